@@ -81,5 +81,6 @@ async function main() {
 }
 
 if (!existsSync(path.join(root, 'node_modules'))) fail('run `npm ci` first');
-if (!existsSync(path.join(root, 'server', 'src', 'main.ts'))) fail('the server sources are missing');
+if (!existsSync(path.join(root, 'server', 'src', 'main.ts')))
+  fail('the server sources are missing');
 main().catch((error) => fail(error instanceof Error ? error.message : String(error)));

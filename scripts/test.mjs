@@ -20,7 +20,8 @@ function run(label, command, args, { cwd, env }) {
     const relay = (stream) => (chunk) => {
       const text = chunk.toString();
       output += text;
-      for (const line of text.split('\n')) if (line.length > 0) stream.write(`[${label}] ${line}\n`);
+      for (const line of text.split('\n'))
+        if (line.length > 0) stream.write(`[${label}] ${line}\n`);
     };
     child.stdout.on('data', relay(process.stdout));
     child.stderr.on('data', relay(process.stderr));
@@ -78,7 +79,8 @@ const results = await Promise.all([
 if (wanted('e2e')) results.push(await e2eSuite());
 
 const counted = results.filter(Boolean);
-for (const { label, passed, failed } of counted) console.log(`${label} suite: ${passed} tests passed, ${failed} failed`);
+for (const { label, passed, failed } of counted)
+  console.log(`${label} suite: ${passed} tests passed, ${failed} failed`);
 const passed = counted.reduce((sum, r) => sum + r.passed, 0);
 const failed = counted.reduce((sum, r) => sum + r.failed, 0);
 console.log(`${passed} passed, ${failed} failed`);
