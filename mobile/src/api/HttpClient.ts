@@ -1,0 +1,206 @@
+/**
+ * The one HTTP client of the app. Every backend request but the two password-reset requests goes
+ * through it.
+ *
+ * What happens to a request, in order:
+ * 1. Request hook `prepareRequest`: the base URL (`Constants.API_URL`), the time-out and the
+ *    transport are read for this request; the stored token (`AUTH_TOKEN`) is read and, when there
+ *    is one, sent trimmed as "Authorization". If a read fails the request is not sent: it fails
+ *    with that error and goes on to step 3b.
+ * 2. The transport sends it with the single default header "Accept: application/json".
+ * 3a. Answer hook `renewToken` (2xx answers): a non-empty `authorization` header is stored as the
+ *     new token; the write is started, not awaited.
+ * 3b. Failure hook `reportFailure` (every other status, no answer, time-out, a failed step 1):
+ *     a 401 runs the re-login counter; a 408, a 500 or a time-out shows the service-error toast.
+ *     The error itself passes on unchanged; a failed request is never retried.
+ * 4. `deliverAnswer`: the answer goes to the success callback, the error to the failure callback,
+ *    which also receives whatever the success callback fails with.
+ *
+ * Re-login counter: a 401 starts the silent re-login only while the counter is 0 and sets it to
+ * 1; a 401 that finds it at 1 starts a 200 ms timer that sets it back to 0. Nothing else changes
+ * it, not even the end of a re-login. So a burst of 401s starts one re-login, and an isolated 401
+ * after an earlier one only re-arms the rule.
+ */
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type Method,
+} from 'axios';
+import { NavigationService } from '../app/navigation/NavigationService';
+import { toast } from '../platform/toast';
+import { secureStorage } from '../platform/secureStorage';
+import { Constants, Languages } from '../resources';
+import {
+  getUserDataFromStore,
+  purgeSTORE,
+  removeToken,
+  removeUserData,
+  resetAllEvents,
+  setToken,
+} from '../store';
+import { type UserCredentials } from '../store/types';
+import { buildForm } from './buildForm';
+import { type OnFailure, type OnSuccess } from './callbacks';
+import { deliverAnswer } from './deliverAnswer';
+import { isTimeout } from './HttpError';
+import { getHttpTransport } from './httpTransport';
+import { type RequestOptions } from './types';
+
+const SERVICE_ERROR_TOAST_MS = 7000;
+const RE_ARM_DELAY_MS = 200;
+
+let reLoginCounter = 0;
+
+async function prepareRequest(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  const transport = getHttpTransport();
+  config.baseURL = Constants.API_URL;
+  config.timeout = transport.timeoutMs;
+  config.adapter = transport.adapter;
+  const token = await secureStorage.getItem(Constants.AUTH_TOKEN);
+  if (token !== null) config.headers.set('Authorization', token.trim());
+  return config;
+}
+
+function renewToken(response: AxiosResponse): AxiosResponse {
+  const token: unknown = response.headers['authorization'];
+  if (typeof token === 'string' && token !== '') setToken(token);
+  return response;
+}
+
+function onUnauthorized(): void {
+  if (reLoginCounter === 0) {
+    reLoginCounter = 1;
+    void reLogin();
+  } else {
+    setTimeout(() => {
+      reLoginCounter = 0;
+    }, RE_ARM_DELAY_MS);
+  }
+}
+
+function reportFailure(error: unknown): Promise<never> {
+  const status = (error as AxiosError | undefined)?.response?.status;
+  if (status === 401) onUnauthorized();
+  if (status === 408 || status === 500 || isTimeout(error)) {
+    toast.show(Languages.BackendError, SERVICE_ERROR_TOAST_MS);
+  }
+  return Promise.reject(error);
+}
+
+function createClient(): AxiosInstance {
+  const instance = axios.create({
+    timeout: getHttpTransport().timeoutMs,
+    headers: { Accept: 'application/json' },
+    // A time-out then carries ETIMEDOUT, distinct from an aborted request.
+    transitional: { clarifyTimeoutError: true },
+  });
+  instance.interceptors.request.use(prepareRequest);
+  instance.interceptors.response.use(renewToken, reportFailure);
+  return instance;
+}
+
+let instance: AxiosInstance | undefined;
+
+function client(): AxiosInstance {
+  instance ??= createClient();
+  return instance;
+}
+
+function send<T>(
+  method: Method,
+  path: string,
+  body: FormData | undefined,
+  onSuccess: OnSuccess<T>,
+  onFailure: OnFailure,
+): Promise<void> {
+  return deliverAnswer(client().request({ method, url: path, data: body }), onSuccess, onFailure);
+}
+
+/**
+ * Ends the sign-in after a failed re-login, in this order: the editor slices, the way back to
+ * `Auth` with "Please, log in again", the token, the saved credentials, the stored state copy.
+ */
+function signOut(): void {
+  resetAllEvents();
+  NavigationService.logout();
+  removeToken();
+  removeUserData();
+  purgeSTORE();
+}
+
+async function logInAgain(credentials: UserCredentials): Promise<boolean> {
+  let signedIn = false;
+  const form = await buildForm({
+    'user[email]': credentials.email,
+    'user[password]': credentials.password,
+  });
+  await send(
+    'post',
+    'login',
+    form,
+    (answer) => {
+      const token = answer.headers['authorization'];
+      if (token) setToken(token);
+      signedIn = true;
+    },
+    () => signOut(),
+  );
+  return signedIn;
+}
+
+/**
+ * The silent re-login with the saved credentials, through this client. Resolves true when the
+ * backend let the user in again; false when it did not (the user has then been signed out) or
+ * when no credentials are saved (nothing was sent and nothing cleared). Credentials that can no
+ * longer be read can never sign in again, so they sign the user out as a refusal would.
+ */
+export function reLogin(): Promise<boolean> {
+  return new Promise((resolve) => {
+    getUserDataFromStore(
+      (credentials) => {
+        logInAgain(credentials).then(resolve, () => resolve(false));
+      },
+      () => {
+        signOut();
+        resolve(false);
+      },
+    ).then(() => resolve(false));
+  });
+}
+
+/**
+ * The client's operations. Each takes a path relative to the API base URL (query included), a
+ * multipart body (POST, PUT) or request options (GET, DELETE), a success and a failure callback;
+ * it returns a completion that finishes after the callback has run and never rejects on a
+ * request failure.
+ */
+export const HttpClient = {
+  POST: <T = unknown>(
+    path: string,
+    body: FormData,
+    onSuccess: OnSuccess<T>,
+    onFailure: OnFailure,
+  ): Promise<void> => send('post', path, body, onSuccess, onFailure),
+  GET: <T = unknown>(
+    path: string,
+    _options: RequestOptions,
+    onSuccess: OnSuccess<T>,
+    onFailure: OnFailure,
+  ): Promise<void> => send('get', path, undefined, onSuccess, onFailure),
+  PUT: <T = unknown>(
+    path: string,
+    body: FormData,
+    onSuccess: OnSuccess<T>,
+    onFailure: OnFailure,
+  ): Promise<void> => send('put', path, body, onSuccess, onFailure),
+  DELETE: <T = unknown>(
+    path: string,
+    _options: RequestOptions,
+    onSuccess: OnSuccess<T>,
+    onFailure: OnFailure,
+  ): Promise<void> => send('delete', path, undefined, onSuccess, onFailure),
+};

@@ -1,0 +1,6 @@
+export { installNodeFileParts } from './nodeFileParts';
+export { installNodeTransport, uninstallNodeTransport } from './nodeTransport';
+export { makePng, type Rgba } from './makePng';
+export { pointAppAt } from './pointAppAt';
+export { startTestServer, type TestServer, type TestServerOptions } from './startTestServer';
+export { useTestServer } from './useTestServer';
