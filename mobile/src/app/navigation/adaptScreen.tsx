@@ -1,0 +1,34 @@
+import { type ParamListBase } from '@react-navigation/native';
+import { type StackScreenProps } from '@react-navigation/stack';
+import { type ComponentType, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { createScreenNavigation } from './createScreenNavigation';
+import { useDismissNestedStack } from './NestedStackScope';
+import { type ScreenProps } from './routes';
+
+const styles = StyleSheet.create({ route: { flex: 1 } });
+
+/**
+ * Wraps a screen for a stack route: the screen gets one navigation handle as both `navigation`
+ * and `rootNavigation`, plus its `route`. The wrapping view carries the route name as its test id,
+ * so tests find the route whatever the screen draws.
+ */
+export function adaptScreen<ParamList extends ParamListBase, Name extends keyof ParamList & string>(
+  Screen: ComponentType<ScreenProps<ParamList, Name>>,
+): ComponentType<StackScreenProps<ParamList, Name>> {
+  function RouteScreen({ navigation, route }: StackScreenProps<ParamList, Name>) {
+    const dismiss = useDismissNestedStack();
+    const handle = useMemo(
+      () => createScreenNavigation<ParamList>(navigation, dismiss),
+      [navigation, dismiss],
+    );
+    return (
+      <View style={styles.route} testID={route.name}>
+        <Screen navigation={handle} rootNavigation={handle} route={route} />
+      </View>
+    );
+  }
+  RouteScreen.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return RouteScreen;
+}

@@ -1,0 +1,1 @@
+export { ResetPasswordConfirm } from './ResetPasswordConfirm';

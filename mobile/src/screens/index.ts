@@ -1,0 +1,17 @@
+export { Intro } from './account/Intro';
+export { Auth } from './account/Auth';
+export { Gallery } from './library/Gallery';
+export { Profile } from './library/Profile';
+export { Menu } from './library/Menu';
+export { Overlay } from './pipeline/Overlay';
+export { Camera } from './pipeline/Camera';
+export { CameraCrop } from './pipeline/CameraCrop';
+export { CameraCropped } from './pipeline/CameraCropped';
+export { CameraFilters } from './pipeline/CameraFilters';
+export { EditProfile } from './library/EditProfile';
+export { CategoryBackgrounds } from './library/CategoryBackgrounds';
+export { CategoryForegrounds } from './library/CategoryForegrounds';
+export { CategoryOverlays } from './library/CategoryOverlays';
+export { PrepareMerge } from './pipeline/PrepareMerge';
+export { ResetPassword } from './account/ResetPassword';
+export { ResetPasswordConfirm } from './account/ResetPasswordConfirm';

@@ -1,0 +1,1 @@
+export { CategoryBackgrounds } from './CategoryBackgrounds';

@@ -1,0 +1,1 @@
+export { CategoryForegrounds } from './CategoryForegrounds';

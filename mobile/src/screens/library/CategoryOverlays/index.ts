@@ -1,0 +1,1 @@
+export { CategoryOverlays } from './CategoryOverlays';

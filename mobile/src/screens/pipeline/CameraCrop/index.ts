@@ -1,0 +1,1 @@
+export { CameraCrop } from './CameraCrop';

@@ -1,0 +1,1 @@
+export { CameraCropped } from './CameraCropped';

@@ -1,0 +1,1 @@
+export { CameraFilters } from './CameraFilters';

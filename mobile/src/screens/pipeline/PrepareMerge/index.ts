@@ -1,0 +1,1 @@
+export { PrepareMerge } from './PrepareMerge';
