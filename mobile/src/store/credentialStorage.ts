@@ -1,0 +1,77 @@
+import { secureStorage } from '../platform/secureStorage';
+import { isPlainRecord } from './persistence/readers';
+import { type UserCredentials } from './types';
+
+/**
+ * The bearer token and the saved credentials, both in secure storage. Readers report through a
+ * result callback and a failure callback and never throw; writers start the write and return at
+ * once, and a failed write is ignored.
+ */
+
+/** Key of the bearer token, stored exactly as the backend sent it. */
+export const AUTH_TOKEN = 'AUTH_TOKEN';
+/** Key of the saved credentials, a JSON record of `email` and `password`. */
+export const USER_DATA = 'USER_DATA';
+
+const ignoreFailure = () => undefined;
+
+/** Reports whether any token is stored, an empty one included. */
+export function isSignedIn(
+  onResult: (signedIn: boolean) => void,
+  onFailure: (error: unknown) => void,
+): void {
+  secureStorage.getItem(AUTH_TOKEN).then((token) => onResult(token !== null), onFailure);
+}
+
+/** Stores the token unchanged (not trimmed). */
+export function setToken(token: string): void {
+  secureStorage.setItem(AUTH_TOKEN, token).catch(ignoreFailure);
+}
+
+export function removeToken(): void {
+  secureStorage.removeItem(AUTH_TOKEN).catch(ignoreFailure);
+}
+
+/** Replaces the saved credentials. */
+export function saveUserDataToStore(record: UserCredentials): void {
+  const text = JSON.stringify({ email: record.email, password: record.password });
+  secureStorage.setItem(USER_DATA, text).catch(ignoreFailure);
+}
+
+function parseCredentials(text: string): UserCredentials {
+  const parsed: unknown = JSON.parse(text);
+  if (
+    !isPlainRecord(parsed) ||
+    typeof parsed.email !== 'string' ||
+    typeof parsed.password !== 'string'
+  ) {
+    throw new Error('The saved credentials are not a record of e-mail and password');
+  }
+  return { email: parsed.email, password: parsed.password };
+}
+
+/**
+ * Reports the saved credentials to `onRecord`. With nothing saved neither callback runs, so the
+ * caller's continuation does not run either. A failed read, or a saved text that is not such a
+ * record (not JSON at all, or JSON of another shape), goes to `onFailure`.
+ */
+export function getUserDataFromStore(
+  onRecord: (record: UserCredentials) => void,
+  onFailure: (error: unknown) => void,
+): void {
+  secureStorage.getItem(USER_DATA).then((text) => {
+    if (text === null) return;
+    let record: UserCredentials;
+    try {
+      record = parseCredentials(text);
+    } catch (error) {
+      onFailure(error);
+      return;
+    }
+    onRecord(record);
+  }, onFailure);
+}
+
+export function removeUserData(): void {
+  secureStorage.removeItem(USER_DATA).catch(ignoreFailure);
+}
