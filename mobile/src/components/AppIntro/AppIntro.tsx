@@ -1,0 +1,107 @@
+import { useRef, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  Platform,
+  ScrollView,
+  StatusBar,
+  View,
+  type ImageSourcePropType,
+  type ScrollViewInstance,
+} from 'react-native';
+import { Device } from '../../resources';
+import { PageDots } from './PageDots';
+import styles from './styles';
+import { useScrollSettle } from './useScrollSettle';
+
+/** One page of the carousel; any other fields are carried along unshown. */
+export interface AppIntroSlide {
+  /** Identifies the slide, so the texts must be distinct. */
+  text: string;
+  bg: ImageSourcePropType;
+}
+
+export interface AppIntroProps<S extends AppIntroSlide> {
+  /** Initial page size; the window's size takes over at the first layout. */
+  width: number;
+  height: number;
+  slides: readonly S[];
+  /** Called with the new and the previous index once a swipe has settled on another page. */
+  onSlideChange?: (index: number, lastIndex: number) => void;
+}
+
+function statusBarInset() {
+  const notch = Device.isIphoneX ? 44 : 0;
+  return notch + (Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0));
+}
+
+/** Horizontally paged carousel of picture slides with page dots over its top edge. */
+export function AppIntro<S extends AppIntroSlide>({
+  width,
+  height,
+  slides,
+  onSlideChange,
+}: AppIntroProps<S>) {
+  const [pageSize, setPageSize] = useState({ width, height });
+  const [activeIndex, setActiveIndex] = useState(0);
+  // Settling and relayout run from list callbacks that may outpace a redraw.
+  const activeIndexRef = useRef(0);
+  const list = useRef<ScrollViewInstance>(null);
+
+  const onSettle = (offsetX: number) => {
+    const lastIndex = slides.length - 1;
+    const index = Math.min(lastIndex, Math.max(0, Math.round(offsetX / pageSize.width)));
+    const previous = activeIndexRef.current;
+    if (index === previous) {
+      return;
+    }
+    activeIndexRef.current = index;
+    setActiveIndex(index);
+    onSlideChange?.(index, previous);
+  };
+  const settleHandlers = useScrollSettle(onSettle, pageSize.width);
+
+  // The pages take the window's size, and the current slide stays in view when it changes.
+  const onLayout = () => {
+    const window = Dimensions.get('window');
+    if (window.width === pageSize.width && window.height === pageSize.height) {
+      return;
+    }
+    setPageSize({ width: window.width, height: window.height });
+    const keepSlideInView = () =>
+      list.current?.scrollTo({ x: activeIndexRef.current * window.width, animated: false });
+    if (Platform.OS === 'ios') {
+      keepSlideInView();
+    } else {
+      // Elsewhere the list only accepts the offset once it has been laid out at the new size.
+      setTimeout(keepSlideInView, 0);
+    }
+  };
+
+  const topInset = statusBarInset();
+  return (
+    <View style={styles.container}>
+      <ScrollView
+        ref={list}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        onLayout={onLayout}
+        {...settleHandlers}
+      >
+        {slides.map((slide) => (
+          <View
+            key={slide.text}
+            style={{ width: pageSize.width, height: pageSize.height, paddingTop: topInset }}
+          >
+            <View style={styles.slideContent}>
+              <Image source={slide.bg} resizeMode="contain" style={styles.picture} />
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <PageDots count={slides.length} activeIndex={activeIndex} />
+    </View>
+  );
+}

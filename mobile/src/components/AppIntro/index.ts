@@ -1,0 +1,1 @@
+export { AppIntro, type AppIntroProps, type AppIntroSlide } from './AppIntro';

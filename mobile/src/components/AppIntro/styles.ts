@@ -1,0 +1,48 @@
+import { Platform, StyleSheet } from 'react-native';
+import { Colors, Constants, Device } from '../../resources';
+
+export default StyleSheet.create({
+  container: {
+    flex: 1,
+  },
+  slideContent: {
+    paddingLeft: 30,
+    paddingRight: 10,
+    paddingTop: 50,
+    overflow: 'hidden',
+  },
+  picture: {
+    width: Constants.WIDTH - 50,
+    height: Device.isIphoneX ? 500 : 420,
+  },
+  dots: {
+    position: 'absolute',
+    top: 25,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    margin: 1,
+  },
+  activeDot: {
+    backgroundColor: Colors.Primary,
+    ...Platform.select({
+      ios: {
+        shadowColor: 'rgba(61, 59, 238, 0.4)',
+        shadowOffset: { width: 0, height: 2 },
+        shadowRadius: 4,
+        shadowOpacity: 1,
+      },
+      default: {},
+    }),
+  },
+  inactiveDot: {
+    borderWidth: 1,
+    borderColor: '#c7c7d3',
+  },
+});

@@ -1,0 +1,1 @@
+export { ApplyFiltersModal, type ApplyFiltersModalProps } from './ApplyFiltersModal';

@@ -1,0 +1,65 @@
+import {
+  Image,
+  Text,
+  type ColorValue,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { AnimatedPressable } from '../common/AnimatedPressable';
+import { usePressScale } from '../common/usePressScale';
+import styles from './styles';
+
+export interface DefaultButtonProps {
+  /** Shown in capitals; without a title the button shows nothing. */
+  title?: string;
+  /** Icon right of the title (shown only with a title). */
+  imageSource?: ImageSourcePropType;
+  width?: number;
+  /** Background colour; the accent blue by default. */
+  color?: ColorValue;
+  /** Ignores presses while true. */
+  isDisabled?: boolean;
+  onClick?: () => void;
+  /** Applied last, so it may override the width and the look. */
+  containerStyles?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A wide pill-shaped button with an upper-case title that acts the instant it is touched. */
+export function DefaultButton({
+  title,
+  imageSource,
+  width,
+  color,
+  isDisabled = false,
+  onClick,
+  containerStyles,
+  testID,
+}: DefaultButtonProps) {
+  const { animatedStyle, onPressIn, onPressOut } = usePressScale(onClick);
+
+  return (
+    <AnimatedPressable
+      role="button"
+      testID={testID}
+      disabled={isDisabled}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={[
+        styles.button,
+        width === undefined ? null : { width },
+        color === undefined ? null : { backgroundColor: color },
+        containerStyles,
+        animatedStyle,
+      ]}
+    >
+      {title ? (
+        <>
+          <Text style={styles.title}>{title.toUpperCase()}</Text>
+          {imageSource ? <Image source={imageSource} style={styles.icon} /> : null}
+        </>
+      ) : null}
+    </AnimatedPressable>
+  );
+}

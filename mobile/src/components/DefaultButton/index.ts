@@ -1,0 +1,1 @@
+export { DefaultButton, type DefaultButtonProps } from './DefaultButton';

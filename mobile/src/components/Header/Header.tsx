@@ -1,0 +1,99 @@
+import {
+  Text,
+  View,
+  type ColorValue,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Images } from '../../resources';
+import { CircleButton } from '../CircleButton';
+import { ShadowType } from '../common/ShadowType';
+import { Sizes } from '../common/Sizes';
+import styles from './styles';
+
+/** The part of a navigation handle the header uses; every stack's navigation prop fits it. */
+export interface HeaderNavigation {
+  navigate(name: 'Menu'): void;
+}
+
+export interface HeaderProps {
+  /** Shown in capitals in the centre. */
+  title?: string;
+  titleStyles?: StyleProp<TextStyle>;
+  /** Height of the bar; 72 by default. */
+  headerHeight?: number;
+  /** Applied after the height. */
+  wrapperStyles?: StyleProp<ViewStyle>;
+  /** When given, the left button is shown and runs it. */
+  customLeftPressHandle?: () => void;
+  headerLeftIconSource?: ImageSourcePropType;
+  /** Shows the right button. */
+  isRightButton?: boolean;
+  /** Action of the right button; without it the right button opens `Menu` through `navigation`. */
+  customRightPressHandle?: () => void;
+  /** The screen's `rootNavigation`. */
+  navigation?: HeaderNavigation;
+  rightButtonColor?: ColorValue;
+  headerRightIconSource?: ImageSourcePropType;
+}
+
+/** The title bar of the screens: optional left button, upper-case title, optional right button. */
+export function Header({
+  title,
+  titleStyles,
+  headerHeight = 72,
+  wrapperStyles,
+  customLeftPressHandle,
+  headerLeftIconSource = Images.Icons.arrowLeft,
+  isRightButton = false,
+  customRightPressHandle,
+  navigation,
+  rightButtonColor,
+  headerRightIconSource = Images.Icons.menu,
+}: HeaderProps) {
+  const onRightPress = () => {
+    if (customRightPressHandle) {
+      customRightPressHandle();
+    } else {
+      navigation?.navigate('Menu');
+    }
+  };
+
+  return (
+    <View style={[styles.wrapper, { height: headerHeight }, wrapperStyles]}>
+      <View style={styles.sideSlot}>
+        {customLeftPressHandle ? (
+          <CircleButton
+            testID="header-left-button"
+            size={Sizes.Middle}
+            shadowType={ShadowType.Clear}
+            btnContainerStyles={styles.leftButton}
+            iconSource={headerLeftIconSource}
+            onClick={customLeftPressHandle}
+          />
+        ) : null}
+      </View>
+      <View style={styles.centreSlot}>
+        {title ? (
+          <Text role="heading" numberOfLines={1} style={[styles.title, titleStyles]}>
+            {title.toUpperCase()}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.sideSlot}>
+        {isRightButton ? (
+          <CircleButton
+            testID="header-right-button"
+            size={Sizes.Small}
+            shadowType={ShadowType.Clear}
+            color={rightButtonColor}
+            iconSource={headerRightIconSource}
+            onClick={onRightPress}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { Header, type HeaderNavigation, type HeaderProps } from './Header';

@@ -1,0 +1,2 @@
+export { SegmentControl, type SegmentControlProps } from './SegmentControl';
+export { SegmentControlTab, type SegmentControlTabProps } from './SegmentControlTab';

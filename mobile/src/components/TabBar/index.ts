@@ -1,0 +1,1 @@
+export { TabBar, type RenderTab, type TabBarProps } from './TabBar';

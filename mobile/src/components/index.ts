@@ -1,0 +1,15 @@
+export { AppIntro, type AppIntroProps, type AppIntroSlide } from './AppIntro';
+export { ApplyFiltersModal, type ApplyFiltersModalProps } from './ApplyFiltersModal';
+export { CircleButton, type CircleButtonProps } from './CircleButton';
+export { ShadowType } from './common/ShadowType';
+export { Sizes } from './common/Sizes';
+export { DefaultButton, type DefaultButtonProps } from './DefaultButton';
+export { Header, type HeaderNavigation, type HeaderProps } from './Header';
+export { Input, type InputProps } from './Input';
+export {
+  SegmentControl,
+  SegmentControlTab,
+  type SegmentControlProps,
+  type SegmentControlTabProps,
+} from './SegmentControl';
+export { TabBar, type RenderTab, type TabBarProps } from './TabBar';
