@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
 const config: ToastConfig = {
   // A toast that has slid away stays mounted; hiding it from accessibility keeps it from being read.
   lumisto: ({ text1, isVisible }) => (
-    <View style={styles.card} role="alert" aria-hidden={!isVisible}>
+    <View style={styles.card} accessible role="alert" aria-live="polite" aria-hidden={!isVisible}>
       <Text style={styles.text} numberOfLines={6}>
         {text1}
       </Text>
