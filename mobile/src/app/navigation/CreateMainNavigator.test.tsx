@@ -34,7 +34,9 @@ jest.mock('../../screens', () => {
     function ProbeScreen({ navigation, rootNavigation, route }: MockProbeProps) {
       if (navigation !== rootNavigation) throw new Error(`${name}: two different handles`);
       probe.handles.set(route.name, rootNavigation);
-      useScreenEvent(rootNavigation, 'willFocus', () => probe.events.push(`${route.name} willFocus`));
+      useScreenEvent(rootNavigation, 'willFocus', () =>
+        probe.events.push(`${route.name} willFocus`),
+      );
       useScreenEvent(rootNavigation, 'didBlur', () => probe.events.push(`${route.name} didBlur`));
       return <Text>{name}</Text>;
     };
