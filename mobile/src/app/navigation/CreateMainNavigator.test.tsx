@@ -5,6 +5,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { Text as MockText } from 'react-native';
 
 import { CreateMainNavigator } from './CreateMainNavigator';
 import {
@@ -14,6 +15,7 @@ import {
   type ScreenNavigation,
   stackRoutes,
 } from './routes';
+import { useScreenEvent as mockUseScreenEvent } from './useScreenEvent';
 
 /** What the probe screens below saw: their handle, and their navigation events. */
 type MockProbe = { handles: Map<string, ScreenNavigation>; events: string[] };
@@ -26,19 +28,18 @@ type MockProbeProps = {
 // Probe screens in place of the real ones: each records the handle it was given, so the tests can
 // navigate the way a screen does, and logs its "willFocus" and "didBlur" events.
 jest.mock('../../screens', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useScreenEvent } =
-    jest.requireActual<typeof import('./useScreenEvent')>('./useScreenEvent');
   const probe: MockProbe = { handles: new Map(), events: [] };
   const probeScreen = (name: string) =>
     function ProbeScreen({ navigation, rootNavigation, route }: MockProbeProps) {
       if (navigation !== rootNavigation) throw new Error(`${name}: two different handles`);
       probe.handles.set(route.name, rootNavigation);
-      useScreenEvent(rootNavigation, 'willFocus', () =>
+      mockUseScreenEvent(rootNavigation, 'willFocus', () =>
         probe.events.push(`${route.name} willFocus`),
       );
-      useScreenEvent(rootNavigation, 'didBlur', () => probe.events.push(`${route.name} didBlur`));
-      return <Text>{name}</Text>;
+      mockUseScreenEvent(rootNavigation, 'didBlur', () =>
+        probe.events.push(`${route.name} didBlur`),
+      );
+      return <MockText>{name}</MockText>;
     };
   const names = [
     'Intro',
