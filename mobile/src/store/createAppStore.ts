@@ -20,6 +20,9 @@ export function createAppStore(storage: KeyValueStorage) {
     key: PERSIST_KEY,
     storage,
     blacklist: ['netInfo'],
+    // No time limit on the first read: a slow read taken for an empty one would start the app
+    // blank and then overwrite the user's stored copy with that blank state.
+    timeout: 0,
     // Checks the copy's shape: a damaged or foreign copy must not start the app in a broken state.
     stateReconciler: reconcilePersistedState,
   };

@@ -93,6 +93,7 @@ function backendRecord<T extends { id: ItemId }>(
 export const categoryRecord: Reader<CategoryRecord> = backendRecord<CategoryRecord>();
 
 export const catalogueItem: Reader<CatalogueItem> = backendRecord<CatalogueItem>((item) => {
+  if (!('filterValue' in item)) return true;
   const read = optional(filterValues)(item.filterValue);
   if (read) item.filterValue = read.value;
   return read !== undefined;
