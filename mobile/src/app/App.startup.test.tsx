@@ -1,0 +1,91 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { type KeyValueStorage } from '../platform/keyValueStorage';
+import { type SecureStorage } from '../platform/secureStorage';
+import App from './App';
+
+type MockKeyValueStorage = KeyValueStorage;
+type MockSecureStorage = SecureStorage;
+/** Holds reads until the returned function is called. */
+type MockGate = { hold(): () => void; passed: Promise<void> };
+
+// The store restores its copy as soon as it is loaded, before any test runs. Its storage (the
+// real adapter over AsyncStorage's in-memory mock) keeps every read waiting until a test opens it.
+jest.mock('../platform/keyValueStorage', () => {
+  const real = jest.requireActual<{ keyValueStorage: MockKeyValueStorage }>(
+    '../platform/keyValueStorage',
+  ).keyValueStorage;
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const keyValueStorage: MockKeyValueStorage = {
+    ...real,
+    getItem: (key) => opened.then(() => real.getItem(key)),
+  };
+  return { keyValueStorage, openReads: () => open() };
+});
+
+// The keychain cannot run here: an in-memory one holding a token, whose reads a test can hold.
+jest.mock('../platform/secureStorage', () => {
+  const entries = new Map([['AUTH_TOKEN', 'Bearer abc.def']]);
+  const gate: MockGate = {
+    passed: Promise.resolve(),
+    hold() {
+      let release: () => void = () => undefined;
+      gate.passed = new Promise((resolve) => {
+        release = resolve;
+      });
+      return () => release();
+    },
+  };
+  const secureStorage: MockSecureStorage = {
+    getItem: (key) => gate.passed.then(() => entries.get(key) ?? null),
+    setItem: async (key, value) => void entries.set(key, value),
+    removeItem: async (key) => void entries.delete(key),
+  };
+  return { secureStorage, gate };
+});
+
+const { openReads } = jest.requireMock<{ openReads: () => void }>('../platform/keyValueStorage');
+const { gate } = jest.requireMock<{ gate: MockGate }>('../platform/secureStorage');
+
+/** Lets pending storage answers and the renders they cause run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const nothingShown = () => {
+  expect(screen.queryByTestId('Home')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('Intro')).not.toBeOnTheScreen();
+  expect(screen.queryByText(/./)).not.toBeOnTheScreen();
+};
+
+describe('App root start-up', () => {
+  test('shows nothing until the sign-in check and then the restoration have finished', async () => {
+    const releaseCheck = gate.hold();
+    await render(<App />);
+    await settle();
+    expect(screen.toJSON()).toBeNull();
+
+    releaseCheck();
+    await settle();
+    // Checked, but the persisted state is still being read: the gate stays closed, and the
+    // connectivity watcher inside it has not started.
+    nothingShown();
+    expect(NetInfo.addEventListener).not.toHaveBeenCalled();
+
+    openReads();
+    expect(await screen.findByTestId('Home')).toBeOnTheScreen();
+    expect(NetInfo.addEventListener).toHaveBeenCalled();
+  });
+
+  test('shows nothing while the check is still running after the restoration', async () => {
+    const releaseCheck = gate.hold();
+    await render(<App />);
+    await settle();
+    expect(screen.toJSON()).toBeNull();
+
+    releaseCheck();
+    expect(await screen.findByTestId('Home')).toBeOnTheScreen();
+  });
+});
