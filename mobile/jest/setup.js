@@ -10,3 +10,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
 require('@shopify/react-native-skia/jestSetup.js');
+// The app's settings live in expo-constants' extra.lumisto, empty here: tests assign the values they need.
+require('expo-constants').default.expoConfig.extra = { lumisto: {} };

@@ -1,0 +1,14 @@
+// Packaged pictures: the bundler turns an import of one into an image source for <Image>.
+declare module '*.png' {
+  import { type ImageSourcePropType } from 'react-native';
+
+  const source: ImageSourcePropType;
+  export default source;
+}
+
+declare module '*.jpg' {
+  import { type ImageSourcePropType } from 'react-native';
+
+  const source: ImageSourcePropType;
+  export default source;
+}

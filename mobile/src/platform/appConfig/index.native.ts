@@ -1,0 +1,25 @@
+import ExpoConstants from 'expo-constants';
+
+import { type AppConfig, type SettingName } from './contract';
+import { readSettings } from './readSettings';
+
+const ENVIRONMENT_NAMES: Record<SettingName, string> = {
+  apiUrl: 'LUMISTO_API_URL',
+  imageUrl: 'LUMISTO_IMAGE_URL',
+  demoEmail: 'LUMISTO_DEMO_EMAIL',
+  demoPassword: 'LUMISTO_DEMO_PASSWORD',
+};
+
+function describe(name: SettingName): string {
+  return (
+    `${ENVIRONMENT_NAMES[name]} (expo.extra.lumisto.${name}); set it in the environment ` +
+    'that starts Expo, app.config.ts copies it into the app'
+  );
+}
+
+export const appConfig = {
+  getAppConfig() {
+    const extra: unknown = ExpoConstants.expoConfig?.extra?.lumisto;
+    return readSettings(typeof extra === 'object' ? extra : null, describe);
+  },
+} satisfies AppConfig;

@@ -1,0 +1,37 @@
+import { type AppConfig, type SettingName } from './contract';
+import { readSettings } from './readSettings';
+
+type WebSettingName = 'API_URL' | 'IMAGE_URL' | 'DEMO_EMAIL' | 'DEMO_PASSWORD';
+
+declare global {
+  interface Window {
+    /** Set by /config.js, which the web server writes at run time before the bundle loads. */
+    __LUMISTO_CONFIG__?: Partial<Record<WebSettingName, unknown>>;
+  }
+}
+
+const WEB_NAMES: Record<SettingName, WebSettingName> = {
+  apiUrl: 'API_URL',
+  imageUrl: 'IMAGE_URL',
+  demoEmail: 'DEMO_EMAIL',
+  demoPassword: 'DEMO_PASSWORD',
+};
+
+function describe(name: SettingName): string {
+  return `${WEB_NAMES[name]} (window.__LUMISTO_CONFIG__.${WEB_NAMES[name]}, set by /config.js)`;
+}
+
+export const appConfig = {
+  getAppConfig() {
+    const web = typeof window === 'undefined' ? undefined : window.__LUMISTO_CONFIG__;
+    return readSettings(
+      web && {
+        apiUrl: web.API_URL,
+        imageUrl: web.IMAGE_URL,
+        demoEmail: web.DEMO_EMAIL,
+        demoPassword: web.DEMO_PASSWORD,
+      },
+      describe,
+    );
+  },
+} satisfies AppConfig;
