@@ -101,9 +101,14 @@ async function act0(action: () => void) {
 }
 
 const current = () => navigatorRef.getCurrentRoute();
-const rootRoutes = () => navigatorRef.getRootState().routes.map((route) => route.name);
+function rootState(): NavigationState {
+  const state = navigatorRef.getRootState() as NavigationState | undefined;
+  if (!state) throw new Error('the navigator is not ready');
+  return state;
+}
+const rootRoutes = () => rootState().routes.map((route) => route.name);
 const nestedRoutes = (stack: keyof RootStackParamList) => {
-  const route = navigatorRef.getRootState().routes.find((r) => r.name === stack);
+  const route = rootState().routes.find((r) => r.name === stack);
   return (route?.state as NavigationState | undefined)?.routes.map((r) => r.name);
 };
 
