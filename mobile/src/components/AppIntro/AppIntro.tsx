@@ -83,6 +83,7 @@ export function AppIntro<S extends AppIntroSlide>({
     <View style={styles.container}>
       <ScrollView
         ref={list}
+        testID="app-intro-pages"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -240,6 +240,7 @@ function TabBarView<T extends Route>({
         ) : null}
         <ScrollView
           ref={scrollView}
+          testID="tab-bar-strip"
           horizontal
           // The strip follows the pages; scrolled by hand it would leave the bar behind.
           scrollEnabled={false}
