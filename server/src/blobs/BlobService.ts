@@ -1,0 +1,59 @@
+import type { BlobRepository, BlobKey } from '../db/Repositories.js';
+import type { BlobStore } from './BlobStore.js';
+import { blobKeyFor, contentTypeOf, type PictureType } from './blobKey.js';
+
+/**
+ * A blob stored a moment ago may be about to get its first reference (the row that points at it is
+ * written just after the bytes, possibly by another request with the same picture), so a blob is
+ * only removed when it was last stored longer ago than this.
+ */
+const RELEASE_GRACE_MS = 5_000;
+/** The sweep also catches blobs of requests that died between storing and referencing. */
+const SWEEP_GRACE_MS = 10 * 60 * 1000;
+
+/** Pictures by content: the bytes in the blob store, their bookkeeping in the database. */
+export class BlobService {
+  constructor(
+    readonly store: BlobStore,
+    private readonly repository: BlobRepository,
+  ) {}
+
+  async save(data: Buffer, type: PictureType): Promise<BlobKey> {
+    const key = blobKeyFor(data, type);
+    await this.store.put(key, data);
+    await this.repository.upsert({
+      key,
+      contentType: contentTypeOf(type),
+      byteSize: data.length,
+      now: Date.now(),
+    });
+    return key;
+  }
+
+  /** The bytes of a blob the database references; a missing file is a broken store. */
+  async read(key: BlobKey): Promise<Buffer> {
+    const data = await this.store.get(key);
+    if (!data) throw new Error(`blob ${key} is missing from the store`);
+    return data;
+  }
+
+  /** Removes the blobs that nothing references any more (very recent ones are left to the sweep). */
+  async release(
+    keys: readonly (BlobKey | null | undefined)[],
+    before = Date.now() - RELEASE_GRACE_MS,
+  ): Promise<void> {
+    for (const key of new Set(keys)) {
+      if (key && (await this.repository.deleteIfUnreferenced(key, before))) {
+        await this.store.delete(key);
+      }
+    }
+  }
+
+  /** Removes every unreferenced blob older than the grace period as of `now`; answers how many. */
+  async sweep(now = Date.now()): Promise<number> {
+    const before = now - SWEEP_GRACE_MS;
+    const keys = await this.repository.listUnreferenced(before);
+    await this.release(keys, before);
+    return keys.length;
+  }
+}

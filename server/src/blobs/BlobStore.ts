@@ -1,0 +1,13 @@
+import type { Readable } from 'node:stream';
+
+/** Bytes by key. The disk store is the embedded default; an object store can replace it. */
+export interface BlobStore {
+  /** Stores the bytes under the key; storing the same key again is harmless. */
+  put(key: string, data: Buffer): Promise<void>;
+  /** The bytes, or null when the key is unknown. */
+  get(key: string): Promise<Buffer | null>;
+  /** A stream of the bytes with their length, or null when the key is unknown. */
+  stream(key: string): Promise<{ stream: Readable; size: number } | null>;
+  /** Removes the bytes; an unknown key is not an error. */
+  delete(key: string): Promise<void>;
+}

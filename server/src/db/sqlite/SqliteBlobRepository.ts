@@ -1,0 +1,54 @@
+import type Database from 'better-sqlite3';
+import type { BlobKey, BlobRepository } from '../Repositories.js';
+
+/** True when any row points at the blob whose key is the SQL expression `key`. */
+function referenced(key: string): string {
+  return `EXISTS (
+    SELECT 1 FROM users WHERE avatar_key = ${key}
+    UNION ALL SELECT 1 FROM catalogue_items WHERE image_key = ${key} OR thumb_key = ${key}
+    UNION ALL SELECT 1 FROM foregrounds
+               WHERE image_key = ${key} OR thumb_key = ${key} OR photo_key = ${key}
+    UNION ALL SELECT 1 FROM processing_jobs
+               WHERE photo_key = ${key} OR source_foreground_key = ${key} OR scribbles_key = ${key}
+    UNION ALL SELECT 1 FROM job_versions WHERE blob_key = ${key}
+  )`;
+}
+
+export class SqliteBlobRepository implements BlobRepository {
+  constructor(private readonly db: Database.Database) {}
+
+  async upsert(blob: { key: BlobKey; contentType: string; byteSize: number; now: number }): Promise<void> {
+    this.db
+      .prepare(
+        `INSERT INTO blobs (key, content_type, byte_size, created_at, stored_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (key) DO UPDATE SET stored_at = excluded.stored_at`,
+      )
+      .run(blob.key, blob.contentType, blob.byteSize, blob.now, blob.now);
+  }
+
+  async isReferenced(key: BlobKey): Promise<boolean> {
+    const row = this.db
+      .prepare<{ key: string }, { referenced: number }>(`SELECT ${referenced('@key')} AS referenced`)
+      .get({ key });
+    return row?.referenced === 1;
+  }
+
+  async listUnreferenced(before: number): Promise<BlobKey[]> {
+    return this.db
+      .prepare<[number], { key: string }>(
+        `SELECT key FROM blobs b WHERE b.stored_at < ? AND NOT ${referenced('b.key')}`,
+      )
+      .all(before)
+      .map((row) => row.key);
+  }
+
+  async deleteIfUnreferenced(key: BlobKey, before: number): Promise<boolean> {
+    return (
+      this.db
+        .prepare<{ key: string; before: number }>(
+          `DELETE FROM blobs WHERE key = @key AND stored_at < @before AND NOT ${referenced('@key')}`,
+        )
+        .run({ key, before }).changes === 1
+    );
+  }
+}

@@ -1,0 +1,276 @@
+import type Database from 'better-sqlite3';
+import type { ScribbleView } from '../../segmentation/index.js';
+import type {
+  BlobKey,
+  EndedJob,
+  JobRecord,
+  JobRepository,
+  JobState,
+  JobStep,
+  NewJob,
+  StepRequest,
+  StepResult,
+} from '../Repositories.js';
+
+interface JobRow {
+  id: number;
+  uuid: string;
+  user_id: number;
+  state: JobState;
+  photo_key: string;
+  source_foreground_key: string | null;
+  pending_step: JobStep | null;
+  scribbles_key: string | null;
+  scribbles_view: string | null;
+  current_version_id: number | null;
+  version_parent_id: number | null;
+  version_blob_key: string | null;
+  foreground_id: number | null;
+  revision: number;
+  attempts: number;
+  ended: number;
+  created_at: number;
+  updated_at: number;
+}
+
+const SELECT_JOB = `
+  SELECT j.*, v.parent_id AS version_parent_id, v.blob_key AS version_blob_key
+    FROM processing_jobs j
+    LEFT JOIN job_versions v ON v.id = j.current_version_id`;
+
+function toRecord(row: JobRow): JobRecord {
+  return {
+    id: row.id,
+    uuid: row.uuid,
+    userId: row.user_id,
+    state: row.state,
+    photoKey: row.photo_key,
+    sourceForegroundKey: row.source_foreground_key,
+    pendingStep: row.pending_step,
+    scribblesKey: row.scribbles_key,
+    scribblesView: row.scribbles_view ? (JSON.parse(row.scribbles_view) as ScribbleView) : null,
+    currentVersion:
+      row.current_version_id !== null && row.version_blob_key !== null
+        ? { id: row.current_version_id, parentId: row.version_parent_id, blobKey: row.version_blob_key }
+        : null,
+    foregroundId: row.foreground_id,
+    revision: row.revision,
+    attempts: row.attempts,
+    ended: row.ended === 1,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+export class SqliteJobRepository implements JobRepository {
+  constructor(private readonly db: Database.Database) {}
+
+  private byId(id: number): JobRecord | null {
+    const row = this.db.prepare<[number], JobRow>(`${SELECT_JOB} WHERE j.id = ?`).get(id);
+    return row ? toRecord(row) : null;
+  }
+
+  /** Runs `change` only while the job is unended and still at `revision`; bumps the revision. */
+  private guarded<T>(id: number, revision: number, change: (job: JobRecord, now: number) => T): T | null {
+    return this.db.transaction(() => {
+      const job = this.byId(id);
+      if (!job || job.revision !== revision || job.ended) return null;
+      const now = Date.now();
+      const result = change(job, now);
+      this.db
+        .prepare('UPDATE processing_jobs SET revision = revision + 1, updated_at = ? WHERE id = ?')
+        .run(now, id);
+      return result;
+    })();
+  }
+
+  /** Deletes every cut-out of the job but `keepVersionId`; answers the blobs no longer used. */
+  private dropVersions(job: JobRecord, keepVersionId: number | null): BlobKey[] {
+    const dropped = this.db
+      .prepare<[number, number], { blob_key: string }>(
+        'DELETE FROM job_versions WHERE job_id = ? AND id != ? RETURNING blob_key',
+      )
+      .all(job.id, keepVersionId ?? -1)
+      .map((row) => row.blob_key);
+    if (keepVersionId === null) {
+      this.db.prepare('UPDATE processing_jobs SET current_version_id = NULL WHERE id = ?').run(job.id);
+    } else {
+      this.db.prepare('UPDATE job_versions SET parent_id = NULL WHERE id = ?').run(keepVersionId);
+    }
+    return dropped;
+  }
+
+  private clearScribbles(job: JobRecord): BlobKey[] {
+    if (!job.scribblesKey) return [];
+    this.db
+      .prepare('UPDATE processing_jobs SET scribbles_key = NULL, scribbles_view = NULL WHERE id = ?')
+      .run(job.id);
+    return [job.scribblesKey];
+  }
+
+  async create(job: NewJob): Promise<JobRecord> {
+    const now = Date.now();
+    const { lastInsertRowid } = this.db
+      .prepare(
+        `INSERT INTO processing_jobs
+           (uuid, user_id, state, photo_key, source_foreground_key, pending_step, created_at, updated_at)
+         VALUES (?, ?, 'init', ?, ?, ?, ?, ?)`,
+      )
+      .run(job.uuid, job.userId, job.photoKey, job.sourceForegroundKey, job.pendingStep, now, now);
+    const created = this.byId(Number(lastInsertRowid));
+    if (!created) throw new Error('job insert returned nothing');
+    return created;
+  }
+
+  async findById(id: number): Promise<JobRecord | null> {
+    return this.byId(id);
+  }
+
+  async findByUuid(uuid: string): Promise<JobRecord | null> {
+    const row = this.db.prepare<[string], JobRow>(`${SELECT_JOB} WHERE j.uuid = ?`).get(uuid);
+    return row ? toRecord(row) : null;
+  }
+
+  async listPending(): Promise<number[]> {
+    return this.db
+      .prepare<[], { id: number }>(
+        'SELECT id FROM processing_jobs WHERE pending_step IS NOT NULL AND ended = 0 ORDER BY id',
+      )
+      .all()
+      .map((row) => row.id);
+  }
+
+  async claim(id: number, revision: number, state: JobState): Promise<JobRecord | null> {
+    const claimed = this.guarded(id, revision, (job) => {
+      if (!job.pendingStep) return false;
+      this.db
+        .prepare('UPDATE processing_jobs SET state = ?, attempts = attempts + 1 WHERE id = ?')
+        .run(state, id);
+      return true;
+    });
+    return claimed ? this.byId(id) : null;
+  }
+
+  async requestStep(id: number, revision: number, step: StepRequest): Promise<JobRecord | null> {
+    const done = this.guarded(id, revision, () => {
+      this.db
+        .prepare(
+          `UPDATE processing_jobs
+              SET state = ?, pending_step = ?, scribbles_key = ?, scribbles_view = ?, attempts = 0
+            WHERE id = ?`,
+        )
+        .run(
+          step.state,
+          step.pendingStep,
+          step.scribblesKey ?? null,
+          step.scribblesView ? JSON.stringify(step.scribblesView) : null,
+          id,
+        );
+      return true;
+    });
+    return done ? this.byId(id) : null;
+  }
+
+  async completeStep(id: number, revision: number, result: StepResult): Promise<JobRecord | null> {
+    const done = this.guarded(id, revision, (job, now) => {
+      let versionId: number;
+      if (result.kind === 'version') {
+        const { lastInsertRowid } = this.db
+          .prepare('INSERT INTO job_versions (job_id, parent_id, blob_key, created_at) VALUES (?, ?, ?, ?)')
+          .run(id, result.parentId, result.blobKey, now);
+        versionId = Number(lastInsertRowid);
+      } else {
+        versionId = result.versionId;
+      }
+      this.db
+        .prepare(
+          `UPDATE processing_jobs
+              SET state = 'preview', pending_step = NULL, current_version_id = ?,
+                  scribbles_key = NULL, scribbles_view = NULL
+            WHERE id = ?`,
+        )
+        .run(versionId, job.id);
+      return true;
+    });
+    return done ? this.byId(id) : null;
+  }
+
+  async failStep(id: number, revision: number, state: 'failure' | 'error'): Promise<EndedJob | null> {
+    const releasedKeys = this.guarded(id, revision, (job) => {
+      const released = this.clearScribbles(job);
+      this.db
+        .prepare('UPDATE processing_jobs SET state = ?, pending_step = NULL, ended = ? WHERE id = ?')
+        .run(state, state === 'failure' ? 1 : 0, id);
+      return released;
+    });
+    const job = releasedKeys ? this.byId(id) : null;
+    return releasedKeys && job ? { job, releasedKeys } : null;
+  }
+
+  async finalize(
+    id: number,
+    revision: number,
+    foreground: { thumbKey: BlobKey; now: number },
+  ): Promise<EndedJob | null> {
+    const releasedKeys = this.guarded(id, revision, (job) => {
+      const version = job.currentVersion;
+      if (!version) throw new Error(`job ${id} has no cut-out to keep`);
+      // Finalizing a re-opened foreground without changing it keeps the one already listed.
+      const existing = this.db
+        .prepare<[number, string], { id: number }>(
+          'SELECT id FROM foregrounds WHERE user_id = ? AND image_key = ?',
+        )
+        .get(job.userId, version.blobKey);
+      const foregroundId =
+        existing?.id ??
+        Number(
+          this.db
+            .prepare(
+              `INSERT INTO foregrounds (user_id, image_key, thumb_key, photo_key, created_at)
+               VALUES (?, ?, ?, ?, ?)`,
+            )
+            .run(job.userId, version.blobKey, foreground.thumbKey, job.photoKey, foreground.now)
+            .lastInsertRowid,
+        );
+      const released = [...this.dropVersions(job, version.id), ...this.clearScribbles(job)];
+      if (existing) released.push(foreground.thumbKey);
+      this.db
+        .prepare(
+          `UPDATE processing_jobs
+              SET state = 'finalized', pending_step = NULL, ended = 1, foreground_id = ?
+            WHERE id = ?`,
+        )
+        .run(foregroundId, id);
+      return released;
+    });
+    const job = releasedKeys ? this.byId(id) : null;
+    return releasedKeys && job ? { job, releasedKeys } : null;
+  }
+
+  async end(id: number, revision: number, state: 'cancelled' | 'expired'): Promise<EndedJob | null> {
+    const releasedKeys = this.guarded(id, revision, (job) => {
+      const released = [...this.dropVersions(job, null), ...this.clearScribbles(job)];
+      this.db
+        .prepare('UPDATE processing_jobs SET state = ?, pending_step = NULL, ended = 1 WHERE id = ?')
+        .run(state, id);
+      return released;
+    });
+    const job = releasedKeys ? this.byId(id) : null;
+    return releasedKeys && job ? { job, releasedKeys } : null;
+  }
+
+  async listIdle(before: number): Promise<JobRecord[]> {
+    return this.db
+      .prepare<[number], JobRow>(
+        `${SELECT_JOB} WHERE j.ended = 0 AND j.pending_step IS NULL AND j.updated_at < ?`,
+      )
+      .all(before)
+      .map(toRecord);
+  }
+
+  async deleteEnded(before: number): Promise<number> {
+    return this.db
+      .prepare('DELETE FROM processing_jobs WHERE ended = 1 AND updated_at < ?')
+      .run(before).changes;
+  }
+}

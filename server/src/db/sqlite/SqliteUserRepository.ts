@@ -1,0 +1,108 @@
+import type Database from 'better-sqlite3';
+import {
+  DuplicateEmailError,
+  type NewUser,
+  type UserChanges,
+  type UserRecord,
+  type UserRepository,
+} from '../Repositories.js';
+
+interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  full_name: string;
+  tagline: string;
+  avatar_key: string | null;
+  is_guest: number;
+  token_version: number;
+  expires_at: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+const COLUMNS: Record<keyof UserChanges, string> = {
+  email: 'email',
+  passwordHash: 'password_hash',
+  fullName: 'full_name',
+  tagline: 'tagline',
+  avatarKey: 'avatar_key',
+  tokenVersion: 'token_version',
+};
+
+function toRecord(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    email: row.email,
+    passwordHash: row.password_hash,
+    fullName: row.full_name,
+    tagline: row.tagline,
+    avatarKey: row.avatar_key,
+    isGuest: row.is_guest === 1,
+    tokenVersion: row.token_version,
+    expiresAt: row.expires_at,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export class SqliteUserRepository implements UserRepository {
+  constructor(private readonly db: Database.Database) {}
+
+  async create(user: NewUser): Promise<UserRecord> {
+    const now = Date.now();
+    try {
+      const row = this.db
+        .prepare<unknown[], UserRow>(
+          `INSERT INTO users (email, password_hash, full_name, is_guest, expires_at, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+        )
+        .get(user.email, user.passwordHash, user.fullName, user.isGuest ? 1 : 0, user.expiresAt, now, now);
+      if (!row) throw new Error('user insert returned nothing');
+      return toRecord(row);
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new DuplicateEmailError();
+      throw error;
+    }
+  }
+
+  async findById(id: number): Promise<UserRecord | null> {
+    const row = this.db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+    return row ? toRecord(row) : null;
+  }
+
+  async findByEmail(email: string): Promise<UserRecord | null> {
+    const row = this.db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email);
+    return row ? toRecord(row) : null;
+  }
+
+  async update(id: number, changes: UserChanges): Promise<UserRecord> {
+    const keys = (Object.keys(changes) as (keyof UserChanges)[]).filter(
+      (key) => changes[key] !== undefined,
+    );
+    const assignments = keys.map((key) => `${COLUMNS[key]} = ?`);
+    const values = keys.map((key) => changes[key] ?? null);
+    try {
+      const row = this.db
+        .prepare<unknown[], UserRow>(
+          `UPDATE users SET ${[...assignments, 'updated_at = ?'].join(', ')} WHERE id = ? RETURNING *`,
+        )
+        .get(...values, Date.now(), id);
+      if (!row) throw new Error(`user ${id} does not exist`);
+      return toRecord(row);
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new DuplicateEmailError();
+      throw error;
+    }
+  }
+
+  async deleteExpiredGuests(now: number): Promise<number> {
+    return this.db
+      .prepare('DELETE FROM users WHERE is_guest = 1 AND expires_at IS NOT NULL AND expires_at < ?')
+      .run(now).changes;
+  }
+}

@@ -1,0 +1,13 @@
+/** Runs one job's pending work; `signal` aborts when the instance shuts down. */
+export type JobHandler = (jobId: number, signal: AbortSignal) => Promise<void>;
+
+/**
+ * Hands job ids to workers. Jobs themselves are database rows, so a queue only carries ids and
+ * may lose them: every instance re-enqueues the unfinished jobs when it starts.
+ */
+export interface JobQueue {
+  enqueue(jobId: number): void;
+  start(handler: JobHandler): void;
+  /** Stops taking work, aborts running handlers and waits for them to return. */
+  close(): Promise<void>;
+}

@@ -1,0 +1,251 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import sharp from 'sharp';
+import type { BlobService } from '../blobs/BlobService.js';
+import type {
+  JobRecord,
+  JobState,
+  JobStep,
+  Repositories,
+  StepResult,
+  UserRecord,
+} from '../db/Repositories.js';
+import { conflict, notFound } from '../http/HttpError.js';
+import type { ConvertedPicture } from '../images/convertPicture.js';
+import { makeThumbnail } from '../images/makeThumbnail.js';
+import type { ScribbleView } from '../segmentation/index.js';
+import type { EngineProvider } from './EngineProvider.js';
+import type { JobQueue } from './JobQueue.js';
+
+/** A step that brought the process down this often is given up rather than run for ever. */
+const MAX_ATTEMPTS = 3;
+const FOREGROUND_THUMB_SIDE = 360;
+
+const WORKING_STATE: Record<JobStep, JobState> = {
+  extract: 'extracting',
+  restore: 'extracting',
+  refine: 'refining',
+  revert: 'reverting',
+};
+
+function failureState(step: JobStep): 'failure' | 'error' {
+  return step === 'extract' || step === 'restore' ? 'failure' : 'error';
+}
+
+class AbortedError extends Error {}
+
+/**
+ * Processing jobs: the transitions the app asks for and the worker steps that make the cut-outs.
+ * Every change is checked against the job's revision, so a late worker result, a cancel during a
+ * step or a double click never overwrite each other.
+ */
+export class ProcessingService {
+  constructor(
+    private readonly repos: Repositories,
+    private readonly blobs: BlobService,
+    private readonly queue: JobQueue,
+    private readonly engines: EngineProvider,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  async startFromPhoto(user: UserRecord, photo: ConvertedPicture): Promise<JobRecord> {
+    const photoKey = await this.blobs.save(photo.data, photo.type);
+    const job = await this.repos.jobs.create({
+      uuid: randomUUID(),
+      userId: user.id,
+      photoKey,
+      sourceForegroundKey: null,
+      pendingStep: 'extract',
+    });
+    this.queue.enqueue(job.id);
+    return job;
+  }
+
+  async startFromForeground(user: UserRecord, foregroundId: number): Promise<JobRecord> {
+    const foreground = await this.repos.foregrounds.findOwned(user.id, foregroundId);
+    if (!foreground) throw notFound('This foreground does not exist.');
+    const job = await this.repos.jobs.create({
+      uuid: randomUUID(),
+      userId: user.id,
+      photoKey: foreground.photoKey,
+      sourceForegroundKey: foreground.imageKey,
+      pendingStep: 'restore',
+    });
+    this.queue.enqueue(job.id);
+    return job;
+  }
+
+  /** The user's own job; other users' jobs do not exist for them. */
+  async find(user: UserRecord, uuid: string): Promise<JobRecord> {
+    const job = await this.repos.jobs.findByUuid(uuid);
+    if (!job || job.userId !== user.id) throw notFound('This processing job does not exist.');
+    return job;
+  }
+
+  async cancel(user: UserRecord, uuid: string): Promise<JobRecord> {
+    for (;;) {
+      const job = await this.find(user, uuid);
+      if (job.state === 'cancelled') return job;
+      if (job.ended) throw conflict('This job has already ended.');
+      const ended = await this.repos.jobs.end(job.id, job.revision, 'cancelled');
+      // A worker changed the job in between: look again.
+      if (!ended) continue;
+      await this.blobs.release(ended.releasedKeys);
+      return ended.job;
+    }
+  }
+
+  async refine(user: UserRecord, uuid: string, scribbles: ConvertedPicture, view: ScribbleView): Promise<JobRecord> {
+    const job = this.assertReady(await this.find(user, uuid));
+    const scribblesKey = await this.blobs.save(scribbles.data, scribbles.type);
+    const updated = await this.repos.jobs.requestStep(job.id, job.revision, {
+      state: 'refining',
+      pendingStep: 'refine',
+      scribblesKey,
+      scribblesView: view,
+    });
+    if (!updated) {
+      await this.blobs.release([scribblesKey]);
+      throw conflict('The job changed meanwhile; try again.');
+    }
+    this.queue.enqueue(job.id);
+    return updated;
+  }
+
+  async stepBack(user: UserRecord, uuid: string): Promise<JobRecord> {
+    const job = this.assertReady(await this.find(user, uuid));
+    if (job.currentVersion?.parentId == null) {
+      throw conflict('There is no earlier cut-out to go back to.');
+    }
+    const updated = await this.repos.jobs.requestStep(job.id, job.revision, {
+      state: 'reverting',
+      pendingStep: 'revert',
+    });
+    if (!updated) throw conflict('The job changed meanwhile; try again.');
+    this.queue.enqueue(job.id);
+    return updated;
+  }
+
+  /** Keeps the current cut-out in the user's foregrounds and ends the job. */
+  async finalize(user: UserRecord, uuid: string): Promise<JobRecord> {
+    const job = this.assertReady(await this.find(user, uuid));
+    const cutout = await this.blobs.read(job.currentVersion?.blobKey ?? '');
+    const thumbKey = await this.blobs.save(
+      await makeThumbnail(cutout, FOREGROUND_THUMB_SIDE, 'png'),
+      'png',
+    );
+    const ended = await this.repos.jobs.finalize(job.id, job.revision, { thumbKey, now: Date.now() });
+    if (!ended) {
+      await this.blobs.release([thumbKey]);
+      throw conflict('The job changed meanwhile; try again.');
+    }
+    await this.blobs.release(ended.releasedKeys);
+    return ended.job;
+  }
+
+  /** Puts every job with work left back in the queue (after a restart). */
+  async resumeUnfinished(): Promise<number> {
+    const ids = await this.repos.jobs.listPending();
+    for (const id of ids) this.queue.enqueue(id);
+    return ids.length;
+  }
+
+  /** Ends jobs the user left waiting too long and forgets ended ones, releasing their files. */
+  async sweep(idleBefore: number): Promise<void> {
+    for (const job of await this.repos.jobs.listIdle(idleBefore)) {
+      const ended = await this.repos.jobs.end(job.id, job.revision, 'expired');
+      if (ended) await this.blobs.release(ended.releasedKeys);
+    }
+    await this.repos.jobs.deleteEnded(idleBefore);
+  }
+
+  /** The worker: runs the job's pending step and records its outcome. */
+  async run(jobId: number, signal: AbortSignal): Promise<void> {
+    const job = await this.repos.jobs.findById(jobId);
+    const step = job?.pendingStep;
+    if (!job || !step || job.ended) return;
+    if (job.attempts >= MAX_ATTEMPTS) {
+      this.log.error({ jobId, step }, 'job step given up after repeated attempts');
+      const failed = await this.repos.jobs.failStep(job.id, job.revision, failureState(step));
+      if (failed) await this.blobs.release(failed.releasedKeys);
+      return;
+    }
+    const claimed = await this.repos.jobs.claim(job.id, job.revision, WORKING_STATE[step]);
+    if (!claimed) return;
+    let result: StepResult;
+    try {
+      result = await this.perform(claimed, step, signal);
+    } catch (error) {
+      // Shutting down: the step stays pending and runs again on the next start.
+      if (signal.aborted) return;
+      this.log.warn({ jobId, step, err: error }, 'job step failed');
+      const failed = await this.repos.jobs.failStep(claimed.id, claimed.revision, failureState(step));
+      if (failed) await this.blobs.release(failed.releasedKeys);
+      return;
+    }
+    const done = await this.repos.jobs.completeStep(claimed.id, claimed.revision, result);
+    if (!done && result.kind === 'version') await this.blobs.release([result.blobKey]);
+  }
+
+  private assertReady(job: JobRecord): JobRecord {
+    if (job.ended) throw conflict('This job has ended; start a new one.');
+    if (job.pendingStep) throw conflict('The job is still working; try again when it has finished.');
+    if (!job.currentVersion) throw conflict('The job has no cut-out yet.');
+    return job;
+  }
+
+  private async perform(job: JobRecord, step: JobStep, signal: AbortSignal): Promise<StepResult> {
+    switch (step) {
+      case 'extract': {
+        const photo = await this.blobs.read(job.photoKey);
+        const engine = await this.engines.get();
+        const cutout = await engine.extract(photo);
+        return { kind: 'version', blobKey: await this.saveCutout(photo, cutout, signal), parentId: null };
+      }
+      case 'restore': {
+        if (!job.sourceForegroundKey) throw new Error('the job names no foreground');
+        // The stored foreground is the first cut-out; check its file is really there.
+        await this.blobs.read(job.sourceForegroundKey);
+        return { kind: 'version', blobKey: job.sourceForegroundKey, parentId: null };
+      }
+      case 'refine': {
+        const current = job.currentVersion;
+        if (!current || !job.scribblesKey || !job.scribblesView) {
+          throw new Error('the job has no cut-out or strokes to refine');
+        }
+        const [photo, cutout, scribbles] = await Promise.all([
+          this.blobs.read(job.photoKey),
+          this.blobs.read(current.blobKey),
+          this.blobs.read(job.scribblesKey),
+        ]);
+        const engine = await this.engines.get();
+        const refined = await engine.refine({ photo, cutout, scribbles, view: job.scribblesView });
+        return { kind: 'version', blobKey: await this.saveCutout(photo, refined, signal), parentId: current.id };
+      }
+      case 'revert': {
+        const parentId = job.currentVersion?.parentId;
+        if (parentId == null) throw new Error('the job has no earlier cut-out');
+        return { kind: 'revert', versionId: parentId };
+      }
+    }
+  }
+
+  /** Stores an engine result after checking it is a PNG of the photo's pixel size. */
+  private async saveCutout(photo: Buffer, cutout: Buffer, signal: AbortSignal): Promise<string> {
+    if (signal.aborted) throw new AbortedError('shutting down');
+    const [photoSize, cutoutMeta] = await Promise.all([
+      sharp(photo).metadata(),
+      sharp(cutout).metadata(),
+    ]);
+    if (
+      cutoutMeta.format !== 'png' ||
+      cutoutMeta.width !== photoSize.width ||
+      cutoutMeta.height !== photoSize.height
+    ) {
+      throw new Error(
+        `the engine returned a ${cutoutMeta.format} of ${cutoutMeta.width}x${cutoutMeta.height} for a photo of ${photoSize.width}x${photoSize.height}`,
+      );
+    }
+    return this.blobs.save(cutout, 'png');
+  }
+}

@@ -1,0 +1,16 @@
+import fp from 'fastify-plugin';
+import { seedCatalogue } from '../catalogue/seedCatalogue.js';
+
+/** Seeds the built-in catalogue on the first start of a data folder, before the server listens. */
+export const cataloguePlugin = fp(
+  async (app) => {
+    app.addHook('onReady', async () => {
+      if (!app.settings.seedCatalogue) return;
+      const started = Date.now();
+      if (await seedCatalogue(app.repos, app.blobs, app.settings.renderCacheDir)) {
+        app.log.info({ ms: Date.now() - started }, 'catalogue seeded');
+      }
+    });
+  },
+  { name: 'catalogue', dependencies: ['settings', 'database', 'blob-store'] },
+);

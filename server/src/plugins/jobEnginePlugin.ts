@@ -1,0 +1,53 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import fp from 'fastify-plugin';
+import { EngineProvider } from '../jobs/EngineProvider.js';
+import { InProcessJobQueue } from '../jobs/InProcessJobQueue.js';
+import { ProcessingService } from '../jobs/ProcessingService.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    processing: ProcessingService;
+  }
+}
+
+/** How long a shut-down waits for running steps before closing the engine under them. */
+const DRAIN_MS = 5_000;
+
+/**
+ * Processing jobs run by a bounded pool of workers in this process. On start every unfinished job
+ * goes back into the queue.
+ */
+export const jobEnginePlugin = fp(
+  async (app) => {
+    const { settings } = app;
+    const engines = new EngineProvider({
+      kind: settings.segmentationEngine,
+      threads: settings.segmentationThreads,
+    });
+    const queue = new InProcessJobQueue(settings.jobWorkers, (jobId, error) => {
+      app.log.error({ jobId, err: error }, 'job worker crashed');
+    });
+    const processing = new ProcessingService(app.repos, app.blobs, queue, engines, app.log);
+    app.decorate('processing', processing);
+
+    app.addHook('onReady', async () => {
+      queue.start((jobId, signal) => processing.run(jobId, signal));
+      const resumed = await processing.resumeUnfinished();
+      if (resumed > 0) app.log.info({ resumed }, 'unfinished jobs queued again');
+      if (settings.jobWorkers > 0) {
+        // Load the model now so that the first job does not wait for it.
+        engines.get().catch((error: unknown) => {
+          app.log.error({ err: error }, 'the segmentation engine could not be started');
+        });
+      }
+    });
+
+    app.addHook('onClose', async () => {
+      const drained = queue.close();
+      await Promise.race([drained, sleep(DRAIN_MS, undefined, { ref: false })]);
+      await engines.close();
+      await drained;
+    });
+  },
+  { name: 'job-engine', dependencies: ['settings', 'database', 'blob-store'] },
+);

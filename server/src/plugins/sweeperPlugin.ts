@@ -1,0 +1,48 @@
+import fp from 'fastify-plugin';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Runs the periodic clean-up once, as of `now`. */
+    sweep(now?: number): Promise<void>;
+  }
+}
+
+/**
+ * The periodic clean-up: expired demo guests with everything they own, jobs left waiting too long,
+ * dead reset codes, and pictures nothing references any more.
+ */
+export const sweeperPlugin = fp(
+  async (app) => {
+    let running: Promise<void> | null = null;
+
+    async function sweepOnce(now: number): Promise<void> {
+      const guests = await app.accounts.sweepGuests(now);
+      await app.processing.sweep(now - app.settings.jobIdleTtlSeconds * 1000);
+      await app.passwordResets.deleteDeadCodes(now);
+      const blobs = await app.blobs.sweep(now);
+      if (guests > 0 || blobs > 0) app.log.info({ guests, blobs }, 'swept expired data');
+    }
+
+    app.decorate('sweep', async (now = Date.now()) => {
+      while (running) await running;
+      running = sweepOnce(now).finally(() => {
+        running = null;
+      });
+      return running;
+    });
+
+    let timer: NodeJS.Timeout | null = null;
+    app.addHook('onReady', async () => {
+      await app.sweep();
+      timer = setInterval(() => {
+        app.sweep().catch((error: unknown) => app.log.error({ err: error }, 'sweep failed'));
+      }, app.settings.sweepIntervalSeconds * 1000);
+      timer.unref();
+    });
+    app.addHook('onClose', async () => {
+      if (timer) clearInterval(timer);
+      await running;
+    });
+  },
+  { name: 'sweeper', dependencies: ['settings', 'accounts', 'job-engine', 'blob-store'] },
+);

@@ -1,0 +1,62 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { formatBearerToken, readBearerToken } from '../auth/readBearerToken.js';
+import { HttpError, unauthorized } from '../http/HttpError.js';
+import { ErrorBody } from '../http/schemas.js';
+
+/**
+ * Routes for client tests, added only with TEST_ROUTES=1: answers with a chosen status, a slow
+ * answer, and a token the server considers expired.
+ */
+export const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/test/status/:code',
+    { schema: { params: Type.Object({ code: Type.Integer({ minimum: 200, maximum: 599 }) }) } },
+    async (request, reply) => {
+      const { code } = request.params;
+      if (code === 204 || code === 304) return reply.code(code).send();
+      return reply.code(code).send({ error: `Test answer with status ${code}.` });
+    },
+  );
+
+  app.get(
+    '/test/slow',
+    {
+      schema: {
+        querystring: Type.Object({ ms: Type.Integer({ minimum: 0, maximum: 300_000 }) }),
+        response: { 200: Type.Object({ ms: Type.Integer() }) },
+      },
+    },
+    async (request) => {
+      await sleep(request.query.ms);
+      return { ms: request.query.ms };
+    },
+  );
+
+  app.post(
+    '/test/expire-token',
+    {
+      schema: {
+        body: Type.Optional(Type.Object({ email: Type.Optional(Type.String({ maxLength: 254 })) })),
+        response: { 200: Type.Object({ token: Type.String() }), 401: ErrorBody, 404: ErrorBody },
+      },
+    },
+    async (request) => {
+      const email = request.body?.email;
+      let userId: number;
+      let tokenVersion: number;
+      if (email) {
+        const user = await app.repos.users.findByEmail(email.trim());
+        if (!user) throw new HttpError(404, 'No account uses this address.');
+        ({ id: userId, tokenVersion } = user);
+      } else {
+        const token = readBearerToken(request.headers.authorization);
+        const claims = token ? await app.tokens.verify(token) : null;
+        if (!claims) throw unauthorized('Send a valid token or an e-mail address.');
+        ({ userId, tokenVersion } = claims);
+      }
+      // Signed like any token, but it expired a minute ago.
+      return { token: formatBearerToken(await app.tokens.sign({ userId, tokenVersion }, -60)) };
+    },
+  );
+};

@@ -1,0 +1,49 @@
+/** Which cut-out engine the job workers use; 'auto' picks the learned model when installed. */
+export type SegmentationEngineKind = 'auto' | 'isnet' | 'grabcut';
+
+/** Everything the service reads from its environment, parsed and checked once at start. */
+export interface Settings {
+  /** TCP port; 0 lets the system pick a free one. */
+  port: number;
+  host: string;
+  /** Database, blobs, mail outbox and the generated local settings live here. */
+  dataDir: string;
+  logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+  /** HS256 key of the bearer tokens. */
+  tokenSecret: string;
+  tokenTtlSeconds: number;
+
+  demoEmail: string;
+  demoPassword: string;
+  /** How long a demo guest account and its data live. */
+  demoAccountTtlSeconds: number;
+
+  /** nodemailer connection URL; null writes every message to DATA_DIR/outbox instead. */
+  smtpUrl: string | null;
+  mailFrom: string;
+
+  /** Origins allowed to call the API from a browser; ['*'] allows any. */
+  corsOrigins: string[];
+
+  /** Requests per window and client address on log-in, sign-up and reset. */
+  rateLimitMax: number;
+  rateLimitWindowSeconds: number;
+
+  uploadMaxBytes: number;
+  uploadMaxPixels: number;
+
+  /** Job workers of this instance; 0 makes an instance that accepts jobs but leaves them queued. */
+  jobWorkers: number;
+  segmentationEngine: SegmentationEngineKind;
+  segmentationThreads: number | undefined;
+  /** A job left waiting for the user this long is ended and its files released. */
+  jobIdleTtlSeconds: number;
+  sweepIntervalSeconds: number;
+
+  seedCatalogue: boolean;
+  /** Rendered catalogue pictures are cached here between starts (null: no cache). */
+  renderCacheDir: string | null;
+  /** Adds the /test routes used by client tests. Never on in production. */
+  testRoutes: boolean;
+}

@@ -1,0 +1,110 @@
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureLocalSettings } from './localSettings.js';
+import type { SegmentationEngineKind, Settings } from './Settings.js';
+
+/** The server package's own data folder, used when DATA_DIR is not set. */
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../../data', import.meta.url));
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS: readonly Settings['logLevel'][] = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+];
+const ENGINE_KINDS: readonly SegmentationEngineKind[] = ['auto', 'isnet', 'grabcut'];
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function optionalText(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) {
+    throw new SettingsError(`${name} must be between ${min} and ${max}, got ${value}`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new SettingsError(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+function oneOf<T extends string>(env: Env, name: string, allowed: readonly T[], fallback: T): T {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const match = allowed.find((value) => value === raw);
+  if (!match) throw new SettingsError(`${name} must be one of ${allowed.join(', ')}, got "${raw}"`);
+  return match;
+}
+
+/**
+ * Builds the settings from environment variables (documented in .env.example). The token secret
+ * and the demo password come from the environment when given, else from the data folder's local
+ * settings file, which is generated on the first start.
+ */
+export function loadSettings(env: Env = process.env): Settings {
+  const dataDir = path.resolve(text(env, 'DATA_DIR', DEFAULT_DATA_DIR));
+  let tokenSecret = optionalText(env, 'TOKEN_SECRET');
+  let demoPassword = optionalText(env, 'DEMO_PASSWORD');
+  if (!tokenSecret || !demoPassword) {
+    const local = ensureLocalSettings(dataDir);
+    tokenSecret ??= local.tokenSecret;
+    demoPassword ??= local.demoPassword;
+  }
+  if (tokenSecret.length < 32) throw new SettingsError('TOKEN_SECRET must be at least 32 characters');
+
+  const renderCache = text(env, 'RENDER_CACHE_DIR', path.join(os.tmpdir(), 'lumisto-render-cache'));
+  const threads = integer(env, 'SEGMENTATION_THREADS', 0, 0, 256);
+
+  return {
+    port: integer(env, 'PORT', 3000, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir,
+    logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),
+    tokenSecret,
+    tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, 1, 365 * 24 * 3600),
+    demoEmail: text(env, 'DEMO_EMAIL', 'demo@lumisto.app'),
+    demoPassword,
+    demoAccountTtlSeconds: integer(env, 'DEMO_ACCOUNT_TTL_SECONDS', 24 * 3600, 60, 30 * 24 * 3600),
+    smtpUrl: optionalText(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM', 'Lumisto <no-reply@lumisto.app>'),
+    corsOrigins: text(env, 'CORS_ORIGINS', '*')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 20, 1, 1_000_000),
+    rateLimitWindowSeconds: integer(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1, 24 * 3600),
+    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    uploadMaxPixels: integer(env, 'UPLOAD_MAX_PIXELS', 50_000_000, 1024, 1_000_000_000),
+    jobWorkers: integer(env, 'JOB_WORKERS', 2, 0, 64),
+    segmentationEngine: oneOf(env, 'SEGMENTATION_ENGINE', ENGINE_KINDS, 'auto'),
+    segmentationThreads: threads === 0 ? undefined : threads,
+    jobIdleTtlSeconds: integer(env, 'JOB_IDLE_TTL_SECONDS', 24 * 3600, 60, 365 * 24 * 3600),
+    sweepIntervalSeconds: integer(env, 'SWEEP_INTERVAL_SECONDS', 15 * 60, 1, 24 * 3600),
+    seedCatalogue: flag(env, 'SEED_CATALOGUE', true),
+    renderCacheDir: renderCache === 'off' ? null : path.resolve(renderCache),
+    testRoutes: flag(env, 'TEST_ROUTES', false),
+  };
+}
