@@ -1,0 +1,18 @@
+import { View } from 'react-native';
+
+import { type FilteredPictureProps, type StrokeCanvasProps } from './contract';
+import { useGpuCanvas } from './skiaWebLoader';
+
+/** The filtered picture once Skia is loaded; an empty box of its size until then. */
+export function LazyFilteredPicture(props: FilteredPictureProps) {
+  const skia = useGpuCanvas();
+  if (!skia) return <View style={[{ width: props.width, height: props.height }, props.style]} />;
+  return <skia.FilteredPicture {...props} />;
+}
+
+/** The stroke canvas once Skia is loaded; an empty view until then. */
+export function LazyStrokeCanvas(props: StrokeCanvasProps) {
+  const skia = useGpuCanvas();
+  if (!skia) return <View style={props.style} pointerEvents="none" />;
+  return <skia.StrokeCanvas {...props} />;
+}

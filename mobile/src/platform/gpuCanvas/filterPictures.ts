@@ -1,0 +1,112 @@
+import {
+  FilterMode,
+  MipmapMode,
+  Skia,
+  TileMode,
+  type SkCanvas,
+  type SkImage,
+  type SkPicture,
+  type SkRuntimeEffect,
+} from '@shopify/react-native-skia';
+
+import { coverSourceRect } from './coverRect';
+import { type FilterPass } from './filterChain';
+import { passProgram } from './filterShaders';
+
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
+const effects = new Map<string, SkRuntimeEffect>();
+
+function runtimeEffect(source: string): SkRuntimeEffect {
+  let effect = effects.get(source);
+  if (!effect) {
+    const compiled = Skia.RuntimeEffect.Make(source);
+    if (!compiled) throw new Error('A filter shader did not compile');
+    effect = compiled;
+    effects.set(source, effect);
+  }
+  return effect;
+}
+
+function record(size: PixelSize, draw: (canvas: SkCanvas) => void): SkPicture {
+  const recorder = Skia.PictureRecorder();
+  draw(recorder.beginRecording(Skia.XYWHRect(0, 0, size.width, size.height)));
+  const picture = recorder.finishRecordingAsPicture();
+  recorder.dispose?.();
+  return picture;
+}
+
+/** The picture stage: `image` fitted by "cover" into `size` pixels. */
+export function coverPicture(image: SkImage, size: PixelSize): SkPicture {
+  const source = coverSourceRect(image.width(), image.height(), size.width, size.height);
+  return record(size, (canvas) => {
+    const paint = Skia.Paint();
+    canvas.drawImageRectOptions(
+      image,
+      Skia.XYWHRect(source.x, source.y, source.width, source.height),
+      Skia.XYWHRect(0, 0, size.width, size.height),
+      FilterMode.Linear,
+      MipmapMode.None,
+      paint,
+    );
+    paint.dispose();
+  });
+}
+
+/**
+ * One pass drawn over the output of `input`. The input is read through a picture shader, which
+ * Skia renders into a texture of its own (on the GPU where there is one) before the pass samples
+ * it: every pass really works on the finished output of the pass before it.
+ */
+export function passPicture(input: SkPicture, pass: FilterPass, size: PixelSize): SkPicture {
+  const { source, uniforms } = passProgram(pass);
+  const bounds = Skia.XYWHRect(0, 0, size.width, size.height);
+  const previous = input.makeShader(
+    TileMode.Clamp,
+    TileMode.Clamp,
+    FilterMode.Linear,
+    undefined,
+    bounds,
+  );
+  const shader = runtimeEffect(source).makeShaderWithChildren(uniforms, [previous]);
+  const picture = record(size, (canvas) => {
+    const paint = Skia.Paint();
+    paint.setShader(shader);
+    canvas.drawRect(bounds, paint);
+    paint.dispose();
+  });
+  shader.dispose();
+  previous.dispose();
+  return picture;
+}
+
+/**
+ * Builds the filtered picture of one image, keeping the pictures of the passes whose input did
+ * not change: moving one filter redraws only the passes from that filter's stage on.
+ */
+export class FilterPictureChain {
+  private pictures = new Map<string, SkPicture>();
+
+  constructor(private readonly image: SkImage) {}
+
+  build(size: PixelSize, passes: readonly FilterPass[]): SkPicture {
+    const kept = new Map<string, SkPicture>();
+    let key = `${size.width}x${size.height}`;
+    let picture = this.pictures.get(key) ?? coverPicture(this.image, size);
+    kept.set(key, picture);
+    for (const pass of passes) {
+      key += JSON.stringify(pass);
+      const input = picture;
+      picture = this.pictures.get(key) ?? passPicture(input, pass, size);
+      kept.set(key, picture);
+    }
+    for (const [oldKey, old] of this.pictures) {
+      if (!kept.has(oldKey)) old.dispose();
+    }
+    this.pictures = kept;
+    return picture;
+  }
+}

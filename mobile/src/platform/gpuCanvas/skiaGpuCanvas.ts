@@ -1,0 +1,12 @@
+import { FilteredPictureView } from './FilteredPictureView';
+import { renderStrokeLayer } from './renderStrokeLayer';
+import { StrokeCanvasView } from './StrokeCanvasView';
+
+/** Everything of the GPU canvas that needs Skia loaded. */
+export const skiaGpuCanvas = {
+  FilteredPicture: FilteredPictureView,
+  StrokeCanvas: StrokeCanvasView,
+  renderStrokeLayer,
+};
+
+export type SkiaGpuCanvas = typeof skiaGpuCanvas;
