@@ -2,7 +2,12 @@ import { type OnFailure, type OnSuccess } from './callbacks';
 import { HttpClient, reLogin } from './HttpClient';
 import { plainRequest } from './plainRequest';
 import { sendForm } from './sendForm';
-import { type LogInForm, type ResetConfirmForm, type ResetRequestForm, type SignUpForm } from './types';
+import {
+  type LogInForm,
+  type ResetConfirmForm,
+  type ResetRequestForm,
+  type SignUpForm,
+} from './types';
 
 /**
  * Sign-up, log-in, the silent re-login, and the two password-reset requests. "register" and

@@ -74,7 +74,7 @@ function renewToken(response: AxiosResponse): AxiosResponse {
 function onUnauthorized(): void {
   if (reLoginCounter === 0) {
     reLoginCounter = 1;
-    void reLogin();
+    reLogin();
   } else {
     setTimeout(() => {
       reLoginCounter = 0;
@@ -132,8 +132,13 @@ function signOut(): void {
   purgeSTORE();
 }
 
-async function logInAgain(credentials: UserCredentials): Promise<boolean> {
+async function logInAgain(
+  credentials: UserCredentials,
+  onSignedIn: () => void,
+  onRefused: () => void,
+): Promise<void> {
   let signedIn = false;
+  // Text fields only: building this form cannot fail, and `send` never rejects.
   const form = await buildForm({
     'user[email]': credentials.email,
     'user[password]': credentials.password,
@@ -147,29 +152,36 @@ async function logInAgain(credentials: UserCredentials): Promise<boolean> {
       if (token) setToken(token);
       signedIn = true;
     },
-    () => signOut(),
+    () => undefined,
   );
-  return signedIn;
+  if (signedIn) {
+    onSignedIn();
+  } else {
+    signOut();
+    onRefused();
+  }
 }
 
 /**
- * The silent re-login with the saved credentials, through this client. Resolves true when the
- * backend let the user in again; false when it did not (the user has then been signed out) or
- * when no credentials are saved (nothing was sent and nothing cleared). Credentials that can no
- * longer be read can never sign in again, so they sign the user out as a refusal would.
+ * The silent re-login with the saved credentials, sent through this client. On success the new
+ * token is stored and `onSignedIn` runs; on any failure the user is signed out and `onRefused`
+ * runs. With no saved credentials nothing is sent, nothing is cleared and neither runs.
+ * Credentials that can no longer be read can never sign in again, so they sign the user out as
+ * a refusal does.
  */
-export function reLogin(): Promise<boolean> {
-  return new Promise((resolve) => {
-    getUserDataFromStore(
-      (credentials) => {
-        logInAgain(credentials).then(resolve, () => resolve(false));
-      },
-      () => {
-        signOut();
-        resolve(false);
-      },
-    ).then(() => resolve(false));
-  });
+export function reLogin(
+  onSignedIn: () => void = () => undefined,
+  onRefused: () => void = () => undefined,
+): void {
+  getUserDataFromStore(
+    (credentials) => {
+      void logInAgain(credentials, onSignedIn, onRefused);
+    },
+    () => {
+      signOut();
+      onRefused();
+    },
+  );
 }
 
 /**

@@ -62,11 +62,7 @@ function messageOf(error: unknown): string {
  * `clarifyTimeoutError`, so a time-out carries ETIMEDOUT and never the ECONNABORTED of an abort.
  */
 export function isTimeout(error: unknown): boolean {
-  return (
-    isAxiosError(error) &&
-    error.response === undefined &&
-    error.code === AxiosError.ETIMEDOUT
-  );
+  return isAxiosError(error) && error.response === undefined && error.code === AxiosError.ETIMEDOUT;
 }
 
 /** Classifies whatever a request failed with (axios error, storage error, ...) as an HttpError. */

@@ -21,7 +21,8 @@ function errorText(error: unknown): string | undefined {
 export function handleError(error: HttpError): void {
   const body = error.response?.data;
   if (!isRecord(body)) return;
-  if (isRecord(body.errors)) toast.show(formatFieldErrors(body.errors as FieldErrors), ERROR_TOAST_MS);
+  if (isRecord(body.errors))
+    toast.show(formatFieldErrors(body.errors as FieldErrors), ERROR_TOAST_MS);
   if ('error' in body) {
     const text = errorText(body.error);
     if (text !== undefined) toast.show(text, ERROR_TOAST_MS);

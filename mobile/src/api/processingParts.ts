@@ -16,11 +16,20 @@ export function sourceFilePart(localPath: string | undefined): FilePart {
   return { uri: localPath ?? '', name: `processing.${extension}`, type: `image/${extension}` };
 }
 
+// String() gives the shortest decimal that reads back as the same number, but switches to the
+// exponent form below 1e-6 and from 1e21 on; such values are spelt out with the same digits.
 function shortestDecimal(value: number): string {
   const text = String(value);
-  if (!text.includes('e')) return text;
-  // Very small or large values would come out in exponent form; spell them out instead.
-  return value.toFixed(20).replace(/\.?0+$/, '');
+  const e = text.indexOf('e');
+  if (e < 0) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const mantissa = text.slice(sign.length, e);
+  const point = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  const pointAt = (point < 0 ? mantissa.length : point) + Number(text.slice(e + 1));
+  if (pointAt <= 0) return `${sign}0.${'0'.repeat(-pointAt)}${digits}`;
+  if (pointAt >= digits.length) return `${sign}${digits}${'0'.repeat(pointAt - digits.length)}`;
+  return `${sign}${digits.slice(0, pointAt)}.${digits.slice(pointAt)}`;
 }
 
 /** Where the scribble layer sits: the zoom view's last report and the job's display size. */

@@ -58,11 +58,8 @@ export type ResetConfirmForm = {
 
 /** POST "api/processing": start from a photo, from a stored foreground, or abandon a job. */
 export type ProcessingStartForm =
-  | { source: FilePart }
-  | { foreground_id: ItemId }
-  | { uuid: string; transition: 'reset' };
+  { source: FilePart } | { foreground_id: ItemId } | { uuid: string; transition: 'reset' };
 
 /** PUT "api/processing/<uuid>": refine with scribbles, step back (no scribbles), or finish. */
 export type ProcessingTransitionForm =
-  | { scribbles?: FilePart; transition: 'workup' }
-  | { transition: 'finalize' };
+  { scribbles?: FilePart; transition: 'workup' } | { transition: 'finalize' };

@@ -37,7 +37,10 @@ function waitForUrl(child: ChildProcess, timeoutMs: number): Promise<string> {
       child.kill('SIGKILL');
       reject(new Error(`${reason}\n--- server output ---\n${output.slice(-4000)}`));
     };
-    const timer = setTimeout(() => fail(`The test server did not listen within ${timeoutMs} ms`), timeoutMs);
+    const timer = setTimeout(
+      () => fail(`The test server did not listen within ${timeoutMs} ms`),
+      timeoutMs,
+    );
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const match = LISTENING.exec(output);

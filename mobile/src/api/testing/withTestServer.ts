@@ -9,15 +9,18 @@ import { startTestServer, type TestServer, type TestServerOptions } from './star
  * from this machine's disk; stops the server after them (`afterAll`). Returns a getter for the
  * running server. Call it once, at the top level of the test file.
  */
-export function useTestServer(options: TestServerOptions = {}): () => TestServer {
+export function withTestServer(options: TestServerOptions = {}): () => TestServer {
   let server: TestServer | undefined;
   let restoreFileParts: (() => void) | undefined;
-  beforeAll(async () => {
-    server = await startTestServer(options);
-    pointAppAt(server);
-    installNodeTransport();
-    restoreFileParts = installNodeFileParts();
-  }, (options.startTimeoutMs ?? 60000) + 5000);
+  beforeAll(
+    async () => {
+      server = await startTestServer(options);
+      pointAppAt(server);
+      installNodeTransport();
+      restoreFileParts = installNodeFileParts();
+    },
+    (options.startTimeoutMs ?? 60000) + 5000,
+  );
   afterAll(async () => {
     restoreFileParts?.();
     uninstallNodeTransport();
