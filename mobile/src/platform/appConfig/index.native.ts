@@ -10,11 +10,13 @@ const ENVIRONMENT_NAMES: Record<SettingName, string> = {
   demoPassword: 'LUMISTO_DEMO_PASSWORD',
 };
 
-function describe(name: SettingName): string {
-  return (
-    `${ENVIRONMENT_NAMES[name]} (expo.extra.lumisto.${name}); set it in the environment ` +
-    'that starts Expo, app.config.ts copies it into the app'
-  );
+function describe(name: SettingName) {
+  return {
+    name: ENVIRONMENT_NAMES[name],
+    hint:
+      'Set it in the environment that starts Expo ' +
+      `(app.config.ts copies it into expo.extra.lumisto.${name}).`,
+  };
 }
 
 export const appConfig = {

@@ -17,8 +17,11 @@ const WEB_NAMES: Record<SettingName, WebSettingName> = {
   demoPassword: 'DEMO_PASSWORD',
 };
 
-function describe(name: SettingName): string {
-  return `${WEB_NAMES[name]} (window.__LUMISTO_CONFIG__.${WEB_NAMES[name]}, set by /config.js)`;
+function describe(name: SettingName) {
+  return {
+    name: WEB_NAMES[name],
+    hint: `The web server's /config.js sets it as window.__LUMISTO_CONFIG__.${WEB_NAMES[name]}.`,
+  };
 }
 
 export const appConfig = {

@@ -1,12 +1,16 @@
 import { type AppSettings, type SettingName } from './contract';
 
 type RawSettings = Partial<Record<SettingName, unknown>> | null | undefined;
-type Describe = (name: SettingName) => string;
+/** Where a setting comes from: its name there and a hint on how to set it. */
+type Describe = (name: SettingName) => { name: string; hint: string };
 
 function required(raw: RawSettings, name: SettingName, describe: Describe): string {
   const value = raw?.[name];
   if (typeof value !== 'string' || value.trim() === '') {
-    throw new Error(`Lumisto is not configured: the setting ${describe(name)} is missing.`);
+    const where = describe(name);
+    throw new Error(
+      `Lumisto is not configured: the setting ${where.name} is missing. ${where.hint}`,
+    );
   }
   return value;
 }

@@ -1,0 +1,90 @@
+import ExpoConstants from 'expo-constants';
+import { Dimensions } from 'react-native';
+
+import { device } from '../platform/device';
+import { Constants } from './Constants';
+import type * as FontsModule from './fonts';
+import type * as StylesModule from './Styles';
+import { loadWithDevice } from './testing/loadWithDevice';
+
+function setSettings(lumisto: Record<string, string>): void {
+  const config = ExpoConstants.expoConfig;
+  if (!config) throw new Error('expo-constants has no expoConfig');
+  config.extra = { ...config.extra, lumisto };
+}
+
+afterEach(() => setSettings({}));
+
+test('WIDTH and HEIGHT keep the window size of the start when the window changes', () => {
+  const start = { width: Constants.WIDTH, height: Constants.HEIGHT };
+  const { width, height } = Dimensions.get('window');
+  expect(start).toEqual({ width, height });
+
+  const resized = { width: 320, height: 568, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: resized, screen: resized });
+  expect(Dimensions.get('window').width).toBe(320);
+  expect({ width: Constants.WIDTH, height: Constants.HEIGHT }).toEqual(start);
+  expect(device.getWindowSize()).toEqual(start);
+});
+
+test('API_URL and IMAGE_URL follow the configuration at run time', () => {
+  const settings = { imageUrl: 'http://127.0.0.1:4100', demoEmail: 'd@x.test', demoPassword: 'p' };
+  setSettings({ ...settings, apiUrl: 'http://127.0.0.1:4100/' });
+  expect([Constants.API_URL, Constants.IMAGE_URL]).toEqual([
+    'http://127.0.0.1:4100/',
+    'http://127.0.0.1:4100',
+  ]);
+  setSettings({ ...settings, apiUrl: 'http://127.0.0.1:4555/', imageUrl: 'http://127.0.0.1:4555' });
+  expect([Constants.API_URL, Constants.IMAGE_URL]).toEqual([
+    'http://127.0.0.1:4555/',
+    'http://127.0.0.1:4555',
+  ]);
+});
+
+test('API_URL without a configuration fails with the name of the setting', () => {
+  expect(() => Constants.API_URL).toThrow(/the setting LUMISTO_API_URL is missing/);
+  expect(Constants.AUTH_TOKEN).toBe('AUTH_TOKEN');
+});
+
+describe('FONTS', () => {
+  test('on iOS select San Francisco by weight', () => {
+    const { FONTS } = loadWithDevice({ platform: 'ios' }, () =>
+      jest.requireActual<typeof FontsModule>('./fonts'),
+    );
+    expect(FONTS).toEqual({
+      SAN_FRANCISCO_TEXT_SEMI_BOLD: { fontFamily: 'San Francisco Text', fontWeight: '600' },
+      SAN_FRANCISCO_TEXT_REGULAR: { fontFamily: 'San Francisco Text', fontWeight: '400' },
+      SAN_FRANCISCO_TEXT_BOLD: { fontFamily: 'San Francisco Text', fontWeight: '700' },
+      SAN_FRANCISCO_TEXT_MEDIUM: { fontFamily: 'San Francisco Text', fontWeight: '500' },
+    });
+  });
+
+  test.each(['android', 'web'] as const)('on %s select the packaged families', (platform) => {
+    const { FONTS, FONT_FILES } = loadWithDevice({ platform }, () =>
+      jest.requireActual<typeof FontsModule>('./fonts'),
+    );
+    expect(FONTS).toEqual({
+      SAN_FRANCISCO_TEXT_SEMI_BOLD: { fontFamily: 'SanFranciscoText-Semibold' },
+      SAN_FRANCISCO_TEXT_REGULAR: { fontFamily: 'SanFranciscoText-Regular' },
+      SAN_FRANCISCO_TEXT_BOLD: { fontFamily: 'SanFranciscoText-Bold' },
+      SAN_FRANCISCO_TEXT_MEDIUM: { fontFamily: 'SanFranciscoText-Medium' },
+    });
+    for (const { fontFamily } of Object.values(FONTS))
+      expect(FONT_FILES).toHaveProperty([fontFamily]);
+  });
+});
+
+describe('Styles on phones with and without a home indicator', () => {
+  test.each([
+    ['iPhone X class', { platform: 'ios', width: 375, height: 812 }, 40, 812 - 322],
+    ['other iPhone', { platform: 'ios', width: 375, height: 667 }, 20, 667 - 282],
+    ['Android of the same height', { platform: 'android', width: 375, height: 812 }, 20, 812 - 282],
+  ] as const)('%s', (_phone, fake, toolbarBottom, workAreaHeight) => {
+    const { Styles } = loadWithDevice(fake, () =>
+      jest.requireActual<typeof StylesModule>('./Styles'),
+    );
+    expect(Styles.navContainerCamera).toMatchObject({ bottom: toolbarBottom, width: fake.width });
+    expect(Styles.centeringWrapper).toMatchObject({ height: workAreaHeight, width: fake.width });
+    expect(Styles.line).toMatchObject({ width: fake.width });
+  });
+});
