@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { PixelRatio } from 'react-native';
+import { PixelRatio, View } from 'react-native';
 import { Canvas, Group, Picture, useCanvasRef, type SkImage } from '@shopify/react-native-skia';
 
 import {
@@ -101,12 +101,15 @@ export function FilteredPictureView({
   );
 
   return (
-    <Canvas ref={canvasRef} style={[{ width, height }, style]} testID={testID}>
-      {picture && (
-        <Group transform={[{ scale: 1 / pixelRatio }]}>
-          <Picture picture={picture} />
-        </Group>
-      )}
-    </Canvas>
+    // Skia's web canvas takes a plain style object only; the owner's style goes on the view.
+    <View style={[{ width, height }, style]} testID={testID}>
+      <Canvas ref={canvasRef} style={{ width, height }}>
+        {picture && (
+          <Group transform={[{ scale: 1 / pixelRatio }]}>
+            <Picture picture={picture} />
+          </Group>
+        )}
+      </Canvas>
+    </View>
   );
 }
