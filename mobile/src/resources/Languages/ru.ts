@@ -5,7 +5,7 @@ import { type LocaleTable } from './en';
 export const ru: LocaleTable = {
   HeaderSignUpTitle: 'Регистрация',
   Login: 'Войти',
-  IntroScreenWelcomeText: 'Добро пожаловать в',
+  IntroScreenWelcomeText: 'Вас приветствует',
   IntroScreenAppName: 'Lumisto',
   YourNameInput: 'Ваше имя',
   YourEmailEmailInput: 'Ваша электронная почта',

@@ -5,7 +5,7 @@ import { type LocaleTable } from './en';
 export const uk: LocaleTable = {
   HeaderSignUpTitle: 'Реєстрація',
   Login: 'Увійти',
-  IntroScreenWelcomeText: 'Ласкаво просимо до',
+  IntroScreenWelcomeText: 'Вас вітає',
   IntroScreenAppName: 'Lumisto',
   YourNameInput: 'Ваше ім’я',
   YourEmailEmailInput: 'Ваша електронна пошта',
