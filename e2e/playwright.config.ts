@@ -1,0 +1,125 @@
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { accessSync, constants, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { defineConfig } from '@playwright/test';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Debian's Chromium: the CHROMIUM_PATH setting, else `chromium` on PATH. Never a downloaded browser. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error(
+    "Chromium was not found: install Debian's package (apt-get install chromium) or set CHROMIUM_PATH",
+  );
+}
+
+/** Two ports that are free right now, found by briefly listening on port 0. */
+function freePorts(): [number, number] {
+  const script = `
+    const net = require('node:net');
+    const open = () => new Promise((resolve) => {
+      const server = net.createServer().listen(0, '127.0.0.1', () => resolve(server));
+    });
+    Promise.all([open(), open()]).then((servers) => {
+      console.log(servers.map((server) => server.address().port).join(' '));
+      servers.forEach((server) => server.close());
+    });`;
+  const [api, web] = execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' })
+    .trim()
+    .split(' ')
+    .map(Number);
+  return [api, web];
+}
+
+// The config is evaluated again in every worker: the ports and the data directory are chosen once,
+// by the runner, and handed to the workers through the environment.
+if (!process.env.LUMISTO_E2E_WEB_PORT) {
+  const [api, web] = freePorts();
+  process.env.LUMISTO_E2E_API_PORT = String(api);
+  process.env.LUMISTO_E2E_WEB_PORT = String(web);
+  process.env.LUMISTO_E2E_DATA_DIR = mkdtempSync(path.join(tmpdir(), 'lumisto-e2e-'));
+  process.env.LUMISTO_E2E_DEMO_PASSWORD = randomBytes(12).toString('base64url');
+}
+const apiPort = process.env.LUMISTO_E2E_API_PORT ?? '';
+const webPort = process.env.LUMISTO_E2E_WEB_PORT;
+const dataDir = process.env.LUMISTO_E2E_DATA_DIR ?? '';
+/** The demo account of this run's API, which the app's demo log-in uses. */
+export const demoAccount = {
+  email: 'demo@lumisto.test',
+  password: process.env.LUMISTO_E2E_DEMO_PASSWORD ?? '',
+};
+
+export default defineConfig({
+  testDir: './tests',
+  outputDir: './test-results/artifacts',
+  fullyParallel: true,
+  forbidOnly: Boolean(process.env.CI),
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: [
+    ['list'],
+    [
+      'json',
+      {
+        outputFile:
+          process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ??
+          path.join(here, 'test-results', 'results.json'),
+      },
+    ],
+  ],
+  use: {
+    baseURL: `http://127.0.0.1:${webPort}`,
+    browserName: 'chromium',
+    // A phone held upright.
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    // The whole local system: the API on a fresh data directory and the app's web build.
+    command: 'node ../scripts/start.mjs',
+    cwd: here,
+    url: `http://127.0.0.1:${webPort}/config.js`,
+    env: {
+      PORT: apiPort,
+      WEB_PORT: String(webPort),
+      DATA_DIR: dataDir,
+      DEMO_EMAIL: demoAccount.email,
+      DEMO_PASSWORD: demoAccount.password,
+      TEST_ROUTES: '1',
+    },
+    // The first run may export the web bundle before serving it.
+    timeout: 240_000,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+  },
+});
