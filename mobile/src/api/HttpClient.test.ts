@@ -1,4 +1,3 @@
-import net, { type AddressInfo } from 'node:net';
 import { NavigationService } from '../app/navigation/NavigationService';
 import { installMemoryKeychain } from '../platform/secureStorage/installMemoryKeychain';
 import { toast } from '../platform/toast';
@@ -9,11 +8,13 @@ import { HttpClient } from './HttpClient';
 import { resetHttpTransport, setHttpTransport } from './httpTransport';
 import { ProfileApi } from './ProfileApi';
 import { outcomeOf, signUpNewUser, type Outcome } from './testing/accounts';
+import { closedPortUrl } from './testing/closedPortUrl';
+import { pointAppAt } from './testing/pointAppAt';
 import { installNodeTransport } from './testing/nodeTransport';
 import { pause, until } from './testing/until';
 import { withTestServer } from './testing/withTestServer';
 
-withTestServer();
+const server = withTestServer();
 
 let keychain: ReturnType<typeof installMemoryKeychain>;
 let showToast: jest.SpyInstance;
@@ -104,8 +105,8 @@ describe('sign-up, log-in and the token', () => {
   test('any successful answer renews the stored token with its header, unchanged', async () => {
     await signedInUser();
     const issued = token() as string;
-    // Blanks and a line break around the token: sent trimmed, so the request is valid, and the
-    // stored text is then replaced by the answer's header exactly.
+    // Blanks and a line break around the stored token: the request still gets through, and the
+    // stored text is then replaced by the answer's header exactly as it came.
     setToken(`  ${issued}\n`);
     await until(() => token() === `  ${issued}\n`, 'the padded token');
 
@@ -180,17 +181,17 @@ describe('callbacks', () => {
 
 describe('the service-error toast', () => {
   test.each([
-    ['408', 'test/status/408', 'rejected', true],
-    ['500', 'test/status/500', 'server', true],
-    ['503', 'test/status/503', 'server', false],
-    ['404', 'test/status/404', 'not-found', false],
-    ['422', 'test/status/422', 'rejected', false],
-  ])('status %s: toast shown %s', async (status, path, kind, toastShown) => {
-    const error = failure(await get(path));
+    { status: 408, kind: 'rejected', toast: true },
+    { status: 500, kind: 'server', toast: true },
+    { status: 503, kind: 'server', toast: false },
+    { status: 404, kind: 'not-found', toast: false },
+    { status: 422, kind: 'rejected', toast: false },
+  ])('status $status: toast $toast', async ({ status, kind, toast: shown }) => {
+    const error = failure(await get(`test/status/${status}`));
     expect(error.kind).toBe(kind);
-    expect(error.response?.status).toBe(Number(status));
+    expect(error.response?.status).toBe(status);
     expect(showToast.mock.calls).toEqual(
-      toastShown ? [['The service is undergoing technical work.', 7000]] : [],
+      shown ? [['The service is undergoing technical work.', 7000]] : [],
     );
   });
 
@@ -204,15 +205,7 @@ describe('the service-error toast', () => {
   });
 
   test('no network: no toast, and the error has no answer', async () => {
-    // A port that was free a moment ago and has nobody listening now.
-    const closed = await new Promise<string>((resolve) => {
-      const probe = net.createServer();
-      probe.listen(0, '127.0.0.1', () => {
-        const { port } = probe.address() as AddressInfo;
-        probe.close(() => resolve(`http://127.0.0.1:${port}`));
-      });
-    });
-    const error = failure(await get(`${closed}/api/profile`));
+    const error = failure(await get(`${await closedPortUrl()}/api/profile`));
     expect(error.kind).toBe('cannot-connect');
     expect(error.response).toBeUndefined();
     expect(showToast).not.toHaveBeenCalled();
@@ -264,6 +257,20 @@ describe('the silent re-login', () => {
     // The editor slices are cleared before the way back to Auth, the token only after it.
     expect(atLogout).toEqual([{ camera: false, token: expired }]);
     expect(store.getState().camera.previewSource).toBeUndefined();
+  });
+
+  test('a re-login that finds no network signs out as a refusal does', async () => {
+    await signedInUser();
+    const unreachable = await closedPortUrl();
+    // The 401 comes from the real server; the re-login goes to the API base URL, now unreachable.
+    pointAppAt({ ...server(), apiUrl: `${unreachable}/` });
+    try {
+      failure(await get(`${server().url}/test/status/401`));
+      await until(() => token() === undefined && savedCredentials() === undefined, 'the sign-out');
+      expect(logout).toHaveBeenCalledTimes(1);
+    } finally {
+      pointAppAt(server());
+    }
   });
 
   test('with no saved credentials a 401 sends nothing and clears nothing', async () => {

@@ -7,3 +7,4 @@ export { withTestServer } from './withTestServer';
 export { outcomeOf, signUpNewUser, uniqueEmail, type Outcome } from './accounts';
 export { readResetCode } from './readResetCode';
 export { pause, until } from './until';
+export { closedPortUrl } from './closedPortUrl';
