@@ -13,3 +13,15 @@ export {
   type SegmentControlTabProps,
 } from './SegmentControl';
 export { TabBar, type RenderTab, type TabBarProps } from './TabBar';
+export {
+  Pen,
+  pointsToSvg,
+  shortestDecimal,
+  Whiteboard,
+  type CaptureStrokes,
+  type Point,
+  type StrokeAttributes,
+  type StrokeCaptureOptions,
+  type StrokeElement,
+  type WhiteboardProps,
+} from './Whiteboard';

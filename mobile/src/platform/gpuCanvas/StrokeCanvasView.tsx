@@ -10,7 +10,7 @@ export function StrokeCanvasView({ strokes, style }: StrokeCanvasProps) {
     // The canvas sits in a React Native view: Skia's web canvas takes neither style lists nor
     // pointerEvents.
     <View style={style} pointerEvents="none">
-      <Canvas style={StyleSheet.absoluteFillObject}>
+      <Canvas style={StyleSheet.absoluteFill}>
         {strokes.map((stroke, index) => {
           const path = strokePath(stroke);
           if (!path) return null;

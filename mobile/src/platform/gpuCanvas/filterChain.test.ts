@@ -1,3 +1,4 @@
+import { Constants } from '../../resources';
 import { coverSourceRect } from './coverRect';
 import {
   filterNames,
@@ -15,6 +16,12 @@ describe('filter settings', () => {
     for (const name of filterNames) {
       expect(neutralFilterSettings[name]).toBe(filterRanges[name].min);
     }
+  });
+
+  test("the chain's ranges are the app's filter table, in its order", () => {
+    expect(
+      Constants.filters.map(({ name, minValue, maxValue }) => [name, minValue, maxValue]),
+    ).toEqual(filterNames.map((name) => [name, filterRanges[name].min, filterRanges[name].max]));
   });
 
   test.each([
