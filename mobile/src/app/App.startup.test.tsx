@@ -2,13 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { type KeyValueStorage } from '../platform/keyValueStorage';
-import { type SecureStorage } from '../platform/secureStorage';
+import { installMemoryKeychain } from '../platform/secureStorage/installMemoryKeychain';
 import App from './App';
 
 type MockKeyValueStorage = KeyValueStorage;
-type MockSecureStorage = SecureStorage;
-/** Holds reads until the returned function is called. */
-type MockGate = { hold(): () => void; passed: Promise<void> };
 
 // The store restores its copy as soon as it is loaded, before any test runs. Its storage (the
 // real adapter over AsyncStorage's in-memory mock) keeps every read waiting until a test opens it.
@@ -27,29 +24,7 @@ jest.mock('../platform/keyValueStorage', () => {
   return { keyValueStorage, openReads: () => open() };
 });
 
-// The keychain cannot run here: an in-memory one holding a token, whose reads a test can hold.
-jest.mock('../platform/secureStorage', () => {
-  const entries = new Map([['AUTH_TOKEN', 'Bearer abc.def']]);
-  const gate: MockGate = {
-    passed: Promise.resolve(),
-    hold() {
-      let release: () => void = () => undefined;
-      gate.passed = new Promise((resolve) => {
-        release = resolve;
-      });
-      return () => release();
-    },
-  };
-  const secureStorage: MockSecureStorage = {
-    getItem: (key) => gate.passed.then(() => entries.get(key) ?? null),
-    setItem: async (key, value) => void entries.set(key, value),
-    removeItem: async (key) => void entries.delete(key),
-  };
-  return { secureStorage, gate };
-});
-
 const { openReads } = jest.requireMock<{ openReads: () => void }>('../platform/keyValueStorage');
-const { gate } = jest.requireMock<{ gate: MockGate }>('../platform/secureStorage');
 
 /** Lets pending storage answers and the renders they cause run. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -60,9 +35,24 @@ const nothingShown = () => {
   expect(screen.queryByText(/./)).not.toBeOnTheScreen();
 };
 
+/** A keychain holding a token, whose next read waits until the returned function is called. */
+function keychainWithHeldRead() {
+  const { entries, native } = installMemoryKeychain();
+  entries.set('AUTH_TOKEN', 'Bearer abc.def');
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  native.getValueWithKeyAsync.mockImplementationOnce(async (key: string) => {
+    await released;
+    return entries.get(key) ?? null;
+  });
+  return release;
+}
+
 describe('App root start-up', () => {
   test('shows nothing until the sign-in check and then the restoration have finished', async () => {
-    const releaseCheck = gate.hold();
+    const releaseCheck = keychainWithHeldRead();
     await render(<App />);
     await settle();
     expect(screen.toJSON()).toBeNull();
@@ -80,7 +70,7 @@ describe('App root start-up', () => {
   });
 
   test('shows nothing while the check is still running after the restoration', async () => {
-    const releaseCheck = gate.hold();
+    const releaseCheck = keychainWithHeldRead();
     await render(<App />);
     await settle();
     expect(screen.toJSON()).toBeNull();

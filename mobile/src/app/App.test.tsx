@@ -1,27 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { secureStorage } from '../platform/secureStorage';
+import { installMemoryKeychain } from '../platform/secureStorage/installMemoryKeychain';
 import { toast } from '../platform/toast';
 import { removeToken, setToken } from '../store';
 import App from './App';
 import { NavigationService } from './navigation/NavigationService';
-
-// The phone's keychain cannot run here: an in-memory one stands in at the adapter seam.
-jest.mock('../platform/secureStorage', () => {
-  const entries = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: async (key: string) => entries.get(key) ?? null,
-      setItem: async (key: string, value: string) => {
-        entries.set(key, value);
-      },
-      removeItem: async (key: string) => {
-        entries.delete(key);
-      },
-    },
-  };
-});
 
 /** Lets the fire-and-forget credential writes settle. */
 const storageSettled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -31,6 +15,12 @@ async function storeToken(token: string | null) {
   else setToken(token);
   await storageSettled();
 }
+
+// No keychain in a test run: an in-memory one stands in for the phone's native module.
+let keychain: ReturnType<typeof installMemoryKeychain>;
+beforeEach(() => {
+  keychain = installMemoryKeychain();
+});
 
 describe('App root', () => {
   test('NavigationService.logout before any navigator is attached does nothing, toast included', async () => {
@@ -56,7 +46,7 @@ describe('App root', () => {
 
   test('a token that cannot be read counts as signed out', async () => {
     await storeToken('Bearer abc.def');
-    jest.spyOn(secureStorage, 'getItem').mockRejectedValueOnce(new Error('keychain locked'));
+    keychain.native.getValueWithKeyAsync.mockRejectedValueOnce(new Error('keychain locked'));
     await render(<App />);
     expect(await screen.findByTestId('Intro')).toBeOnTheScreen();
   });
