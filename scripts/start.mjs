@@ -14,9 +14,13 @@ const apiPort = Number(process.env.PORT ?? 3000);
 const webPort = Number(process.env.WEB_PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(root, 'server', 'data'));
+// Handed to the API too, so both sides name the same demo account.
+const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumisto.app';
+let apiProcess;
 
 function fail(message) {
   console.error(`lumisto: ${message}`);
+  apiProcess?.kill('SIGTERM');
   process.exit(1);
 }
 
@@ -24,9 +28,16 @@ function startApi() {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: path.join(root, 'server'),
-      env: { ...process.env, PORT: String(apiPort), HOST: host, DATA_DIR: dataDir },
+      env: {
+        ...process.env,
+        PORT: String(apiPort),
+        HOST: host,
+        DATA_DIR: dataDir,
+        DEMO_EMAIL: demoEmail,
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
+    apiProcess = child;
     let buffered = '';
     let ready = false;
     child.stdout.on('data', (chunk) => {
@@ -50,10 +61,8 @@ async function main() {
   await buildWebIfStale(root);
 
   const api = await startApi();
-  const local = readLocalSettings(dataDir);
-  const demoEmail = process.env.DEMO_EMAIL ?? local.demoEmail;
-  const demoPassword = process.env.DEMO_PASSWORD ?? local.demoPassword;
-  if (!demoEmail || !demoPassword) fail('the demo account settings could not be read');
+  const demoPassword = process.env.DEMO_PASSWORD ?? readLocalSettings(dataDir).demoPassword;
+  if (!demoPassword) fail('the demo password could not be read from the API settings');
 
   const publicApiUrl = (process.env.PUBLIC_API_URL ?? api.url).replace(/\/$/, '');
   const web = await startWebServer({

@@ -1,13 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Reads the demo credentials that the API generated on its first start. */
+/** Reads the demo password that the API generated on its first start. */
 export function readLocalSettings(dataDir) {
   const file = path.join(dataDir, 'local-settings.json');
   if (!existsSync(file)) return {};
   const stored = JSON.parse(readFileSync(file, 'utf8'));
-  return {
-    demoEmail: stored.demoEmail ?? stored.DEMO_EMAIL,
-    demoPassword: stored.demoPassword ?? stored.DEMO_PASSWORD,
-  };
+  return { demoPassword: stored.demoPassword };
 }
