@@ -1,0 +1,14 @@
+/** How the phone is held, as the app's orientation service reports it. */
+export type DeviceOrientation =
+  'PORTRAIT' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT' | 'PORTRAITUPSIDEDOWN' | 'UNKNOWN';
+
+/** The orientation of the phone. */
+export interface OrientationService {
+  /** The orientation right now. */
+  getOrientation(): Promise<DeviceOrientation>;
+  /**
+   * Calls `listener` with the new orientation each time it changes. Returns the function that ends
+   * the subscription.
+   */
+  subscribe(listener: (orientation: DeviceOrientation) => void): () => void;
+}
