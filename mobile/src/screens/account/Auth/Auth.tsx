@@ -1,6 +1,322 @@
-import { type AuthStackParamList, type ScreenProps } from '../../../app/navigation/routes';
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, Text, View, type ScrollViewInstance } from 'react-native';
 
-export function Auth(_props: ScreenProps<AuthStackParamList, 'Login'>) {
-  return <ScreenPlaceholder name="Auth" />;
+import { type AuthStackParamList, type ScreenProps } from '../../../app/navigation/routes';
+import { AuthApi, handleError, ProfileApi } from '../../../api';
+import {
+  CircleButton,
+  Header,
+  Input,
+  SegmentControl,
+  ShadowType,
+  Sizes,
+} from '../../../components';
+import { keyboard } from '../../../platform/keyboard';
+import { toast } from '../../../platform/toast';
+import { Device, Languages } from '../../../resources';
+import { profileActions, saveUserDataToStore, setToken, useAppDispatch } from '../../../store';
+import {
+  AuthTab,
+  emptyLoginModel,
+  emptySignUpModel,
+  setDemoLoginModel,
+  setLoginModel,
+  setProfileModel,
+  setSignUpModel,
+  type LoginModel,
+  type SignUpModel,
+} from './authForms';
+import { loginModelErrors, signUpModelErrors } from './authValidation';
+import styles from './styles';
+
+const ERROR_TOAST_MS = 7000;
+/** Android reports the keyboard before the form has been resized for it. */
+const ANDROID_SCROLL_DELAY_MS = 50;
+
+/** Sign-up and log-in tabs with one submit button, the reset link and the one-tap demo log-in. */
+export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'>) {
+  const dispatch = useAppDispatch();
+  const [activeSegmentIndex, setActiveSegmentIndex] = useState<AuthTab>(AuthTab.SignUp);
+  const [fetchingRequest, setFetchingRequest] = useState(false);
+  const [signUpModel, setSignUpModelState] = useState<SignUpModel>(emptySignUpModel);
+  const [loginModel, setLoginModelState] = useState<LoginModel>(emptyLoginModel);
+  // Read by the keyboard handlers only; it never changes what is drawn.
+  const focusedInputIndex = useRef<number | undefined>(undefined);
+  const scrollContainer = useRef<ScrollViewInstance>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    keyboard.dismiss();
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const scrollTo = (y: number) => scrollContainer.current?.scrollTo({ y, animated: true });
+
+    const stopShown = keyboard.onShow((height) => {
+      const focused = focusedInputIndex.current;
+      // The first field is never covered.
+      if (scrollContainer.current === null || focused === undefined || focused === 0) return;
+      if (Platform.OS === 'android') {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          scrollTo(height / 2);
+        }, ANDROID_SCROLL_DELAY_MS);
+        timers.add(timer);
+      } else if (!(Device.isIphoneX && focused === 1)) {
+        scrollTo(height / 2 - 25);
+      }
+    });
+    const stopHidden = keyboard.onHide(() => {
+      if (scrollContainer.current === null) return;
+      scrollTo(0);
+      focusedInputIndex.current = undefined;
+    });
+
+    return () => {
+      mounted.current = false;
+      stopShown();
+      stopHidden();
+      timers.forEach(clearTimeout);
+    };
+  }, []);
+
+  /** Clears the busy flag unless the screen has been destroyed meanwhile. */
+  const endRequest = () => {
+    if (mounted.current) setFetchingRequest(false);
+  };
+
+  const showErrors = (text: string): boolean => {
+    if (text === '') return true;
+    toast.show(text, ERROR_TOAST_MS);
+    return false;
+  };
+  const isValidSignUpModel = (model: SignUpModel) => showErrors(signUpModelErrors(model));
+  const isValidLoginModel = (model: LoginModel) => showErrors(loginModelErrors(model));
+
+  const updateProfile = (model: SignUpModel) => {
+    ProfileApi.updateProfile(
+      setProfileModel(model),
+      (answer) => {
+        dispatch(profileActions.fetchProfile(answer.data));
+      },
+      handleError,
+    );
+  };
+
+  const fetchProfile = () => {
+    ProfileApi.getProfile((answer) => {
+      dispatch(profileActions.fetchProfile(answer.data));
+    }, handleError);
+  };
+
+  const signUp = () => {
+    const model = signUpModel;
+    const form = setSignUpModel(model);
+    if (!isValidSignUpModel(model)) return;
+    setFetchingRequest(true);
+    AuthApi.signUp(
+      form,
+      (answer) => {
+        if (answer.status !== 201) {
+          toast.show(Languages.ErrorInternal, ERROR_TOAST_MS);
+          endRequest();
+          return;
+        }
+        // The client has already kept the token of this answer, so the profile goes out with it.
+        saveUserDataToStore({ email: model.email, password: model.password });
+        updateProfile(model);
+        rootNavigation.navigate('Home');
+        if (mounted.current) setSignUpModelState(emptySignUpModel);
+        endRequest();
+      },
+      (error) => {
+        handleError(error);
+        endRequest();
+      },
+    );
+  };
+
+  const login = (demo = false) => {
+    const model = loginModel;
+    const form = demo ? setDemoLoginModel() : setLoginModel(model);
+    if (!demo && !isValidLoginModel(model)) return;
+    setFetchingRequest(true);
+    AuthApi.login(
+      form,
+      (answer) => {
+        if (answer?.status !== 200) {
+          toast.show(Languages.ErrorInternal, ERROR_TOAST_MS);
+          endRequest();
+          return;
+        }
+        // The log-in form's own texts, in demo mode too (not the demo settings).
+        saveUserDataToStore({ email: model.email, password: model.password });
+        fetchProfile();
+        rootNavigation.navigate('Home');
+        if (mounted.current) setLoginModelState(emptyLoginModel);
+        endRequest();
+        const token = answer.headers?.['authorization'];
+        if (typeof token === 'string') setToken(token);
+      },
+      (error) => {
+        handleError(error);
+        endRequest();
+      },
+    );
+  };
+
+  const setActionByTab = () => {
+    if (activeSegmentIndex === AuthTab.Login) login();
+    else signUp();
+  };
+
+  const onTabPress = (index: number) => {
+    setActiveSegmentIndex(index === AuthTab.Login ? AuthTab.Login : AuthTab.SignUp);
+    setFetchingRequest(false);
+    setLoginModelState(emptyLoginModel);
+    setSignUpModelState(emptySignUpModel);
+    keyboard.dismiss();
+  };
+
+  const onFieldFocus = (index: number) => {
+    focusedInputIndex.current = index;
+  };
+  const signUpField =
+    <Key extends keyof SignUpModel>(key: Key) =>
+    (text: string) =>
+      setSignUpModelState((model) => ({ ...model, [key]: text }));
+  const loginField =
+    <Key extends keyof LoginModel>(key: Key) =>
+    (text: string) =>
+      setLoginModelState((model) => ({ ...model, [key]: text }));
+
+  const onSignUpTab = activeSegmentIndex === AuthTab.SignUp;
+
+  return (
+    <View style={styles.screen}>
+      <keyboard.AvoidingView
+        style={styles.avoiding}
+        behavior="padding"
+        enabled={Platform.OS === 'android' && onSignUpTab}
+      >
+        <Header
+          title={onSignUpTab ? Languages.HeaderSignUpTitle : Languages.Login}
+          customLeftPressHandle={() => rootNavigation.reset('Intro')}
+        />
+        <View style={styles.segments}>
+          <SegmentControl
+            values={[Languages.HeaderSignUpTitle, Languages.Login]}
+            selectedIndex={activeSegmentIndex}
+            onTabPress={onTabPress}
+          />
+        </View>
+        <ScrollView
+          key={onSignUpTab ? 'sign-up' : 'log-in'}
+          ref={scrollContainer}
+          style={styles.form}
+          contentContainerStyle={styles.formContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {onSignUpTab ? (
+            <>
+              <Input
+                testID="sign-up-name"
+                noBorder
+                leftPadding={20}
+                defaultValue=""
+                wrapperStyles={styles.input}
+                placeholder={Languages.YourNameInput}
+                maxLength={30}
+                value={signUpModel.fullName}
+                onChangeTextValue={signUpField('fullName')}
+                onFocus={() => onFieldFocus(0)}
+              />
+              <Input
+                testID="sign-up-email"
+                noBorder
+                leftPadding={20}
+                defaultValue=""
+                wrapperStyles={styles.input}
+                placeholder={Languages.YourEmailEmailInput}
+                maxLength={40}
+                value={signUpModel.email}
+                onChangeTextValue={signUpField('email')}
+                onFocus={() => onFieldFocus(1)}
+              />
+              <Input
+                testID="sign-up-password"
+                noBorder
+                leftPadding={20}
+                defaultValue=""
+                wrapperStyles={styles.input}
+                placeholder={Languages.YourPasswordInput}
+                isSecureText
+                maxLength={20}
+                returnKeyType="done"
+                onSubmitEditing={signUp}
+                value={signUpModel.password}
+                onChangeTextValue={signUpField('password')}
+                onFocus={() => onFieldFocus(2)}
+              />
+            </>
+          ) : (
+            <>
+              <Input
+                testID="log-in-email"
+                noBorder
+                leftPadding={20}
+                defaultValue=""
+                wrapperStyles={styles.input}
+                placeholder={Languages.YourEmailEmailInput}
+                maxLength={40}
+                value={loginModel.email}
+                onChangeTextValue={loginField('email')}
+                onFocus={() => onFieldFocus(0)}
+              />
+              <Input
+                testID="log-in-password"
+                noBorder
+                leftPadding={20}
+                defaultValue=""
+                wrapperStyles={styles.input}
+                placeholder={Languages.YourPasswordInput}
+                isSecureText
+                maxLength={20}
+                returnKeyType="done"
+                onSubmitEditing={() => login()}
+                value={loginModel.password}
+                onChangeTextValue={loginField('password')}
+                onFocus={() => onFieldFocus(1)}
+              />
+              <View style={styles.linkRow}>
+                <Text style={styles.linkLabel}>{Languages.ForgotYourPassword}</Text>
+                <Pressable
+                  role="link"
+                  testID="auth-reset-link"
+                  onPress={() => rootNavigation.navigate('ResetPassword')}
+                >
+                  <Text style={styles.link}>{Languages.Reset}</Text>
+                </Pressable>
+              </View>
+            </>
+          )}
+          <View style={styles.linkRow}>
+            <Text style={styles.linkLabel}>{Languages.WantToTry}</Text>
+            <Pressable role="link" testID="auth-demo-link" onPress={() => login(true)}>
+              <Text style={styles.link}>{Languages.Demo}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.submitRow}>
+            <CircleButton
+              testID="auth-submit"
+              accessibilityLabel={onSignUpTab ? Languages.HeaderSignUpTitle : Languages.Login}
+              size={Sizes.Middle}
+              shadowType={ShadowType.Clear}
+              isDisabled={fetchingRequest}
+              onClick={setActionByTab}
+            />
+          </View>
+        </ScrollView>
+      </keyboard.AvoidingView>
+    </View>
+  );
 }
