@@ -5,12 +5,16 @@ import { validationErrors } from '../http/validationErrors.js';
 
 const SERVER_ERROR = 'Something went wrong on our side. Please try again.';
 
+function formatSize(bytes: number): string {
+  const megabytes = bytes / (1024 * 1024);
+  return megabytes >= 1 ? `${Math.floor(megabytes)} MB` : `${Math.floor(bytes / 1024)} KB`;
+}
+
 /** Messages for the client errors Fastify and its plugins raise, by error code. */
 function clientMessage(error: FastifyError, maxUploadBytes: number): string {
-  const megabytes = Math.floor(maxUploadBytes / (1024 * 1024));
   switch (error.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return `The file is too large (maximum is ${megabytes} MB).`;
+      return `The file is too large (maximum is ${formatSize(maxUploadBytes)}).`;
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return 'The request is too large.';
     case 'FST_FILES_LIMIT':
