@@ -1,0 +1,111 @@
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import sharp from 'sharp';
+import {
+  createSegmentationEngine,
+  parseScribbleName,
+  type SegmentationEngineKind,
+} from '../src/segmentation/index.js';
+import { buildTestSet } from './buildTestSet.js';
+import { iou } from './iou.js';
+import { simulateScribbles } from './simulateScribbles.js';
+
+// Foreground extraction benchmark: first cut and simulated scribble rounds on composites with
+// exact masks. Usage: npm run bench:segment -w server -- [--engine isnet|grabcut|auto]
+// [--threads N] [--rounds N] [--only name] [--cache dir]
+const { values } = parseArgs({
+  options: {
+    engine: { type: 'string', default: 'auto' },
+    threads: { type: 'string' },
+    workers: { type: 'string' },
+    rounds: { type: 'string', default: '3' },
+    only: { type: 'string' },
+    cache: { type: 'string', default: path.join(os.tmpdir(), 'lumisto-bench') },
+  },
+});
+
+function median(list: number[]): number {
+  if (list.length === 0) return NaN;
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function mean(list: number[]): number {
+  return list.reduce((sum, v) => sum + v, 0) / list.length;
+}
+
+async function alphaOf(png: Buffer): Promise<Uint8Array> {
+  return new Uint8Array(await sharp(png).ensureAlpha().extractChannel(3).raw().toBuffer());
+}
+
+const fmt = (v: number): string => v.toFixed(3);
+const ms = (v: number): string => `${Math.round(v)}`.padStart(5);
+
+async function main(): Promise<void> {
+  const kind = values.engine as SegmentationEngineKind;
+  const rounds = Number(values.rounds);
+  const threads = values.threads ? Number(values.threads) : undefined;
+  const workers = values.workers ? Number(values.workers) : undefined;
+  const started = performance.now();
+  let images = await buildTestSet(values.cache);
+  if (values.only) images = images.filter((image) => image.name.includes(values.only ?? ''));
+  console.log(`test set: ${images.length} composites in ${ms(performance.now() - started)} ms`);
+  const engine = await createSegmentationEngine({ kind, threads, workers });
+  console.log(
+    `engine ${engine.name}, ${os.availableParallelism()} cores, threads ${threads ?? 'default'}`,
+  );
+
+  // One untimed pass so that one-off start-up costs do not count against the first picture.
+  const warm = images[0];
+  const warmCut = await engine.extract(warm.photo);
+  const warmScribbles = await simulateScribbles(warm.truth, await alphaOf(warmCut), warm.width, warm.height, 1);
+  if (warmScribbles) {
+    const view = parseScribbleName(warmScribbles.fileName);
+    if (view) await engine.refine({ photo: warm.photo, cutout: warmCut, scribbles: warmScribbles.png, view });
+  }
+
+  const firstTimes: number[] = [];
+  const roundTimes: number[] = [];
+  const scores: number[][] = Array.from({ length: rounds + 1 }, () => []);
+  console.log(
+    `${'image'.padEnd(22)} size       first   ms  ${Array.from({ length: rounds }, (_, r) => `round${r + 1}   ms`).join('  ')}`,
+  );
+  for (const image of images) {
+    let t = performance.now();
+    let cutout = await engine.extract(image.photo);
+    const first = performance.now() - t;
+    firstTimes.push(first);
+    let score = iou(image.truth, await alphaOf(cutout));
+    scores[0].push(score);
+    let line = `${image.name.padEnd(22)} ${`${image.width}x${image.height}`.padEnd(10)} ${fmt(score)} ${ms(first)}`;
+    for (let r = 1; r <= rounds; r++) {
+      const scribbles = await simulateScribbles(image.truth, await alphaOf(cutout), image.width, image.height, r);
+      const view = scribbles ? parseScribbleName(scribbles.fileName) : null;
+      if (!scribbles || !view) {
+        // Nothing left worth a stroke: the user stops, the score stays.
+        scores[r].push(score);
+        line += `  ${fmt(score)}     -`;
+        continue;
+      }
+      t = performance.now();
+      cutout = await engine.refine({ photo: image.photo, cutout, scribbles: scribbles.png, view });
+      const took = performance.now() - t;
+      roundTimes.push(took);
+      score = iou(image.truth, await alphaOf(cutout));
+      scores[r].push(score);
+      line += `  ${fmt(score)} ${ms(took)}`;
+    }
+    console.log(line);
+  }
+  await engine.close();
+  console.log('');
+  console.log(`mean IoU: first cut ${fmt(mean(scores[0]))}${scores.slice(1).map((s, r) => `, after round ${r + 1} ${fmt(mean(s))}`).join('')}`);
+  console.log(`first cut ms: p50 ${ms(median(firstTimes))}, mean ${ms(mean(firstTimes))}, max ${ms(Math.max(...firstTimes))}`);
+  if (roundTimes.length > 0) {
+    console.log(`refinement round ms: p50 ${ms(median(roundTimes))}, mean ${ms(mean(roundTimes))}, max ${ms(Math.max(...roundTimes))} (${roundTimes.length} rounds)`);
+  }
+}
+
+await main();

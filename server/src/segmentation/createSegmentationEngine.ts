@@ -1,0 +1,37 @@
+import os from 'node:os';
+import { GrabcutEngine } from './GrabcutEngine.js';
+import { IsnetEngine } from './IsnetEngine.js';
+import { OpencvPool } from './OpencvPool.js';
+import { resolveIsnetModel } from './resolveIsnetModel.js';
+import type { SegmentationEngine, SegmentationEngineOptions } from './types.js';
+
+const DEFAULT_WORKERS = 2;
+const MAX_DEFAULT_THREADS = 8;
+
+/**
+ * Builds the engine: ISNet when its weights package is installed (or required with
+ * kind 'isnet'), else the model-free GrabCut engine. Either way refinements and the GrabCut
+ * first cut run on a small pool of opencv worker threads.
+ */
+export async function createSegmentationEngine(
+  options: SegmentationEngineOptions = {},
+): Promise<SegmentationEngine> {
+  const kind = options.kind ?? 'auto';
+  const pool = await OpencvPool.start(options.workers ?? DEFAULT_WORKERS);
+  try {
+    if (kind === 'grabcut') return new GrabcutEngine(pool);
+    const modelPath = await resolveIsnetModel(options.modelCacheDir);
+    if (!modelPath) {
+      if (kind === 'isnet') {
+        throw new Error('the ISNet weights (@imgly/background-removal-data) are not installed');
+      }
+      return new GrabcutEngine(pool);
+    }
+    const threads =
+      options.threads ?? Math.min(MAX_DEFAULT_THREADS, Math.max(1, os.availableParallelism()));
+    return await IsnetEngine.create({ modelPath, threads, pool });
+  } catch (error) {
+    await pool.close();
+    throw error;
+  }
+}

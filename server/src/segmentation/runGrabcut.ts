@@ -1,0 +1,46 @@
+import type { OpenCv } from './loadOpencv.js';
+import type { Region } from './Region.js';
+
+/** GrabCut labels as opencv defines them. */
+export const GC_BGD = 0;
+export const GC_FGD = 1;
+export const GC_PR_BGD = 2;
+export const GC_PR_FGD = 3;
+
+export interface GrabcutProblem {
+  width: number;
+  height: number;
+  /** Interleaved RGB bytes. */
+  rgb: Uint8Array;
+  /** Initial labels (GC_*); ignored when `rect` is given. */
+  labels?: Uint8Array;
+  /** Initialise from a rectangle holding the object instead of from labels. */
+  rect?: Region;
+  iterations: number;
+}
+
+/** Runs opencv's GrabCut and returns the final labels, one byte (GC_*) per pixel. */
+export function runGrabcut(cv: OpenCv, problem: GrabcutProblem): Uint8Array {
+  const { width, height } = problem;
+  const image = new cv.Mat(height, width, cv.CV_8UC3);
+  const mask = new cv.Mat(height, width, cv.CV_8UC1);
+  const bgdModel = new cv.Mat();
+  const fgdModel = new cv.Mat();
+  try {
+    image.data.set(problem.rgb);
+    if (problem.rect) {
+      const { x, y, width: w, height: h } = problem.rect;
+      cv.grabCut(image, mask, new cv.Rect(x, y, w, h), bgdModel, fgdModel, problem.iterations, cv.GC_INIT_WITH_RECT);
+    } else {
+      if (!problem.labels) throw new Error('GrabCut needs labels or a rectangle');
+      mask.data.set(problem.labels);
+      cv.grabCut(image, mask, new cv.Rect(0, 0, 0, 0), bgdModel, fgdModel, problem.iterations, cv.GC_INIT_WITH_MASK);
+    }
+    return Uint8Array.from(mask.data);
+  } finally {
+    image.delete();
+    mask.delete();
+    bgdModel.delete();
+    fgdModel.delete();
+  }
+}

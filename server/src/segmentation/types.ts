@@ -1,0 +1,53 @@
+/** Zoom view and frame facts carried by the name of an uploaded scribble layer. */
+export interface ScribbleView {
+  /** Zoom view's horizontal offset (screen units); 0 before the user moved it. */
+  offsetX: number;
+  /** Zoom view's vertical offset (screen units). */
+  offsetY: number;
+  /** Zoom factor; 0 means "never moved" and is treated as 1. */
+  zoom: number;
+  /** Twice the display width of the photo frame (screen units). */
+  frameWidth: number;
+  /** Twice the display height of the photo frame (screen units). */
+  frameHeight: number;
+}
+
+export interface RefineInput {
+  /** The job's normalised photo (PNG or JPEG bytes). */
+  photo: Buffer;
+  /** The current RGBA PNG cut-out, same pixel size as the photo. */
+  cutout: Buffer;
+  /** The app's stroke layer PNG: green keep, red remove, transparent elsewhere. */
+  scribbles: Buffer;
+  /** Geometry of the stroke layer relative to the picture. */
+  view: ScribbleView;
+}
+
+export interface SegmentationEngine {
+  /** 'isnet' or 'grabcut'. */
+  readonly name: string;
+  /**
+   * First cut: an RGBA PNG of exactly the photo's pixel size with a soft alpha edge.
+   * An empty result (nothing found) is a valid outcome, not an error.
+   */
+  extract(photo: Buffer): Promise<Buffer>;
+  /**
+   * Refinement: strokes are hard labels, the cut is re-solved near the strokes only and the rest
+   * stays as it was. Returns the new RGBA PNG cut-out of the same size.
+   */
+  refine(input: RefineInput): Promise<Buffer>;
+  close(): Promise<void>;
+}
+
+export type SegmentationEngineKind = 'auto' | 'isnet' | 'grabcut';
+
+export interface SegmentationEngineOptions {
+  /** 'auto' (default) picks the learned model when its weights are installed. */
+  kind?: SegmentationEngineKind;
+  /** Intra-op threads of the model (default: up to 8, bounded by the machine's cores). */
+  threads?: number;
+  /** Number of opencv worker threads (default 2). */
+  workers?: number;
+  /** Where the joined model file is cached (default: a folder in the OS temp dir). */
+  modelCacheDir?: string;
+}
