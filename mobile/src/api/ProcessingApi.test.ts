@@ -31,10 +31,11 @@ beforeAll(async () => {
     const inside = (x - SIDE / 2) ** 2 + (y - SIDE / 2) ** 2 < (SIDE / 4) ** 2;
     return inside ? [150, 30, 40, 255] : [210 + ((x * 7 + y * 3) % 30), 225, 235, 255];
   });
-  // Green (keep) across the disc's middle, red (remove) in one corner, transparent elsewhere.
+  // Red (remove) over the disc's upper part, green (keep) across its lower part: the refined
+  // cut-out must differ from the first one.
   const scribbles = makePng(SIDE, SIDE, (x, y) => {
-    if (Math.abs(y - SIDE / 2) < 3 && Math.abs(x - SIDE / 2) < 15) return [0, 255, 0, 255];
-    if (x < 12 && y < 12) return [255, 0, 0, 255];
+    if (y > 26 && y < 42 && Math.abs(x - SIDE / 2) < 14) return [255, 0, 0, 255];
+    if (Math.abs(y - 60) < 3 && Math.abs(x - SIDE / 2) < 12) return [0, 255, 0, 255];
     return [0, 0, 0, 0];
   });
   photoUri = pathToFileURL(path.join(files, 'crop-1234.png')).href;
@@ -113,6 +114,7 @@ test('a job from a real PNG: preview, refine with scribbles, step back, finalize
   expect(job(await transition(started.uuid, { transition: 'workup' })).state).not.toBe('preview');
   const back = await pollUntil(started.uuid, 'preview');
   expect(back.can_redo).toBe(false);
+  expect(back.foreground).toBe(first.foreground);
 
   job(await transition(started.uuid, { transition: 'finalize' }));
   const foregrounds = await outcomeOf<CatalogueRecord[] | null>((ok, fail) =>

@@ -1,3 +1,11 @@
+/**
+ * Jest helpers for tests that talk to a real Lumisto server. In a test file:
+ *
+ *   const server = withTestServer(); // beforeAll: start, point the app at it; afterAll: stop
+ *   beforeEach(() => installMemoryKeychain());
+ *   const user = await signUpNewUser(); // through the app's own client
+ *   const code = await readResetCode(server(), user.email);
+ */
 export { installNodeFileParts } from './nodeFileParts';
 export { installNodeTransport, uninstallNodeTransport } from './nodeTransport';
 export { makePng, type Rgba } from './makePng';
