@@ -1,0 +1,10 @@
+import { type Cropper } from './contract';
+import { manipulatorCrop } from './manipulatorCrop';
+
+export type { CroppedPicture, Cropper, CropOutput, CropRect } from './contract';
+export { cropRectFor } from './cropRectFor';
+
+// expo-image-manipulator's web version cuts the picture on a canvas; the crop screen is the app's own.
+export const cropper = {
+  crop: manipulatorCrop,
+} satisfies Cropper;

@@ -1,0 +1,35 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { fitWithin } from '../imageResizer/fitWithin';
+import { type CroppedPicture, type CropOutput, type CropRect } from './contract';
+
+function clipped(rect: CropRect, width: number, height: number): CropRect {
+  const originX = Math.min(width - 1, Math.max(0, Math.round(rect.originX)));
+  const originY = Math.min(height - 1, Math.max(0, Math.round(rect.originY)));
+  return {
+    originX,
+    originY,
+    width: Math.max(1, Math.min(width - originX, Math.round(rect.width))),
+    height: Math.max(1, Math.min(height - originY, Math.round(rect.height))),
+  };
+}
+
+/** Crops with expo-image-manipulator (a canvas in a browser). */
+export async function manipulatorCrop(
+  uri: string,
+  rect: CropRect,
+  output: CropOutput,
+  compress: number,
+): Promise<CroppedPicture> {
+  const original = await ImageManipulator.manipulate(uri).renderAsync();
+  const area = clipped(rect, original.width, original.height);
+  const size = fitWithin(area, { width: output.maxWidth, height: output.maxHeight });
+  let context = ImageManipulator.manipulate(uri).crop(area);
+  if (size.width !== area.width || size.height !== area.height) context = context.resize(size);
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({
+    format: SaveFormat.JPEG,
+    compress: Math.min(1, Math.max(0, compress)),
+  });
+  return { uri: saved.uri, width: saved.width, height: saved.height };
+}
