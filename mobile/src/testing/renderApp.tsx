@@ -60,12 +60,10 @@ export async function renderApp<Name extends AppRouteName>(
   const { route, params } = options;
   if (route !== undefined) {
     const stack = stackOf(route);
+    // Aimed at the top-level stack: `Home` also names the gallery inside the Home stack.
+    const target = ready.getRootState()?.key;
     await act(async () => {
-      // Aimed at the top-level stack: `Home` also names the gallery inside the Home stack.
-      ready.dispatch({
-        ...CommonActions.navigate(stack, { screen: route, params }),
-        target: ready.getRootState().key,
-      });
+      ready.dispatch({ ...CommonActions.navigate(stack, { screen: route, params }), target });
     });
     await screen.findByTestId(route as string);
   }
