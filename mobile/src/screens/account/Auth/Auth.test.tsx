@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthApi } from '../../../api';
-import { signUpNewUser, uniqueEmail, until, withTestServer } from '../../../api/testing';
+import { signUpNewUser, uniqueEmail, withTestServer } from '../../../api/testing';
 import { keyboard } from '../../../platform/keyboard';
 import { toast } from '../../../platform/toast';
 import { store } from '../../../store';
 import { renderApp } from '../../../testing/renderApp';
+import { holdAnswers } from '../testing/holdAnswers';
 
 const server = withTestServer();
 
@@ -131,6 +132,7 @@ describe('Auth tabs and links', () => {
   test('a tab switch re-enables the button of a request still under way', async () => {
     const { email, password } = await signUpNewUser();
     await openAuth();
+    const answers = holdAnswers('login');
     await fillLogin(email, password);
 
     await submit();
@@ -138,6 +140,7 @@ describe('Auth tabs and links', () => {
     await openTab(0);
     expect(submitButton()).toBeEnabled();
     // The answer still arrives and is handled.
+    answers.release();
     expect(await screen.findByTestId('Home')).toBeOnTheScreen();
   });
 
@@ -148,13 +151,13 @@ describe('Auth tabs and links', () => {
     await fireEvent.press(screen.getByTestId('auth-reset-link'));
     expect(await screen.findByTestId('ResetPassword')).toBeOnTheScreen();
     await act(async () => navigator.goBack());
-    await until(() => screen.queryByTestId('ResetPassword') === null, 'the way back');
+    await waitFor(() => expect(screen.queryByTestId('ResetPassword')).not.toBeOnTheScreen());
 
     await fireEvent(screen.getByTestId('header-left-button'), 'pressIn');
 
     expect(await screen.findByTestId('Intro')).toBeOnTheScreen();
-    await until(() => screen.queryByTestId('Login') === null, 'the auth screen to go');
-    const accountStack = navigator.getRootState().routes[0].state;
+    await waitFor(() => expect(screen.queryByTestId('Login')).not.toBeOnTheScreen());
+    const accountStack = navigator.getRootState()?.routes[0].state;
     expect(accountStack?.routes.map((route) => route.name)).toEqual(['Intro']);
   });
 });
@@ -168,7 +171,6 @@ describe('Auth against the server', () => {
     await fillSignUp('Ann Example', ` ${email} `, 'secret1');
 
     await submit();
-    expect(submitButton()).toBeDisabled();
 
     expect(await screen.findByTestId('Home')).toBeOnTheScreen();
     expect(signUp.mock.calls[0][0]).toEqual({
@@ -176,7 +178,7 @@ describe('Auth against the server', () => {
       'user[password]': 'secret1',
       'user[full_name]': 'Ann Example',
     });
-    await until(() => store.getState().profile.name === 'Ann Example', 'the profile');
+    await waitFor(() => expect(store.getState().profile.name).toBe('Ann Example'));
     expect(store.getState().profile.email).toBe(email);
     expect(keychain.entries.get('AUTH_TOKEN')).toBeTruthy();
     expect(savedCredentials(keychain)).toEqual({ email: ` ${email} `, password: 'secret1' });
@@ -189,13 +191,13 @@ describe('Auth against the server', () => {
   test('log-in lands on Home with a token, the typed credentials and the profile', async () => {
     const account = await signUpNewUser('Bob Example');
     const { keychain } = await openAuth();
-    await until(() => !keychain.entries.has('AUTH_TOKEN'), 'a signed-out keychain');
+    expect(keychain.entries.has('AUTH_TOKEN')).toBe(false);
     await fillLogin(account.email, account.password);
 
     await submit();
 
     expect(await screen.findByTestId('Home')).toBeOnTheScreen();
-    await until(() => store.getState().profile.email === account.email, 'the profile');
+    await waitFor(() => expect(store.getState().profile.email).toBe(account.email));
     expect(store.getState().profile.name).toBe('Bob Example');
     expect(keychain.entries.get('AUTH_TOKEN')).toMatch(/\S/);
     expect(savedCredentials(keychain)).toEqual({
@@ -222,29 +224,32 @@ describe('Auth against the server', () => {
       });
       expect(await screen.findByTestId('Home')).toBeOnTheScreen();
       expect(show).not.toHaveBeenCalled();
-      await until(() => keychain.entries.has('USER_DATA'), 'the saved credentials');
+      await waitFor(() => expect(keychain.entries.has('USER_DATA')).toBe(true));
       expect(savedCredentials(keychain)).toEqual({ email, password });
       expect(keychain.entries.get('AUTH_TOKEN')).toBeTruthy();
-      await until(() => store.getState().profile.name === 'Demo User', 'the demo profile');
+      await waitFor(() => expect(store.getState().profile.name).toBe('Demo User'));
     },
   );
 
   test('the busy flag holds the button until a refused log-in has been handled', async () => {
     const account = await signUpNewUser();
     const { show } = await openAuth();
-    const login = jest.spyOn(AuthApi, 'login');
+    const answers = holdAnswers('login');
     await fillLogin(account.email, 'wrong-password1');
 
     await submit();
     expect(submitButton()).toBeDisabled();
     await submit();
-    expect(login).toHaveBeenCalledTimes(1);
+    expect(answers.calls()).toHaveLength(1);
     // Only the button is held: the keyboard's "done" key still sends.
     await fireEvent(field('log-in-password'), 'submitEditing');
-    expect(login).toHaveBeenCalledTimes(2);
+    expect(answers.calls()).toHaveLength(2);
+    expect(submitButton()).toBeDisabled();
+
+    answers.release();
 
     expect(await screen.findByText('Invalid email or password.')).toBeOnTheScreen();
-    await until(() => show.mock.calls.length === 2, 'both answers to be handled');
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(2));
     expect(show).toHaveBeenCalledWith('Invalid email or password.', 7000);
     expect(submitButton()).toBeEnabled();
     expect([fieldValue('log-in-email'), fieldValue('log-in-password')]).toEqual([

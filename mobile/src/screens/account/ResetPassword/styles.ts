@@ -1,0 +1,7 @@
+import { StyleSheet } from 'react-native';
+
+import resetLayoutStyles from '../common/resetLayoutStyles';
+
+export default StyleSheet.create({
+  email: resetLayoutStyles.field,
+});
