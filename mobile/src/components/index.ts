@@ -1,11 +1,19 @@
 export { AppIntro, type AppIntroProps, type AppIntroSlide } from './AppIntro';
 export { ApplyFiltersModal, type ApplyFiltersModalProps } from './ApplyFiltersModal';
+export { CatalogueTile, type CatalogueTileItem, type OwnPictureItem } from './CatalogueTile';
+export { CategoryBar, type CategoryBarProps } from './CategoryBar';
 export { CircleButton, type CircleButtonProps } from './CircleButton';
 export { ShadowType } from './common/ShadowType';
 export { Sizes } from './common/Sizes';
 export { DefaultButton, type DefaultButtonProps } from './DefaultButton';
 export { Header, type HeaderNavigation, type HeaderProps } from './Header';
 export { Input, type InputProps } from './Input';
+export { ProcessingBanner, type ProcessingBannerProps } from './ProcessingBanner';
+export {
+  ProcessingIndicatorPage,
+  type ProcessingIndicatorPageProps,
+} from './ProcessingIndicatorPage';
+export { SideSeparator, type SideSeparatorProps } from './SideSeparator';
 export {
   SegmentControl,
   SegmentControlTab,

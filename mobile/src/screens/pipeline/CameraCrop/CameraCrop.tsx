@@ -1,6 +1,365 @@
-import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { Image, View } from 'react-native';
 
-export function CameraCrop(_props: ScreenProps<HomeStackParamList, 'Crop'>) {
-  return <ScreenPlaceholder name="CameraCrop" />;
+import {
+  handleError,
+  ProcessingApi,
+  type HttpResponse,
+  type ProcessingJob,
+  type ProcessingStartForm,
+} from '../../../api';
+import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
+import { useScreenEvent } from '../../../app/navigation/useScreenEvent';
+import {
+  DefaultButton,
+  Header,
+  ProcessingBanner,
+  ProcessingIndicatorPage,
+} from '../../../components';
+import { cropper, type CropRect } from '../../../platform/cropper';
+import { device } from '../../../platform/device';
+import { pictureSize } from '../../../platform/pictureSize';
+import { toast } from '../../../platform/toast';
+import { Constants, Images, Languages, Styles } from '../../../resources';
+import {
+  camerActions,
+  giftActions,
+  processImageActions,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../store';
+import { cropOutputFor } from './cropOutputFor';
+import { CropFrameView } from './CropFrameView';
+import { cropRatios, heightFor } from './cropRatios';
+import { FRAME_HEIGHT } from './frameHeight';
+import { processingForm } from './processingForm';
+import { RatioList } from './RatioList';
+import styles from './styles';
+
+const TOAST_MS = 7000;
+const POLL_MS = 1000;
+/** Output quality of the cropper's JPEG. */
+const CROP_QUALITY = 0.8;
+
+/** The photo the user has settled on: the ratio and the cropped picture with its display size. */
+interface Choice {
+  index: number;
+  /** Local path of the chosen photo: the crop, or the camera photo itself. */
+  preview: string | undefined;
+  previewWidth: number;
+  previewHeight: number;
+}
+
+/** The camera photo, preselected with the first ratio at the size of the whole frame. */
+function cameraChoice(previewSource: string | undefined): Choice {
+  return {
+    index: 0,
+    preview: previewSource,
+    previewWidth: Constants.WIDTH,
+    previewHeight: FRAME_HEIGHT,
+  };
+}
+
+/** One wait for a job: from the start request to the end of its polling. */
+interface Wait {
+  /** When the start request was sent, in ms: the deadline counts from here. */
+  startedAt: number;
+}
+
+/**
+ * Crop: the user picks one of four ratios, crops the photo of the `camera` slice to it, and
+ * Extract starts a processing job. The screen waits behind the overlay, polling the job every
+ * second, and opens `Cropped` on the first cut-out.
+ */
+export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParamList, 'Crop'>) {
+  const isFromCamera = route.params?.isFromCamera === true;
+  const foregroundId = route.params?.foregroundId;
+  const previewSource = useAppSelector((state) => state.camera.previewSource);
+  const uuid = useAppSelector((state) => state.processImage.uuid);
+  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
+  const dispatch = useAppDispatch();
+
+  const [isLoading, setIsLoading] = useState(false);
+  const [stateText, setStateText] = useState('init');
+  const [disabled, setDisabled] = useState(false);
+  const [choice, setChoice] = useState<Choice | undefined>(() =>
+    isFromCamera ? cameraChoice(previewSource) : undefined,
+  );
+  const [imgSize, setImgSize] = useState({ width: 0, height: 0 });
+  /** The ratio whose crop frame is open. */
+  const [cropping, setCropping] = useState<number | undefined>(undefined);
+
+  const mounted = useRef(false);
+  const wait = useRef<Wait | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  /** Ends the current wait: no more status requests, and late answers to it are ignored. */
+  const stopTimer = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+    wait.current = null;
+  };
+
+  const reset = (routeName: 'Camera' | 'Home') => {
+    stopTimer();
+    if (mounted.current) {
+      setIsLoading(false);
+      setStateText('');
+    }
+    dispatch(camerActions.clearAll());
+    dispatch(processImageActions.clearCurrentProcessing());
+    rootNavigation.reset(routeName, { afterReset: true });
+  };
+
+  /** The job failed or ran out of time: drop it and leave for `routeName`. */
+  const giveUp = (routeName: 'Camera' | 'Home') => {
+    rootNavigation.navigate(routeName);
+    stopTimer();
+    if (mounted.current) {
+      setIsLoading(false);
+      setDisabled(false);
+    }
+    dispatch(processImageActions.clearCurrentProcessing());
+    toast.show(Languages.ErrorInternal, TOAST_MS);
+  };
+
+  const onStatus = (current: Wait, response: HttpResponse<ProcessingJob>) => {
+    if (wait.current !== current) return;
+    const job = response.data;
+    const state = job?.state;
+    if (mounted.current) setStateText(state ?? '');
+    const elapsedSeconds = (Date.now() - current.startedAt) / 1000;
+    if (elapsedSeconds > Constants.Timeout) {
+      giveUp('Home');
+    } else if (state === 'preview') {
+      if (mounted.current) {
+        setIsLoading(false);
+        setStateText('');
+        setDisabled(false);
+      }
+      stopTimer();
+      dispatch(processImageActions.fetchCroppedPhoto(job.foreground ?? ''));
+      rootNavigation.navigate('Cropped');
+      dispatch(giftActions.clearGift());
+    } else if (state === 'failure') {
+      giveUp('Camera');
+    }
+  };
+
+  const fetchProcessingStatus = (current: Wait, jobUuid: string) => {
+    if (!mounted.current || wait.current !== current) return;
+    void ProcessingApi.imageProcessStatus(
+      jobUuid,
+      (response) => onStatus(current, response),
+      (error) => {
+        if (wait.current === current) handleError(error);
+      },
+    );
+  };
+
+  const imageProcess = (
+    form: ProcessingStartForm,
+    displaySize: { width: number; height: number },
+  ) => {
+    stopTimer();
+    const current: Wait = { startedAt: Date.now() };
+    wait.current = current;
+    setIsLoading(true);
+    void ProcessingApi.imageProcess(
+      form,
+      (response) => {
+        const job = response.data;
+        if (wait.current !== current || job?.state !== 'init') return;
+        dispatch(processImageActions.starProcessing({ ...job, ...displaySize }));
+        timer.current = setInterval(() => fetchProcessingStatus(current, job.uuid), POLL_MS);
+      },
+      (error) => {
+        if (wait.current === current) handleError(error);
+      },
+    );
+  };
+
+  const startProcessing = () => {
+    if (isFromCamera && choice?.index === 0) {
+      setIsLoading(true);
+      imageProcess(processingForm(previewSource, undefined), {
+        width: choice.previewWidth,
+        height: choice.previewHeight,
+      });
+    } else if (choice?.preview !== undefined) {
+      if (mounted.current) setIsLoading(true);
+      imageProcess(processingForm(choice.preview, foregroundId), {
+        width: choice.previewWidth,
+        height: choice.previewHeight,
+      });
+    } else {
+      setDisabled(false);
+      toast.show(Languages.PleaseSelectFormatForYourPhoto, TOAST_MS);
+    }
+  };
+
+  const onExtract = () => {
+    if (mounted.current) setDisabled(true);
+    startProcessing();
+  };
+
+  const resetProcessing = () => {
+    const form: ProcessingStartForm = { uuid: uuid ?? '', transition: 'reset' };
+    stopTimer();
+    // Abandoning the job is best effort: its answer and failure change nothing here.
+    void ProcessingApi.imageProcess(
+      form,
+      () => undefined,
+      () => undefined,
+    );
+    reset('Camera');
+  };
+
+  const openPicker = async (index: number) => {
+    if (previewSource === undefined) return;
+    let size = imgSize;
+    if (size.width <= 0 || size.height <= 0) {
+      try {
+        size = await pictureSize.getSize(previewSource);
+      } catch {
+        return;
+      }
+      if (mounted.current) setImgSize(size);
+    }
+    if (mounted.current) setCropping(index);
+  };
+
+  const onCropChosen = (index: number, rect: CropRect) => {
+    setCropping(undefined);
+    if (previewSource === undefined) return;
+    const ratio = cropRatios[index];
+    cropper
+      .crop(previewSource, rect, cropOutputFor(ratio, imgSize.width), CROP_QUALITY)
+      .then((picture) => {
+        if (!mounted.current) return;
+        setChoice({
+          index,
+          preview: picture.uri,
+          previewWidth: Constants.WIDTH,
+          previewHeight: heightFor(ratio, Constants.WIDTH),
+        });
+      })
+      // A crop that cannot be made leaves the previous choice as it was.
+      .catch(() => undefined);
+  };
+
+  const onBack = () => {
+    if (device.platform === 'ios' || rootNavigation.canGoBack()) rootNavigation.goBack();
+    else rootNavigation.navigate('Camera');
+  };
+
+  // Creation and destruction.
+  const created = useRef({ previewSource, isConnected, isFromCamera });
+  useEffect(() => {
+    mounted.current = true;
+    const atStart = created.current;
+    if (!atStart.isConnected) reset('Home');
+    if (atStart.previewSource !== undefined) {
+      pictureSize
+        .getSize(atStart.previewSource)
+        .then((size) => {
+          if (mounted.current) setImgSize(size);
+        })
+        // Unreadable: the crop frame asks again when a ratio is chosen.
+        .catch(() => undefined);
+    }
+    dispatch(processImageActions.clearCurrentProcessing());
+    return () => {
+      stopTimer();
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when the screen is created
+  }, []);
+
+  useScreenEvent(rootNavigation, 'willFocus', () => {
+    mounted.current = true;
+    // Android creates this screen anew for every camera photo; elsewhere it is reused.
+    if (device.platform !== 'android' && isFromCamera) setChoice(cameraChoice(previewSource));
+  });
+
+  useScreenEvent(rootNavigation, 'didBlur', () => {
+    mounted.current = false;
+    stopTimer();
+  });
+
+  const croppingRatio = cropping === undefined ? undefined : cropRatios[cropping];
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        title={Languages.EditPhoto}
+        customLeftPressHandle={onBack}
+        isRightButton
+        headerRightIconSource={Images.Icons.whiteMenu}
+        rightButtonColor="#3D3BEE"
+        navigation={rootNavigation}
+      />
+      <View style={Styles.centeringWrapper} testID="crop-preview">
+        {choice?.preview !== undefined ? (
+          <Image
+            source={{ uri: choice.preview }}
+            style={{ width: choice.previewWidth, height: choice.previewHeight }}
+            testID="crop-preview-picture"
+          />
+        ) : previewSource !== undefined ? (
+          <Image
+            source={{ uri: previewSource }}
+            resizeMode="contain"
+            style={styles.previewSource}
+            testID="crop-preview-picture"
+          />
+        ) : null}
+      </View>
+      <View style={styles.panel}>
+        <RatioList
+          ratios={cropRatios}
+          selected={choice?.index}
+          onSelect={(index) => void openPicker(index)}
+        />
+        <View style={styles.separator} />
+        <View style={styles.extractRow}>
+          <DefaultButton
+            title={Languages.Extract}
+            width={200}
+            imageSource={Images.Icons.extract}
+            isDisabled={disabled}
+            onClick={onExtract}
+            testID="crop-extract"
+          />
+        </View>
+      </View>
+      {isLoading ? (
+        <>
+          <ProcessingIndicatorPage />
+          <ProcessingBanner stateText={stateText} />
+          <View style={styles.cancelRow}>
+            <DefaultButton
+              title={Languages.Cancel}
+              width={200}
+              color="#919898"
+              onClick={resetProcessing}
+              testID="crop-cancel"
+            />
+          </View>
+        </>
+      ) : null}
+      {croppingRatio !== undefined && cropping !== undefined && previewSource !== undefined ? (
+        <CropFrameView
+          source={previewSource}
+          picture={imgSize}
+          ratio={croppingRatio}
+          title={Languages.EditPhoto}
+          cancelText={Languages.Cancel}
+          chooseText={Languages.Choose}
+          onChoose={(rect) => onCropChosen(cropping, rect)}
+          onCancel={() => setCropping(undefined)}
+        />
+      ) : null}
+    </View>
+  );
 }

@@ -1,0 +1,1 @@
+export { ProcessingBanner, type ProcessingBannerProps } from './ProcessingBanner';

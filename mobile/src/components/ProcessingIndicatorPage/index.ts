@@ -1,0 +1,4 @@
+export {
+  ProcessingIndicatorPage,
+  type ProcessingIndicatorPageProps,
+} from './ProcessingIndicatorPage';

@@ -1,0 +1,48 @@
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { type CropRatio } from './cropRatios';
+import { ratioListStyles as styles } from './styles';
+
+export interface RatioListProps {
+  ratios: readonly CropRatio[];
+  /** Index of the chosen ratio, if any. */
+  selected: number | undefined;
+  onSelect(index: number): void;
+}
+
+const DARK = '#212128';
+const LIGHT = '#C7C7D3';
+
+/** The ratios in a horizontal row: each its outline rectangle above its label. */
+export function RatioList({ ratios, selected, onSelect }: RatioListProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.list}
+    >
+      {ratios.map((ratio, index) => {
+        const colour = index === selected ? DARK : LIGHT;
+        return (
+          <Pressable
+            key={ratio.aspectRatio}
+            role="button"
+            aria-selected={index === selected}
+            onPress={() => onSelect(index)}
+            style={styles.entry}
+            testID={`crop-ratio-${index}`}
+          >
+            <View
+              style={[
+                styles.outline,
+                { width: ratio.sizeW, height: ratio.sizeH, borderColor: colour },
+              ]}
+            />
+            <Text style={[styles.label, { color: colour }]}>{ratio.aspectRatio}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}

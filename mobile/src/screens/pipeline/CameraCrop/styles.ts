@@ -1,0 +1,129 @@
+import { StyleSheet } from 'react-native';
+
+import { Constants, Device, Styles } from '../../../resources';
+import { FRAME_HEIGHT } from './frameHeight';
+
+/** Side of the crop frame's corner handle. */
+export const HANDLE_SIZE = 28;
+
+const PANEL_HEIGHT = 210;
+const LIST_HEIGHT = 90;
+
+export default StyleSheet.create({
+  screen: {
+    ...Styles.container,
+  },
+  previewSource: {
+    width: Constants.WIDTH,
+    height: FRAME_HEIGHT,
+  },
+  panel: {
+    height: PANEL_HEIGHT,
+    paddingBottom: Device.isIphoneX ? 40 : 0,
+    backgroundColor: '#fff',
+  },
+  separator: {
+    height: 1,
+    backgroundColor: '#EFEFF5',
+  },
+  extractRow: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: (Device.isIphoneX ? 40 : 0) + (PANEL_HEIGHT - LIST_HEIGHT - 1 - 60) / 2,
+    alignItems: 'center',
+    // Above the waiting overlay.
+    zIndex: 20002,
+    elevation: 22,
+  },
+});
+
+export const ratioListStyles = StyleSheet.create({
+  list: {
+    height: LIST_HEIGHT,
+    flexGrow: 0,
+  },
+  row: {
+    alignItems: 'flex-end',
+    paddingHorizontal: 20,
+    paddingBottom: 10,
+  },
+  entry: {
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginHorizontal: 14,
+  },
+  outline: {
+    borderWidth: 1,
+    borderRadius: 2,
+  },
+  label: {
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_MEDIUM,
+    fontSize: 12,
+    marginTop: 8,
+  },
+});
+
+export const cropFrameStyles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#000',
+  },
+  toolbar: {
+    height: 56,
+    marginTop: Device.isIphoneX ? 44 : 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  toolbarButton: {
+    minWidth: 80,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  toolbarText: {
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_MEDIUM,
+    color: '#fff',
+    fontSize: 16,
+  },
+  chooseText: {
+    textAlign: 'right',
+    color: '#8F8EFF',
+  },
+  title: {
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
+    flex: 1,
+    color: '#fff',
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  area: {
+    flex: 1,
+    marginBottom: Device.isIphoneX ? 34 : 16,
+    overflow: 'hidden',
+  },
+  picture: {
+    position: 'absolute',
+  },
+  dim: {
+    position: 'absolute',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  frame: {
+    position: 'absolute',
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
+  handle: {
+    position: 'absolute',
+    width: HANDLE_SIZE,
+    height: HANDLE_SIZE,
+    borderRadius: HANDLE_SIZE / 2,
+    backgroundColor: '#fff',
+  },
+});
