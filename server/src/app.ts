@@ -46,7 +46,10 @@ const REDACTED = [
 ];
 
 /** The API with all its plugins; `listen` is left to the caller. */
-export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: settings.logLevel,

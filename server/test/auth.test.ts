@@ -21,20 +21,58 @@ describe('sign-up and log-in', () => {
     });
     assert.equal(answer.status, 201);
     assert.match(answer.headers.get('authorization') ?? '', /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
-    assert.deepEqual(answer.body, { id: (answer.body as { id: number }).id, name: 'Ann Lee', tagline: '', photo: '', email: 'Ann@Example.com', is_demo: false });
+    assert.deepEqual(answer.body, {
+      id: (answer.body as { id: number }).id,
+      name: 'Ann Lee',
+      tagline: '',
+      photo: '',
+      email: 'Ann@Example.com',
+      is_demo: false,
+    });
 
-    const login = await new ApiClient(server.url).post('login', { 'user[email]': 'ann@example.com', 'user[password]': 'abcdef' });
+    const login = await new ApiClient(server.url).post('login', {
+      'user[email]': 'ann@example.com',
+      'user[password]': 'abcdef',
+    });
     assert.equal(login.status, 200);
     assert.ok(login.headers.get('authorization'));
   });
 
   const invalidSignUps: [string, Record<string, string>, Record<string, string[]>][] = [
-    ['nothing sent', {}, { email: ["can't be blank"], password: ["can't be blank"], full_name: ["can't be blank"] }],
-    ['empty texts', { 'user[email]': '', 'user[password]': '', 'user[full_name]': '' }, { email: ["can't be blank"], password: ["can't be blank"], full_name: ["can't be blank"] }],
-    ['a malformed address and a short password', { 'user[email]': 'ann@example', 'user[password]': 'abc', 'user[full_name]': 'Ann' }, { email: ['is invalid'], password: ['is too short (minimum is 6 characters)'] }],
-    ['a password of blanks', { 'user[email]': 'b@example.com', 'user[password]': '      ', 'user[full_name]': 'B' }, { password: ['must include at least one letter or digit'] }],
-    ['a name of blanks', { 'user[email]': 'c@example.com', 'user[password]': 'abc123', 'user[full_name]': '   ' }, { full_name: ["can't be blank"] }],
-    ['a name that is too long', { 'user[email]': 'd@example.com', 'user[password]': 'abc123', 'user[full_name]': 'x'.repeat(101) }, { full_name: ['is too long (maximum is 100 characters)'] }],
+    [
+      'nothing sent',
+      {},
+      { email: ["can't be blank"], password: ["can't be blank"], full_name: ["can't be blank"] },
+    ],
+    [
+      'empty texts',
+      { 'user[email]': '', 'user[password]': '', 'user[full_name]': '' },
+      { email: ["can't be blank"], password: ["can't be blank"], full_name: ["can't be blank"] },
+    ],
+    [
+      'a malformed address and a short password',
+      { 'user[email]': 'ann@example', 'user[password]': 'abc', 'user[full_name]': 'Ann' },
+      { email: ['is invalid'], password: ['is too short (minimum is 6 characters)'] },
+    ],
+    [
+      'a password of blanks',
+      { 'user[email]': 'b@example.com', 'user[password]': '      ', 'user[full_name]': 'B' },
+      { password: ['must include at least one letter or digit'] },
+    ],
+    [
+      'a name of blanks',
+      { 'user[email]': 'c@example.com', 'user[password]': 'abc123', 'user[full_name]': '   ' },
+      { full_name: ["can't be blank"] },
+    ],
+    [
+      'a name that is too long',
+      {
+        'user[email]': 'd@example.com',
+        'user[password]': 'abc123',
+        'user[full_name]': 'x'.repeat(101),
+      },
+      { full_name: ['is too long (maximum is 100 characters)'] },
+    ],
   ];
   for (const [name, fields, errors] of invalidSignUps) {
     it(`refuses a sign-up with ${name} (422 with the field messages)`, async () => {
@@ -48,7 +86,11 @@ describe('sign-up and log-in', () => {
   it('refuses a taken address, also in another case, and the demo address', async () => {
     const { email } = await signUp(server.url);
     for (const taken of [email.toUpperCase(), server.settings.demoEmail]) {
-      const answer = await new ApiClient(server.url).post('register', { 'user[email]': taken, 'user[password]': 'abc123', 'user[full_name]': 'X' });
+      const answer = await new ApiClient(server.url).post('register', {
+        'user[email]': taken,
+        'user[password]': 'abc123',
+        'user[full_name]': 'X',
+      });
       assert.equal(answer.status, 422);
       assert.deepEqual(answer.body, { errors: { email: ['has already been taken'] } });
     }
@@ -56,8 +98,14 @@ describe('sign-up and log-in', () => {
 
   it('refuses wrong credentials with 401 and the same message for unknown addresses', async () => {
     const { email } = await signUp(server.url);
-    const wrongPassword = await new ApiClient(server.url).post('login', { 'user[email]': email, 'user[password]': 'nope123' });
-    const unknown = await new ApiClient(server.url).post('login', { 'user[email]': 'nobody@example.com', 'user[password]': 'nope123' });
+    const wrongPassword = await new ApiClient(server.url).post('login', {
+      'user[email]': email,
+      'user[password]': 'nope123',
+    });
+    const unknown = await new ApiClient(server.url).post('login', {
+      'user[email]': 'nobody@example.com',
+      'user[password]': 'nope123',
+    });
     assert.equal(wrongPassword.status, 401);
     assert.deepEqual(unknown, { ...unknown, status: 401 });
     assert.deepEqual(wrongPassword.body, unknown.body);
@@ -65,9 +113,14 @@ describe('sign-up and log-in', () => {
   });
 
   it('answers 422 to a log-in without credentials', async () => {
-    const answer = await new ApiClient(server.url).post('login', { 'user[email]': '', 'user[password]': '' });
+    const answer = await new ApiClient(server.url).post('login', {
+      'user[email]': '',
+      'user[password]': '',
+    });
     assert.equal(answer.status, 422);
-    assert.deepEqual(answer.body, { errors: { email: ["can't be blank"], password: ["can't be blank"] } });
+    assert.deepEqual(answer.body, {
+      errors: { email: ["can't be blank"], password: ["can't be blank"] },
+    });
   });
 });
 
@@ -100,7 +153,9 @@ describe('bearer tokens', () => {
       .setExpirationTime('1h')
       .sign(new TextEncoder().encode('another-secret-that-is-long-enough-to-sign'));
     const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"sub":"1","tv":1}').toString('base64url')}.`;
-    const expired = await api.request<{ token: string }>('POST', 'test/expire-token', { json: { email } });
+    const expired = await api.request<{ token: string }>('POST', 'test/expire-token', {
+      json: { email },
+    });
     assert.equal(expired.status, 200);
     const cases: [string, Record<string, string>][] = [
       ['no header', {}],
@@ -123,7 +178,9 @@ describe('bearer tokens', () => {
   });
 
   it('refuses uploads without a token before reading them', async () => {
-    const answer = await new ApiClient(server.url).post('api/processing', { source: { data: Buffer.alloc(1000), name: 'a.png', type: 'image/png' } });
+    const answer = await new ApiClient(server.url).post('api/processing', {
+      source: { data: Buffer.alloc(1000), name: 'a.png', type: 'image/png' },
+    });
     assert.equal(answer.status, 401);
   });
 });
@@ -131,7 +188,9 @@ describe('bearer tokens', () => {
 describe('rate limits', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ env: { RATE_LIMIT_MAX: '3', RATE_LIMIT_WINDOW_SECONDS: '60' } });
+    server = await startTestServer({
+      env: { RATE_LIMIT_MAX: '3', RATE_LIMIT_WINDOW_SECONDS: '60' },
+    });
   });
   after(() => server.close());
 
@@ -140,7 +199,12 @@ describe('rate limits', () => {
     for (let i = 0; i < 6; i += 1) assert.equal((await api.get('api/profile')).status, 200);
   });
 
-  for (const [method, path] of [['POST', 'login'], ['POST', 'register'], ['POST', 'reset'], ['PUT', 'reset']]) {
+  for (const [method, path] of [
+    ['POST', 'login'],
+    ['POST', 'register'],
+    ['POST', 'reset'],
+    ['PUT', 'reset'],
+  ]) {
     it(`limits ${method} ${path} per client with 429 and the error shape`, async () => {
       const api = new ApiClient(server.url);
       const statuses: number[] = [];
@@ -152,9 +216,11 @@ describe('rate limits', () => {
       // Three requests per window: the fourth and fifth are refused (sign-up spent one above).
       const firstRefused = statuses.indexOf(429);
       assert.ok(firstRefused >= 1 && firstRefused <= 3, statuses.join());
-      assert.ok(statuses.slice(firstRefused).every((status) => status === 429), statuses.join());
+      assert.ok(
+        statuses.slice(firstRefused).every((status) => status === 429),
+        statuses.join(),
+      );
       assert.match((last?.body as { error: string }).error, /^Too many attempts/);
     });
   }
-
 });

@@ -6,7 +6,11 @@ import { ApiClient, type FilePart } from './helpers/ApiClient.js';
 import { pollJob, type JobBody } from './helpers/jobs.js';
 import { pictureSize, scribbleLayer, subjectPhoto } from './helpers/pictures.js';
 
-const photoPart = (data: Buffer, name = 'processing.jpg', type = 'image/jpg'): FilePart => ({ data, name, type });
+const photoPart = (data: Buffer, name = 'processing.jpg', type = 'image/jpg'): FilePart => ({
+  data,
+  name,
+  type,
+});
 
 async function fetchPicture(server: TestServer, path: string): Promise<Buffer> {
   const response = await fetch(`${server.url}${path}`);
@@ -53,7 +57,10 @@ describe('processing job from upload to foreground', () => {
     assert.equal(refined.state, 'preview');
     assert.equal(refined.can_redo, true);
     assert.notEqual(refined.foreground, first.foreground);
-    assert.equal((await pictureSize(await fetchPicture(server, refined.foreground ?? ''))).width, 320);
+    assert.equal(
+      (await pictureSize(await fetchPicture(server, refined.foreground ?? ''))).width,
+      320,
+    );
 
     const back = await api.put<JobBody>(`api/processing/${first.uuid}`, { transition: 'workup' });
     assert.equal(back.status, 200);
@@ -67,11 +74,16 @@ describe('processing job from upload to foreground', () => {
     assert.equal(noEarlier.status, 409);
     assert.deepEqual(noEarlier.body, { error: 'There is no earlier cut-out to go back to.' });
 
-    const finalized = await api.put<JobBody>(`api/processing/${first.uuid}`, { transition: 'finalize' });
+    const finalized = await api.put<JobBody>(`api/processing/${first.uuid}`, {
+      transition: 'finalize',
+    });
     assert.equal(finalized.status, 200);
     assert.equal(finalized.body.state, 'finalized');
     assert.equal(finalized.body.can_redo, false);
-    assert.equal((await api.put(`api/processing/${first.uuid}`, { transition: 'finalize' })).status, 409);
+    assert.equal(
+      (await api.put(`api/processing/${first.uuid}`, { transition: 'finalize' })).status,
+      409,
+    );
 
     const list = await api.get<{ id: number; image: string; thumb: string }[]>('api/foregrounds');
     assert.equal(list.status, 200);
@@ -80,7 +92,9 @@ describe('processing job from upload to foreground', () => {
     assert.ok((await pictureSize(await fetchPicture(server, list.body[0].thumb))).hasAlpha);
 
     // A stored foreground opens a new job whose first cut-out is the stored one.
-    const again = await api.post<JobBody>('api/processing', { foreground_id: String(list.body[0].id) });
+    const again = await api.post<JobBody>('api/processing', {
+      foreground_id: String(list.body[0].id),
+    });
     assert.equal(again.status, 201);
     assert.equal(again.body.state, 'init');
     const restored = await pollJob(api, again.body.uuid);
@@ -92,19 +106,29 @@ describe('processing job from upload to foreground', () => {
 
   it('abandons a job with the reset transition', async () => {
     const { api } = account;
-    const start = await api.post<JobBody>('api/processing', { source: photoPart(await subjectPhoto(200, 200, 'png'), 'processing.PNG', 'image/PNG') });
+    const start = await api.post<JobBody>('api/processing', {
+      source: photoPart(await subjectPhoto(200, 200, 'png'), 'processing.PNG', 'image/PNG'),
+    });
     assert.equal(start.status, 201);
-    const reset = await api.post<JobBody>('api/processing', { uuid: start.body.uuid, transition: 'reset' });
+    const reset = await api.post<JobBody>('api/processing', {
+      uuid: start.body.uuid,
+      transition: 'reset',
+    });
     assert.equal(reset.status, 200);
     assert.equal(reset.body.state, 'cancelled');
     const later = await api.get<JobBody>(`api/processing/${start.body.uuid}`);
     assert.equal(later.body.state, 'cancelled');
     assert.equal(later.body.foreground, null);
-    assert.equal((await api.put(`api/processing/${start.body.uuid}`, { transition: 'finalize' })).status, 409);
+    assert.equal(
+      (await api.put(`api/processing/${start.body.uuid}`, { transition: 'finalize' })).status,
+      409,
+    );
   });
 
   it('keeps other users out of a job and its foregrounds (404)', async () => {
-    const start = await account.api.post<JobBody>('api/processing', { source: photoPart(await subjectPhoto()) });
+    const start = await account.api.post<JobBody>('api/processing', {
+      source: photoPart(await subjectPhoto()),
+    });
     await pollJob(account.api, start.body.uuid);
     const own = await account.api.get<{ id: number }[]>('api/foregrounds');
     const stranger = await signUp(server.url, 'Stranger');
@@ -119,14 +143,23 @@ describe('processing job from upload to foreground', () => {
       assert.equal(answer.status, 404);
       assert.equal(typeof (answer.body as { error: string }).error, 'string');
     }
-    assert.equal((await account.api.get<JobBody>(`api/processing/${start.body.uuid}`)).body.state, 'preview');
+    assert.equal(
+      (await account.api.get<JobBody>(`api/processing/${start.body.uuid}`)).body.state,
+      'preview',
+    );
   });
 
   it('answers 409 to a transition while the job is still working', async () => {
-    const start = await account.api.post<JobBody>('api/processing', { source: photoPart(await subjectPhoto(900, 700)) });
-    const busy = await account.api.put(`api/processing/${start.body.uuid}`, { transition: 'finalize' });
+    const start = await account.api.post<JobBody>('api/processing', {
+      source: photoPart(await subjectPhoto(900, 700)),
+    });
+    const busy = await account.api.put(`api/processing/${start.body.uuid}`, {
+      transition: 'finalize',
+    });
     assert.equal(busy.status, 409);
-    assert.deepEqual(busy.body, { error: 'The job is still working; try again when it has finished.' });
+    assert.deepEqual(busy.body, {
+      error: 'The job is still working; try again when it has finished.',
+    });
     await pollJob(account.api, start.body.uuid);
   });
 });
@@ -136,9 +169,13 @@ describe('processing requests that are refused', () => {
   let api: ApiClient;
   let readyJob: string;
   before(async () => {
-    server = await startTestServer({ env: { UPLOAD_MAX_BYTES: String(200 * 1024), UPLOAD_MAX_PIXELS: String(2_000_000) } });
+    server = await startTestServer({
+      env: { UPLOAD_MAX_BYTES: String(200 * 1024), UPLOAD_MAX_PIXELS: String(2_000_000) },
+    });
     api = (await signUp(server.url)).api;
-    const start = await api.post<JobBody>('api/processing', { source: photoPart(await subjectPhoto()) });
+    const start = await api.post<JobBody>('api/processing', {
+      source: photoPart(await subjectPhoto()),
+    });
     readyJob = (await pollJob(api, start.body.uuid)).uuid;
   });
   after(() => server.close());
@@ -148,19 +185,84 @@ describe('processing requests that are refused', () => {
     const noise = Buffer.alloc(300 * 1024, 7);
     const cases: [string, Record<string, string | FilePart>, number, unknown][] = [
       ['no source', {}, 422, { errors: { source: ["can't be blank"] } }],
-      ['a text instead of a file', { source: 'photo.jpg' }, 422, { errors: { source: ['must be a file'] } }],
-      ['a file that is not a picture', { source: photoPart(Buffer.from('GIF89a not really'), 'x.jpg', 'image/jpeg') }, 422, { errors: { source: ['must be a JPEG or PNG picture'] } }],
-      ['a JPEG named and typed as PNG (content counts)', { source: photoPart(jpeg, 'processing.png', 'image/png') }, 201, null],
-      ['a truncated JPEG', { source: photoPart(jpeg.subarray(0, 400)) }, 422, { errors: { source: ['could not be read as a picture'] } }],
-      ['a picture over the pixel limit', { source: photoPart(await subjectPhoto(2000, 1100)) }, 422, { errors: { source: ['is too large (maximum is 2 megapixels)'] } }],
-      ['a picture too small to cut', { source: photoPart(await subjectPhoto(20, 20)) }, 422, { errors: { source: ['is too small (minimum is 32 by 32 pixels)'] } }],
-      ['a file over the size limit', { source: photoPart(noise) }, 413, { error: 'The file is too large (maximum is 200 KB).' }],
-      ['a source and a foreground together', { source: photoPart(jpeg), foreground_id: '1' }, 422, { errors: { source: ["can't be sent together with foreground_id"] } }],
-      ['a foreground id that is not a number', { foreground_id: 'abc' }, 422, { errors: { foreground_id: ['must be a whole number'] } }],
-      ['an unknown foreground', { foreground_id: '99999' }, 404, { error: 'This foreground does not exist.' }],
-      ['an unknown transition', { uuid: readyJob, transition: 'undo' }, 422, { errors: { transition: ['is not included in the list'] } }],
-      ['a reset without uuid', { transition: 'reset' }, 422, { errors: { uuid: ["can't be blank"] } }],
-      ['a reset of an unknown job', { uuid: '00000000-0000-0000-0000-000000000000', transition: 'reset' }, 404, { error: 'This processing job does not exist.' }],
+      [
+        'a text instead of a file',
+        { source: 'photo.jpg' },
+        422,
+        { errors: { source: ['must be a file'] } },
+      ],
+      [
+        'a file that is not a picture',
+        { source: photoPart(Buffer.from('GIF89a not really'), 'x.jpg', 'image/jpeg') },
+        422,
+        { errors: { source: ['must be a JPEG or PNG picture'] } },
+      ],
+      [
+        'a JPEG named and typed as PNG (content counts)',
+        { source: photoPart(jpeg, 'processing.png', 'image/png') },
+        201,
+        null,
+      ],
+      [
+        'a truncated JPEG',
+        { source: photoPart(jpeg.subarray(0, 400)) },
+        422,
+        { errors: { source: ['could not be read as a picture'] } },
+      ],
+      [
+        'a picture over the pixel limit',
+        { source: photoPart(await subjectPhoto(2000, 1100)) },
+        422,
+        { errors: { source: ['is too large (maximum is 2 megapixels)'] } },
+      ],
+      [
+        'a picture too small to cut',
+        { source: photoPart(await subjectPhoto(20, 20)) },
+        422,
+        { errors: { source: ['is too small (minimum is 32 by 32 pixels)'] } },
+      ],
+      [
+        'a file over the size limit',
+        { source: photoPart(noise) },
+        413,
+        { error: 'The file is too large (maximum is 200 KB).' },
+      ],
+      [
+        'a source and a foreground together',
+        { source: photoPart(jpeg), foreground_id: '1' },
+        422,
+        { errors: { source: ["can't be sent together with foreground_id"] } },
+      ],
+      [
+        'a foreground id that is not a number',
+        { foreground_id: 'abc' },
+        422,
+        { errors: { foreground_id: ['must be a whole number'] } },
+      ],
+      [
+        'an unknown foreground',
+        { foreground_id: '99999' },
+        404,
+        { error: 'This foreground does not exist.' },
+      ],
+      [
+        'an unknown transition',
+        { uuid: readyJob, transition: 'undo' },
+        422,
+        { errors: { transition: ['is not included in the list'] } },
+      ],
+      [
+        'a reset without uuid',
+        { transition: 'reset' },
+        422,
+        { errors: { uuid: ["can't be blank"] } },
+      ],
+      [
+        'a reset of an unknown job',
+        { uuid: '00000000-0000-0000-0000-000000000000', transition: 'reset' },
+        404,
+        { error: 'This processing job does not exist.' },
+      ],
     ];
     for (const [name, fields, status, body] of cases) {
       const answer = await api.post('api/processing', fields);
@@ -171,15 +273,62 @@ describe('processing requests that are refused', () => {
 
   it('refuses bad refinements and transitions', async () => {
     const layer = await scribbleLayer(100, 80);
-    const scribbles = (name: string, data = layer, type = 'image/png'): FilePart => ({ data, name, type });
+    const scribbles = (name: string, data = layer, type = 'image/png'): FilePart => ({
+      data,
+      name,
+      type,
+    });
     const cases: [string, string, Record<string, string | FilePart>, number, unknown][] = [
       ['no transition', readyJob, {}, 422, { errors: { transition: ["can't be blank"] } }],
-      ['an unknown transition', readyJob, { transition: 'merge' }, 422, { errors: { transition: ['is not included in the list'] } }],
-      ['a malformed scribble name', readyJob, { transition: 'workup', scribbles: scribbles('strokes.png') }, 422, { errors: { scribbles: ['must be named <offsetX>_<offsetY>_<zoom>_<2 x width>_<2 x height>.png'] } }],
-      ['a JPEG scribble layer', readyJob, { transition: 'workup', scribbles: scribbles('0_0_0_200_160.png', await subjectPhoto(100, 80), 'image/png') }, 422, { errors: { scribbles: ['must be a PNG picture'] } }],
-      ['scribbles as text', readyJob, { transition: 'workup', scribbles: '0_0_0_200_160.png' }, 422, { errors: { scribbles: ['must be a file'] } }],
-      ['an unknown job', 'no-such-job', { transition: 'finalize' }, 404, { error: 'This processing job does not exist.' }],
-      ['scribbles for an unknown job', 'no-such-job', { transition: 'workup', scribbles: scribbles('0_0_0_200_160.png') }, 404, { error: 'This processing job does not exist.' }],
+      [
+        'an unknown transition',
+        readyJob,
+        { transition: 'merge' },
+        422,
+        { errors: { transition: ['is not included in the list'] } },
+      ],
+      [
+        'a malformed scribble name',
+        readyJob,
+        { transition: 'workup', scribbles: scribbles('strokes.png') },
+        422,
+        {
+          errors: {
+            scribbles: ['must be named <offsetX>_<offsetY>_<zoom>_<2 x width>_<2 x height>.png'],
+          },
+        },
+      ],
+      [
+        'a JPEG scribble layer',
+        readyJob,
+        {
+          transition: 'workup',
+          scribbles: scribbles('0_0_0_200_160.png', await subjectPhoto(100, 80), 'image/png'),
+        },
+        422,
+        { errors: { scribbles: ['must be a PNG picture'] } },
+      ],
+      [
+        'scribbles as text',
+        readyJob,
+        { transition: 'workup', scribbles: '0_0_0_200_160.png' },
+        422,
+        { errors: { scribbles: ['must be a file'] } },
+      ],
+      [
+        'an unknown job',
+        'no-such-job',
+        { transition: 'finalize' },
+        404,
+        { error: 'This processing job does not exist.' },
+      ],
+      [
+        'scribbles for an unknown job',
+        'no-such-job',
+        { transition: 'workup', scribbles: scribbles('0_0_0_200_160.png') },
+        404,
+        { error: 'This processing job does not exist.' },
+      ],
     ];
     for (const [name, uuid, fields, status, body] of cases) {
       const answer = await api.put(`api/processing/${uuid}`, fields);
@@ -190,7 +339,10 @@ describe('processing requests that are refused', () => {
   });
 
   it('answers 404 to an unknown job and 401 without a token', async () => {
-    assert.equal((await api.get('api/processing/00000000-0000-0000-0000-000000000000')).status, 404);
+    assert.equal(
+      (await api.get('api/processing/00000000-0000-0000-0000-000000000000')).status,
+      404,
+    );
     assert.equal((await new ApiClient(server.url).get(`api/processing/${readyJob}`)).status, 401);
   });
 });

@@ -31,10 +31,21 @@ describe('a restart in the middle of a job', () => {
     await working.close();
 
     const again = await startTestServer({ dataDir, env: { JOB_WORKERS: '0' } });
-    const refine = await new ApiClient(again.url).request<JobBody>('PUT', `api/processing/${first.uuid}`, {
-      headers: { authorization: api.token ?? '' },
-      form: { scribbles: { data: await scribbleLayer(320, 240), name: '0_0_0_320_240.png', type: 'image/png' }, transition: 'workup' },
-    });
+    const refine = await new ApiClient(again.url).request<JobBody>(
+      'PUT',
+      `api/processing/${first.uuid}`,
+      {
+        headers: { authorization: api.token ?? '' },
+        form: {
+          scribbles: {
+            data: await scribbleLayer(320, 240),
+            name: '0_0_0_320_240.png',
+            type: 'image/png',
+          },
+          transition: 'workup',
+        },
+      },
+    );
     assert.equal(refine.body.state, 'refining');
     await again.close();
 

@@ -1,5 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { BlobService } from '../blobs/BlobService.js';
 import { picturePath } from '../blobs/blobKey.js';
@@ -43,7 +42,11 @@ export class AccountService {
     return normalizeEmail(email).toLowerCase() === this.settings.demoEmail.toLowerCase();
   }
 
-  async register(input: { email: string; password: string; fullName: string }): Promise<UserRecord> {
+  async register(input: {
+    email: string;
+    password: string;
+    fullName: string;
+  }): Promise<UserRecord> {
     const email = normalizeEmail(input.email);
     if (this.isDemoEmail(email)) throw ValidationError.field('email', TAKEN);
     try {
@@ -82,7 +85,10 @@ export class AccountService {
     let passwordHash: string | undefined;
     let tokenVersion: number | undefined;
     // Setting the same password again (the app does so right after sign-up) keeps the sessions.
-    if (changes.password !== undefined && !(await verifyPassword(user.passwordHash, changes.password))) {
+    if (
+      changes.password !== undefined &&
+      !(await verifyPassword(user.passwordHash, changes.password))
+    ) {
       passwordHash = await hashPassword(changes.password);
       tokenVersion = user.tokenVersion + 1;
     }

@@ -39,7 +39,10 @@ export class PasswordResetService {
     });
     // Sent in the background: waiting for the mail server would tell known addresses apart.
     const sending = this.mailer
-      .send({ to: user.email, ...resetCodeMessage(user.fullName, code, RESET_CODE_TTL_MS / 60_000) })
+      .send({
+        to: user.email,
+        ...resetCodeMessage(user.fullName, code, RESET_CODE_TTL_MS / 60_000),
+      })
       .catch((error: unknown) => {
         this.log.error({ userId: user.id, err: error }, 'reset code mail could not be sent');
       })
@@ -50,8 +53,13 @@ export class PasswordResetService {
   /** The account whose live code this is, with the code used up; a 422 otherwise. */
   async redeem(codeInput: string): Promise<UserRecord> {
     const now = Date.now();
-    const live = await this.repos.resetCodes.findLive(this.hash(codeInput.trim()), now, RESET_CODE_MAX_FAILURES);
-    const consumed = live && (await this.repos.resetCodes.consume(live.id, now, RESET_CODE_MAX_FAILURES));
+    const live = await this.repos.resetCodes.findLive(
+      this.hash(codeInput.trim()),
+      now,
+      RESET_CODE_MAX_FAILURES,
+    );
+    const consumed =
+      live && (await this.repos.resetCodes.consume(live.id, now, RESET_CODE_MAX_FAILURES));
     const user = consumed ? await this.repos.users.findById(live.userId) : null;
     if (!user) {
       await this.repos.resetCodes.recordFailure(now);

@@ -38,7 +38,11 @@ export const BACKGROUND_CATEGORIES: SeedCategory<BackgroundDefinition>[] = [
     priority: 30,
     names: { en: 'Landscapes', ru: 'Пейзажи', uk: 'Краєвиди' },
     items: [
-      { name: 'mountain-layers', art: art.mountainLayers, filters: 'contrast:1.1;temperature:8000' },
+      {
+        name: 'mountain-layers',
+        art: art.mountainLayers,
+        filters: 'contrast:1.1;temperature:8000',
+      },
       { name: 'seaside', art: art.seaside, filters: '' },
       { name: 'green-hills', art: art.greenHills, filters: 'saturation:1.25' },
       { name: 'desert-dunes', art: art.desertDunes, filters: 'sepia:0.3;brightness:1.05' },

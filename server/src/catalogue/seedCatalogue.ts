@@ -70,7 +70,11 @@ export async function seedCatalogue(
           name: item.name,
           filters: item.filters,
           draw: () =>
-            item.art(new Random(category.id * 100 + position + 1), BACKGROUND_WIDTH, BACKGROUND_HEIGHT),
+            item.art(
+              new Random(category.id * 100 + position + 1),
+              BACKGROUND_WIDTH,
+              BACKGROUND_HEIGHT,
+            ),
         })),
       ),
     ),

@@ -6,7 +6,10 @@ export type Stop = [offset: number, color: string, opacity?: number];
 
 function stops(list: readonly Stop[]): string {
   return list
-    .map(([offset, color, opacity = 1]) => `<stop offset="${n(offset)}" stop-color="${color}" stop-opacity="${n(opacity)}"/>`)
+    .map(
+      ([offset, color, opacity = 1]) =>
+        `<stop offset="${n(offset)}" stop-color="${color}" stop-opacity="${n(opacity)}"/>`,
+    )
     .join('');
 }
 
@@ -43,6 +46,8 @@ export function ridge(points: readonly [number, number][], width: number, height
 /** Blends two #rrggbb colours; t = 0 gives a, 1 gives b. */
 export function mix(a: string, b: string, t: number): string {
   const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
-  const value = [0, 1, 2].map((i) => Math.round(channel(a, i) + (channel(b, i) - channel(a, i)) * t));
+  const value = [0, 1, 2].map((i) =>
+    Math.round(channel(a, i) + (channel(b, i) - channel(a, i)) * t),
+  );
   return `#${value.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }

@@ -114,7 +114,10 @@ export type NewCatalogueItem = Omit<CatalogueItemRecord, 'id' | 'categoryId'>;
 
 export interface CatalogueRepository {
   /** Items of one layer (optionally one category), by category priority and then position. */
-  page(filter: { layer: CategoryLayer; categoryId?: number }, page: PageRequest): Promise<Page<CatalogueItemRecord>>;
+  page(
+    filter: { layer: CategoryLayer; categoryId?: number },
+    page: PageRequest,
+  ): Promise<Page<CatalogueItemRecord>>;
   /** Adds a category with its items, all or nothing; answers the category id. */
   addCategory(category: NewCategory, items: NewCatalogueItem[]): Promise<number>;
 }
@@ -222,7 +225,11 @@ export interface ResetCodeRepository {
   /** Stores a new code for the user; earlier live codes of the user stop working. */
   create(code: { userId: number; codeHash: string; expiresAt: number; now: number }): Promise<void>;
   /** The live (unused, unexpired, not exhausted) code with this hash. */
-  findLive(codeHash: string, now: number, maxFailures: number): Promise<{ id: number; userId: number } | null>;
+  findLive(
+    codeHash: string,
+    now: number,
+    maxFailures: number,
+  ): Promise<{ id: number; userId: number } | null>;
   /** Counts a wrong code against every live code. */
   recordFailure(now: number): Promise<void>;
   /** Marks the code used; false when it was no longer live. */

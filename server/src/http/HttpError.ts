@@ -15,7 +15,12 @@ export class HttpError extends Error {
 /** 422 with the messages of each failed field. */
 export class ValidationError extends HttpError {
   constructor(readonly errors: Record<string, string[]>) {
-    super(422, Object.entries(errors).map(([field, messages]) => `${field} ${messages.join(',')}`).join('; '));
+    super(
+      422,
+      Object.entries(errors)
+        .map(([field, messages]) => `${field} ${messages.join(',')}`)
+        .join('; '),
+    );
   }
 
   override get body(): Record<string, unknown> {

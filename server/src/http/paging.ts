@@ -15,9 +15,14 @@ export function pageRequest(query: PagingParams): PageRequest & { page: number }
 }
 
 /** Sets x-total, and x-next-page while a further page holds items. */
-export function setPagingHeaders(reply: FastifyReply, request: PageRequest & { page: number }, page: Page<unknown>): void {
+export function setPagingHeaders(
+  reply: FastifyReply,
+  request: PageRequest & { page: number },
+  page: Page<unknown>,
+): void {
   reply.header('x-total', String(page.total));
   reply.header('x-per-page', String(request.limit));
   reply.header('x-page', String(request.page));
-  if (request.offset + request.limit < page.total) reply.header('x-next-page', String(request.page + 1));
+  if (request.offset + request.limit < page.total)
+    reply.header('x-next-page', String(request.page + 1));
 }

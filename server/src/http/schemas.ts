@@ -23,8 +23,12 @@ export const commonAnswers = {
 };
 
 /** A form text field; multipart values always arrive as text. */
-export const TextField = (options: { maxLength: number; minLength?: number; errorMessage?: string; pattern?: string }) =>
-  Type.String(options);
+export const TextField = (options: {
+  maxLength: number;
+  minLength?: number;
+  errorMessage?: string;
+  pattern?: string;
+}) => Type.String(options);
 
 /**
  * A file part. Validation only lets it through: a text sent in its place reaches the route, which

@@ -5,10 +5,14 @@ import { fieldName } from './fieldName.js';
 export const ERROR_MESSAGE_KEYWORD = 'errorMessage';
 const BLANK = "can't be blank";
 
-function messageOf(error: FastifySchemaValidationError & { parentSchema?: unknown; data?: unknown }): string {
+function messageOf(
+  error: FastifySchemaValidationError & { parentSchema?: unknown; data?: unknown },
+): string {
   // With `verbose` the failed value comes along: an empty text is simply blank, whatever rule failed.
   if (error.data === '') return BLANK;
-  const custom = (error.parentSchema as Record<string, unknown> | undefined)?.[ERROR_MESSAGE_KEYWORD];
+  const custom = (error.parentSchema as Record<string, unknown> | undefined)?.[
+    ERROR_MESSAGE_KEYWORD
+  ];
   if (typeof custom === 'string' && (error.keyword === 'pattern' || error.keyword === 'format')) {
     return custom;
   }

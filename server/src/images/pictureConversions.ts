@@ -16,7 +16,9 @@ export const photoConversion: PictureConversion = (picture, source) => {
 
 /** An avatar: a centred square of 512 pixels. */
 export const avatarConversion: PictureConversion = (picture) =>
-  picture.resize({ width: 512, height: 512, fit: 'cover', position: 'attention' }).flatten({ background: '#ffffff' });
+  picture
+    .resize({ width: 512, height: 512, fit: 'cover', position: 'attention' })
+    .flatten({ background: '#ffffff' });
 
 /** A scribble layer: checked to decode, kept as it is. */
 export const unchangedConversion: PictureConversion = (picture) => picture;

@@ -23,7 +23,11 @@ const TYPE_NAMES: Record<PictureType, string> = { png: 'PNG', jpg: 'JPEG' };
  * are 422 answers naming the form field. Whether the rest decodes shows when it is converted
  * (`convertPicture`).
  */
-export async function readPicture(field: string, data: Buffer, limits: PictureLimits): Promise<CheckedPicture> {
+export async function readPicture(
+  field: string,
+  data: Buffer,
+  limits: PictureLimits,
+): Promise<CheckedPicture> {
   const type = sniffPictureType(data);
   if (!type || !limits.types.includes(type)) {
     const names = limits.types.map((t) => TYPE_NAMES[t]).join(' or ');

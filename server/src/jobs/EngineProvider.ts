@@ -1,7 +1,4 @@
-import {
-  createSegmentationEngine,
-  type SegmentationEngine,
-} from '../segmentation/index.js';
+import { createSegmentationEngine, type SegmentationEngine } from '../segmentation/index.js';
 import type { SegmentationEngineKind } from '../settings/Settings.js';
 
 /** Builds the cut-out engine once, on first use, and closes it with the service. */

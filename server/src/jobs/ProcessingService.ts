@@ -95,7 +95,12 @@ export class ProcessingService {
     }
   }
 
-  async refine(user: UserRecord, uuid: string, scribbles: ConvertedPicture, view: ScribbleView): Promise<JobRecord> {
+  async refine(
+    user: UserRecord,
+    uuid: string,
+    scribbles: ConvertedPicture,
+    view: ScribbleView,
+  ): Promise<JobRecord> {
     const job = this.assertReady(await this.find(user, uuid));
     const scribblesKey = await this.blobs.save(scribbles.data, scribbles.type);
     const updated = await this.repos.jobs.requestStep(job.id, job.revision, {
@@ -134,7 +139,10 @@ export class ProcessingService {
       await makeThumbnail(cutout, FOREGROUND_THUMB_SIDE, 'png'),
       'png',
     );
-    const ended = await this.repos.jobs.finalize(job.id, job.revision, { thumbKey, now: Date.now() });
+    const ended = await this.repos.jobs.finalize(job.id, job.revision, {
+      thumbKey,
+      now: Date.now(),
+    });
     if (!ended) {
       await this.blobs.release([thumbKey]);
       throw conflict('The job changed meanwhile; try again.');
@@ -179,7 +187,11 @@ export class ProcessingService {
       // Shutting down: the step stays pending and runs again on the next start.
       if (signal.aborted) return;
       this.log.warn({ jobId, step, err: error }, 'job step failed');
-      const failed = await this.repos.jobs.failStep(claimed.id, claimed.revision, failureState(step));
+      const failed = await this.repos.jobs.failStep(
+        claimed.id,
+        claimed.revision,
+        failureState(step),
+      );
       if (failed) await this.blobs.release(failed.releasedKeys);
       return;
     }
@@ -189,7 +201,8 @@ export class ProcessingService {
 
   private assertReady(job: JobRecord): JobRecord {
     if (job.ended) throw conflict('This job has ended; start a new one.');
-    if (job.pendingStep) throw conflict('The job is still working; try again when it has finished.');
+    if (job.pendingStep)
+      throw conflict('The job is still working; try again when it has finished.');
     if (!job.currentVersion) throw conflict('The job has no cut-out yet.');
     return job;
   }
@@ -200,7 +213,11 @@ export class ProcessingService {
         const photo = await this.blobs.read(job.photoKey);
         const engine = await this.engines.get();
         const cutout = await engine.extract(photo);
-        return { kind: 'version', blobKey: await this.saveCutout(photo, cutout, signal), parentId: null };
+        return {
+          kind: 'version',
+          blobKey: await this.saveCutout(photo, cutout, signal),
+          parentId: null,
+        };
       }
       case 'restore': {
         if (!job.sourceForegroundKey) throw new Error('the job names no foreground');
@@ -220,7 +237,11 @@ export class ProcessingService {
         ]);
         const engine = await this.engines.get();
         const refined = await engine.refine({ photo, cutout, scribbles, view: job.scribblesView });
-        return { kind: 'version', blobKey: await this.saveCutout(photo, refined, signal), parentId: current.id };
+        return {
+          kind: 'version',
+          blobKey: await this.saveCutout(photo, refined, signal),
+          parentId: current.id,
+        };
       }
       case 'revert': {
         const parentId = job.currentVersion?.parentId;

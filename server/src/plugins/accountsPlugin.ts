@@ -12,7 +12,12 @@ declare module 'fastify' {
 export const accountsPlugin = fp(
   async (app) => {
     app.decorate('accounts', new AccountService(app.repos, app.blobs, app.settings));
-    const resets = new PasswordResetService(app.repos, app.mailer, app.settings.tokenSecret, app.log);
+    const resets = new PasswordResetService(
+      app.repos,
+      app.mailer,
+      app.settings.tokenSecret,
+      app.log,
+    );
     app.decorate('passwordResets', resets);
     app.addHook('onClose', () => resets.drain());
   },

@@ -33,7 +33,8 @@ function clientMessage(error: FastifyError, maxUploadBytes: number): string {
 }
 
 /** Multipart parsing errors of the form reader that carry no status of their own. */
-const MALFORMED_FORM = /unexpected end of (form|multipart data)|malformed part header|boundary not found/i;
+const MALFORMED_FORM =
+  /unexpected end of (form|multipart data)|malformed part header|boundary not found/i;
 
 /**
  * Every failure answers with the error shape and never with a stack: 422 `{"errors": ...}` for
@@ -50,9 +51,12 @@ export const errorHandlerPlugin = fp(
       }
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) {
-        return reply.code(status).send({ error: clientMessage(error, app.settings.uploadMaxBytes) });
+        return reply
+          .code(status)
+          .send({ error: clientMessage(error, app.settings.uploadMaxBytes) });
       }
-      if (MALFORMED_FORM.test(error.message)) {
+      // A form that ends in the middle of a file part (or a client that gave up sending it).
+      if (MALFORMED_FORM.test(error.message) || error.code === 'ERR_STREAM_PREMATURE_CLOSE') {
         return reply.code(400).send({ error: 'The form data is incomplete or malformed.' });
       }
       request.log.error({ err: error }, 'request failed');
@@ -60,7 +64,9 @@ export const errorHandlerPlugin = fp(
     });
 
     app.setNotFoundHandler((request, reply) => {
-      return reply.code(404).send({ error: `No such address: ${request.method} ${request.url.split('?')[0]}` });
+      return reply
+        .code(404)
+        .send({ error: `No such address: ${request.method} ${request.url.split('?')[0]}` });
     });
   },
   { name: 'error-handler', dependencies: ['settings'] },

@@ -3,8 +3,9 @@ import fp from 'fastify-plugin';
 import { UploadedFile } from '../http/UploadedFile.js';
 
 /**
- * Multipart bodies become `request.body` records before validation: text fields as texts, file
- * parts as UploadedFile, read within the upload size limit.
+ * Request bodies are forms: multipart (as the app sends them) or JSON. Multipart bodies become
+ * `request.body` records before validation: text fields as texts, file parts as UploadedFile, read
+ * within the upload size limit. An empty body counts as an empty form.
  */
 export const multipartPlugin = fp(
   async (app) => {
@@ -20,8 +21,16 @@ export const multipartPlugin = fp(
       },
       async onFile(part) {
         const data = await part.toBuffer();
-        Object.assign(part, { value: new UploadedFile(part.fieldname, part.filename, part.mimetype, data) });
+        Object.assign(part, {
+          value: new UploadedFile(part.fieldname, part.filename, part.mimetype, data),
+        });
       },
+    });
+    app.removeContentTypeParser('text/plain');
+    app.addHook('preValidation', async (request) => {
+      if (request.body == null && (request.method === 'POST' || request.method === 'PUT')) {
+        request.body = {};
+      }
     });
   },
   { name: 'multipart', dependencies: ['settings'] },

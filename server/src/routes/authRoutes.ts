@@ -42,7 +42,10 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const user = await app.accounts.login(request.body['user[email]'], request.body['user[password]']);
+      const user = await app.accounts.login(
+        request.body['user[email]'],
+        request.body['user[password]'],
+      );
       reply.header('authorization', await app.authorizationFor(user));
       return app.accounts.profile(user);
     },

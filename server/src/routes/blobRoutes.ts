@@ -39,7 +39,11 @@ export const blobRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const blob = await app.blobs.store.stream(key);
       if (!blob) throw notFound('No such picture.');
       return reply
-        .headers({ ...common, 'content-type': contentTypeOf(parsed.type), 'content-length': String(blob.size) })
+        .headers({
+          ...common,
+          'content-type': contentTypeOf(parsed.type),
+          'content-length': String(blob.size),
+        })
         .send(blob.stream);
     },
   );

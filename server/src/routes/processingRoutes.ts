@@ -38,7 +38,10 @@ export const processingRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { source, foreground_id: foregroundId, uuid, transition } = request.body;
       if (transition !== undefined || uuid !== undefined) {
         if (transition !== 'reset') {
-          throw ValidationError.field('transition', transition === undefined ? "can't be blank" : NOT_IN_LIST);
+          throw ValidationError.field(
+            'transition',
+            transition === undefined ? "can't be blank" : NOT_IN_LIST,
+          );
         }
         if (!uuid) throw ValidationError.field('uuid', "can't be blank");
         return jobAnswer(await app.processing.cancel(user, uuid));
@@ -47,11 +50,19 @@ export const processingRoutes: FastifyPluginAsyncTypebox = async (app) => {
         throw ValidationError.field('source', "can't be sent together with foreground_id");
       }
       if (foregroundId !== undefined) {
-        return reply.code(201).send(jobAnswer(await app.processing.startFromForeground(user, foregroundId)));
+        return reply
+          .code(201)
+          .send(jobAnswer(await app.processing.startFromForeground(user, foregroundId)));
       }
       const file = requireFile('source', source);
       const checked = await readPicture('source', file.data, limits(32, ['jpg', 'png']));
-      const photo = await convertPicture('source', checked, app.settings.uploadMaxPixels, checked.type, photoConversion);
+      const photo = await convertPicture(
+        'source',
+        checked,
+        app.settings.uploadMaxPixels,
+        checked.type,
+        photoConversion,
+      );
       return reply.code(201).send(jobAnswer(await app.processing.startFromPhoto(user, photo)));
     },
   );
@@ -64,7 +75,8 @@ export const processingRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers({ 200: Job }),
       },
     },
-    async (request) => jobAnswer(await app.processing.find(requireUser(request), request.params.uuid)),
+    async (request) =>
+      jobAnswer(await app.processing.find(requireUser(request), request.params.uuid)),
   );
 
   app.put(
@@ -92,7 +104,13 @@ export const processingRoutes: FastifyPluginAsyncTypebox = async (app) => {
           // The job must exist for this user before anything is decoded or stored.
           await app.processing.find(user, uuid);
           const checked = await readPicture('scribbles', file.data, limits(1, ['png']));
-          const layer = await convertPicture('scribbles', checked, app.settings.uploadMaxPixels, 'png', unchangedConversion);
+          const layer = await convertPicture(
+            'scribbles',
+            checked,
+            app.settings.uploadMaxPixels,
+            'png',
+            unchangedConversion,
+          );
           return jobAnswer(await app.processing.refine(user, uuid, layer, view));
         }
         case 'finalize':

@@ -36,7 +36,13 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
           minSide: 16,
           types: ['jpg', 'png'],
         });
-        avatar = await convertPicture('photo', checked, app.settings.uploadMaxPixels, 'jpg', avatarConversion);
+        avatar = await convertPicture(
+          'photo',
+          checked,
+          app.settings.uploadMaxPixels,
+          'jpg',
+          avatarConversion,
+        );
       }
       const updated = await app.accounts.updateProfile(user, { ...texts, photo: avatar });
       // The renewed token in this answer must carry the new password's token version.

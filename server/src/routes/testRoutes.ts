@@ -37,12 +37,12 @@ export const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/test/expire-token',
     {
       schema: {
-        body: Type.Optional(Type.Object({ email: Type.Optional(Type.String({ maxLength: 254 })) })),
+        body: Type.Object({ email: Type.Optional(Type.String({ maxLength: 254 })) }),
         response: { 200: Type.Object({ token: Type.String() }), 401: ErrorBody, 404: ErrorBody },
       },
     },
     async (request) => {
-      const email = request.body?.email;
+      const email = request.body.email;
       let userId: number;
       let tokenVersion: number;
       if (email) {

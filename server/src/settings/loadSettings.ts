@@ -73,7 +73,8 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenSecret ??= local.tokenSecret;
     demoPassword ??= local.demoPassword;
   }
-  if (tokenSecret.length < 32) throw new SettingsError('TOKEN_SECRET must be at least 32 characters');
+  if (tokenSecret.length < 32)
+    throw new SettingsError('TOKEN_SECRET must be at least 32 characters');
 
   const renderCache = text(env, 'RENDER_CACHE_DIR', path.join(os.tmpdir(), 'lumisto-render-cache'));
   const threads = integer(env, 'SEGMENTATION_THREADS', 0, 0, 256);

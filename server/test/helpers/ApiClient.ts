@@ -45,11 +45,19 @@ export class ApiClient {
       body = JSON.stringify(options.json);
       headers['content-type'] = 'application/json';
     }
-    const response = await fetch(`${this.baseUrl}/${path.replace(/^\//, '')}`, { method, headers, body });
+    const response = await fetch(`${this.baseUrl}/${path.replace(/^\//, '')}`, {
+      method,
+      headers,
+      body,
+    });
     const text = await response.text();
     const renewed = response.headers.get('authorization');
     if (response.ok && renewed) this.token = renewed;
-    return { status: response.status, headers: response.headers, body: (text ? JSON.parse(text) : null) as T };
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: (text ? JSON.parse(text) : null) as T,
+    };
   }
 
   get<T = unknown>(path: string, headers?: Record<string, string>) {

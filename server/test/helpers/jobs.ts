@@ -10,10 +10,19 @@ export interface JobBody {
 }
 
 /** Polls a job like the app does until it leaves its working states. */
-export async function pollJob(api: ApiClient, uuid: string, settled: readonly string[] = ['preview', 'failure', 'error']): Promise<JobBody> {
-  return waitFor(`job ${uuid} to settle`, async () => {
-    const answer = await api.get<JobBody>(`api/processing/${uuid}`);
-    if (answer.status !== 200) throw new Error(`status answer ${answer.status}: ${JSON.stringify(answer.body)}`);
-    return settled.includes(answer.body.state) ? answer.body : undefined;
-  }, 60_000);
+export async function pollJob(
+  api: ApiClient,
+  uuid: string,
+  settled: readonly string[] = ['preview', 'failure', 'error'],
+): Promise<JobBody> {
+  return waitFor(
+    `job ${uuid} to settle`,
+    async () => {
+      const answer = await api.get<JobBody>(`api/processing/${uuid}`);
+      if (answer.status !== 200)
+        throw new Error(`status answer ${answer.status}: ${JSON.stringify(answer.body)}`);
+      return settled.includes(answer.body.state) ? answer.body : undefined;
+    },
+    60_000,
+  );
 }

@@ -3,7 +3,11 @@ import sharp from 'sharp';
 /** Small real pictures for the tests, made with sharp. */
 
 /** A photo with a clear subject: a warm disc in the middle of a cool, textured ground. */
-export async function subjectPhoto(width = 320, height = 240, format: 'jpeg' | 'png' = 'jpeg'): Promise<Buffer> {
+export async function subjectPhoto(
+  width = 320,
+  height = 240,
+  format: 'jpeg' | 'png' = 'jpeg',
+): Promise<Buffer> {
   const r = Math.round(Math.min(width, height) * 0.28);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2a6f97"/><stop offset="1" stop-color="#61a5c2"/></linearGradient></defs>
@@ -27,7 +31,9 @@ export async function scribbleLayer(width: number, height: number): Promise<Buff
   return sharp(Buffer.from(svg)).png().toBuffer();
 }
 
-export async function pictureSize(data: Buffer): Promise<{ width: number; height: number; format: string; hasAlpha: boolean }> {
+export async function pictureSize(
+  data: Buffer,
+): Promise<{ width: number; height: number; format: string; hasAlpha: boolean }> {
   const meta = await sharp(data).metadata();
   return { width: meta.width, height: meta.height, format: meta.format, hasAlpha: meta.hasAlpha };
 }

@@ -17,7 +17,12 @@ function referenced(key: string): string {
 export class SqliteBlobRepository implements BlobRepository {
   constructor(private readonly db: Database.Database) {}
 
-  async upsert(blob: { key: BlobKey; contentType: string; byteSize: number; now: number }): Promise<void> {
+  async upsert(blob: {
+    key: BlobKey;
+    contentType: string;
+    byteSize: number;
+    now: number;
+  }): Promise<void> {
     this.db
       .prepare(
         `INSERT INTO blobs (key, content_type, byte_size, created_at, stored_at) VALUES (?, ?, ?, ?, ?)
@@ -28,7 +33,9 @@ export class SqliteBlobRepository implements BlobRepository {
 
   async isReferenced(key: BlobKey): Promise<boolean> {
     const row = this.db
-      .prepare<{ key: string }, { referenced: number }>(`SELECT ${referenced('@key')} AS referenced`)
+      .prepare<{ key: string }, { referenced: number }>(
+        `SELECT ${referenced('@key')} AS referenced`,
+      )
       .get({ key });
     return row?.referenced === 1;
   }

@@ -30,8 +30,9 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       filter.categoryId === undefined ? [filter.layer] : [filter.layer, filter.categoryId];
     const from = `FROM catalogue_items i JOIN categories c ON c.id = i.category_id WHERE ${where}`;
     const total =
-      this.db.prepare<unknown[], { total: number }>(`SELECT COUNT(*) AS total ${from}`).get(...params)
-        ?.total ?? 0;
+      this.db
+        .prepare<unknown[], { total: number }>(`SELECT COUNT(*) AS total ${from}`)
+        .get(...params)?.total ?? 0;
     const rows = this.db
       .prepare<unknown[], ItemRow>(
         `SELECT i.id, i.category_id, i.name, i.image_key, i.thumb_key, i.filters ${from}

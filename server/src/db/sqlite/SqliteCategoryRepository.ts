@@ -1,9 +1,5 @@
 import type Database from 'better-sqlite3';
-import type {
-  CategoryLayer,
-  CategoryRecord,
-  CategoryRepository,
-} from '../Repositories.js';
+import type { CategoryLayer, CategoryRecord, CategoryRepository } from '../Repositories.js';
 
 interface CategoryRow {
   id: number;

@@ -1,10 +1,5 @@
 import type Database from 'better-sqlite3';
-import type {
-  ForegroundRecord,
-  ForegroundRepository,
-  Page,
-  PageRequest,
-} from '../Repositories.js';
+import type { ForegroundRecord, ForegroundRepository, Page, PageRequest } from '../Repositories.js';
 
 interface ForegroundRow {
   id: number;

@@ -51,7 +51,11 @@ function toRecord(row: JobRow): JobRecord {
     scribblesView: row.scribbles_view ? (JSON.parse(row.scribbles_view) as ScribbleView) : null,
     currentVersion:
       row.current_version_id !== null && row.version_blob_key !== null
-        ? { id: row.current_version_id, parentId: row.version_parent_id, blobKey: row.version_blob_key }
+        ? {
+            id: row.current_version_id,
+            parentId: row.version_parent_id,
+            blobKey: row.version_blob_key,
+          }
         : null,
     foregroundId: row.foreground_id,
     revision: row.revision,
@@ -71,7 +75,11 @@ export class SqliteJobRepository implements JobRepository {
   }
 
   /** Runs `change` only while the job is unended and still at `revision`; bumps the revision. */
-  private guarded<T>(id: number, revision: number, change: (job: JobRecord, now: number) => T): T | null {
+  private guarded<T>(
+    id: number,
+    revision: number,
+    change: (job: JobRecord, now: number) => T,
+  ): T | null {
     return this.db.transaction(() => {
       const job = this.byId(id);
       if (!job || job.revision !== revision || job.ended) return null;
@@ -93,7 +101,9 @@ export class SqliteJobRepository implements JobRepository {
       .all(job.id, keepVersionId ?? -1)
       .map((row) => row.blob_key);
     if (keepVersionId === null) {
-      this.db.prepare('UPDATE processing_jobs SET current_version_id = NULL WHERE id = ?').run(job.id);
+      this.db
+        .prepare('UPDATE processing_jobs SET current_version_id = NULL WHERE id = ?')
+        .run(job.id);
     } else {
       this.db.prepare('UPDATE job_versions SET parent_id = NULL WHERE id = ?').run(keepVersionId);
     }
@@ -103,7 +113,9 @@ export class SqliteJobRepository implements JobRepository {
   private clearScribbles(job: JobRecord): BlobKey[] {
     if (!job.scribblesKey) return [];
     this.db
-      .prepare('UPDATE processing_jobs SET scribbles_key = NULL, scribbles_view = NULL WHERE id = ?')
+      .prepare(
+        'UPDATE processing_jobs SET scribbles_key = NULL, scribbles_view = NULL WHERE id = ?',
+      )
       .run(job.id);
     return [job.scribblesKey];
   }
@@ -176,7 +188,9 @@ export class SqliteJobRepository implements JobRepository {
       let versionId: number;
       if (result.kind === 'version') {
         const { lastInsertRowid } = this.db
-          .prepare('INSERT INTO job_versions (job_id, parent_id, blob_key, created_at) VALUES (?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO job_versions (job_id, parent_id, blob_key, created_at) VALUES (?, ?, ?, ?)',
+          )
           .run(id, result.parentId, result.blobKey, now);
         versionId = Number(lastInsertRowid);
       } else {
@@ -195,11 +209,17 @@ export class SqliteJobRepository implements JobRepository {
     return done ? this.byId(id) : null;
   }
 
-  async failStep(id: number, revision: number, state: 'failure' | 'error'): Promise<EndedJob | null> {
+  async failStep(
+    id: number,
+    revision: number,
+    state: 'failure' | 'error',
+  ): Promise<EndedJob | null> {
     const releasedKeys = this.guarded(id, revision, (job) => {
       const released = this.clearScribbles(job);
       this.db
-        .prepare('UPDATE processing_jobs SET state = ?, pending_step = NULL, ended = ? WHERE id = ?')
+        .prepare(
+          'UPDATE processing_jobs SET state = ?, pending_step = NULL, ended = ? WHERE id = ?',
+        )
         .run(state, state === 'failure' ? 1 : 0, id);
       return released;
     });
@@ -247,11 +267,17 @@ export class SqliteJobRepository implements JobRepository {
     return releasedKeys && job ? { job, releasedKeys } : null;
   }
 
-  async end(id: number, revision: number, state: 'cancelled' | 'expired'): Promise<EndedJob | null> {
+  async end(
+    id: number,
+    revision: number,
+    state: 'cancelled' | 'expired',
+  ): Promise<EndedJob | null> {
     const releasedKeys = this.guarded(id, revision, (job) => {
       const released = [...this.dropVersions(job, null), ...this.clearScribbles(job)];
       this.db
-        .prepare('UPDATE processing_jobs SET state = ?, pending_step = NULL, ended = 1 WHERE id = ?')
+        .prepare(
+          'UPDATE processing_jobs SET state = ?, pending_step = NULL, ended = 1 WHERE id = ?',
+        )
         .run(state, id);
       return released;
     });

@@ -6,7 +6,12 @@ const LIVE = 'used_at IS NULL AND expires_at > ? AND failed_attempts < ?';
 export class SqliteResetCodeRepository implements ResetCodeRepository {
   constructor(private readonly db: Database.Database) {}
 
-  async create(code: { userId: number; codeHash: string; expiresAt: number; now: number }): Promise<void> {
+  async create(code: {
+    userId: number;
+    codeHash: string;
+    expiresAt: number;
+    now: number;
+  }): Promise<void> {
     this.db.transaction(() => {
       this.db
         .prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL')

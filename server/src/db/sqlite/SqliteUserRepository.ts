@@ -61,7 +61,15 @@ export class SqliteUserRepository implements UserRepository {
           `INSERT INTO users (email, password_hash, full_name, is_guest, expires_at, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
         )
-        .get(user.email, user.passwordHash, user.fullName, user.isGuest ? 1 : 0, user.expiresAt, now, now);
+        .get(
+          user.email,
+          user.passwordHash,
+          user.fullName,
+          user.isGuest ? 1 : 0,
+          user.expiresAt,
+          now,
+          now,
+        );
       if (!row) throw new Error('user insert returned nothing');
       return toRecord(row);
     } catch (error) {
@@ -76,7 +84,9 @@ export class SqliteUserRepository implements UserRepository {
   }
 
   async findByEmail(email: string): Promise<UserRecord | null> {
-    const row = this.db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email);
+    const row = this.db
+      .prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?')
+      .get(email);
     return row ? toRecord(row) : null;
   }
 

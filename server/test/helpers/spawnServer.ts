@@ -1,0 +1,43 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { createInterface } from 'node:readline';
+
+export const SERVER_DIR = fileURLToPath(new URL('../..', import.meta.url));
+const TSX = fileURLToPath(new URL('../../../node_modules/.bin/tsx', import.meta.url));
+
+/** Runs one of the package's command-line entry points with tsx, as npm scripts do. */
+export function runTsx(script: string, args: string[], env: Record<string, string>): ChildProcess {
+  return spawn(TSX, [script, ...args], {
+    cwd: SERVER_DIR,
+    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+/** Starts `src/main.ts` as a child process and answers the URL from its listening line. */
+export async function spawnServer(
+  env: Record<string, string>,
+): Promise<{ url: string; child: ChildProcess; output: string[] }> {
+  const child = runTsx('src/main.ts', [], env);
+  const output: string[] = [];
+  child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+  const url = await new Promise<string>((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
+    lines.on('line', (line) => {
+      output.push(line);
+      const match = /^Lumisto API listening on (http:\/\/\S+)$/.exec(line);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`server exited with ${code}:\n${output.join('\n')}`)),
+    );
+  });
+  return { url, child, output };
+}
+
+export function exitOf(child: ChildProcess): Promise<number | null> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) resolve(child.exitCode);
+    else child.once('exit', (code) => resolve(code));
+  });
+}
