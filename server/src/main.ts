@@ -1,4 +1,6 @@
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
 import { loadSettings, SettingsError } from './settings/loadSettings.js';
 
@@ -6,7 +8,11 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** Optional local settings file; variables set in the environment win over it. */
+const ENV_FILE = fileURLToPath(new URL('../.env', import.meta.url));
+
 async function main(): Promise<void> {
+  if (existsSync(ENV_FILE)) process.loadEnvFile(ENV_FILE);
   let settings;
   try {
     settings = loadSettings(process.env);
