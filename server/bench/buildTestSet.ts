@@ -35,22 +35,118 @@ interface Composition {
 // Real photo cut-outs (people, animals, machines, plants, a cairn) on real photographs, in the
 // four crop ratios of the app: 3:4 portrait, 1:1, 3:2 and 16:9.
 const COMPOSITIONS: Composition[] = [
-  { stamp: 'animals/birds/crowned_crane.png', background: 'nature/Dune.jpg', ratio: [3, 4], size: 0.7, at: [0.5, 0.55] },
-  { stamp: 'animals/mammals/bears/european-bear.png', background: 'nature/GreenMeadow.jpg', ratio: [1, 1], size: 0.65, at: [0.5, 0.5] },
-  { stamp: 'vehicles/emergency/firetruck.png', background: 'nature/Storm.jpg', ratio: [16, 9], size: 0.7, at: [0.5, 0.6] },
-  { stamp: 'people/fireman240a.png', background: 'nature/Wood.jpg', ratio: [3, 4], size: 0.75, at: [0.45, 0.5] },
-  { stamp: 'town/monuments/inukshuk-photo.png', background: 'nature/TwoWings.jpg', ratio: [3, 4], size: 0.7, at: [0.5, 0.55] },
-  { stamp: 'animals/mammals/bovines/gnu-stand.png', background: 'nature/Dune.jpg', ratio: [3, 2], size: 0.65, at: [0.5, 0.55] },
-  { stamp: 'household/tools/cementmixer.png', background: 'nature/Blinds.jpg', ratio: [1, 1], size: 0.7, at: [0.5, 0.5] },
-  { stamp: 'plants/flowers/anemone_red.png', background: 'nature/RainDrops.jpg', ratio: [1, 1], size: 0.6, at: [0.55, 0.5] },
-  { stamp: 'vehicles/flight/balloon360.png', background: 'nature/Storm.jpg', ratio: [3, 4], size: 0.65, at: [0.5, 0.45] },
-  { stamp: 'animals/mammals/rhino_black.png', background: 'nature/LadyBird.jpg', ratio: [16, 9], size: 0.6, at: [0.5, 0.55] },
-  { stamp: 'vehicles/wheel_tractor.png', background: 'nature/Wood.jpg', ratio: [1, 1], size: 0.65, at: [0.5, 0.5] },
-  { stamp: 'animals/birds/helmeted_guineafowl.png', background: 'nature/FreshFlower.jpg', ratio: [3, 2], size: 0.7, at: [0.5, 0.5] },
-  { stamp: 'plants/trees/holm_oak.png', background: 'nature/Dune.jpg', ratio: [3, 2], size: 0.7, at: [0.5, 0.5] },
-  { stamp: 'food/fruit/Cherry_Stella.png', background: 'nature/Garden.jpg', ratio: [3, 4], size: 0.55, at: [0.5, 0.5] },
-  { stamp: 'animals/mammals/cats/tiger_sumatran.png', background: 'nature/GreenMeadow.jpg', ratio: [16, 9], size: 0.65, at: [0.5, 0.55] },
-  { stamp: 'seasonal/christmas/German_Christmas_toy.png', background: 'nature/Blinds.jpg', ratio: [3, 4], size: 0.7, at: [0.5, 0.5] },
+  {
+    stamp: 'animals/birds/crowned_crane.png',
+    background: 'nature/Dune.jpg',
+    ratio: [3, 4],
+    size: 0.7,
+    at: [0.5, 0.55],
+  },
+  {
+    stamp: 'animals/mammals/bears/european-bear.png',
+    background: 'nature/GreenMeadow.jpg',
+    ratio: [1, 1],
+    size: 0.65,
+    at: [0.5, 0.5],
+  },
+  {
+    stamp: 'vehicles/emergency/firetruck.png',
+    background: 'nature/Storm.jpg',
+    ratio: [16, 9],
+    size: 0.7,
+    at: [0.5, 0.6],
+  },
+  {
+    stamp: 'people/fireman240a.png',
+    background: 'nature/Wood.jpg',
+    ratio: [3, 4],
+    size: 0.75,
+    at: [0.45, 0.5],
+  },
+  {
+    stamp: 'town/monuments/inukshuk-photo.png',
+    background: 'nature/TwoWings.jpg',
+    ratio: [3, 4],
+    size: 0.7,
+    at: [0.5, 0.55],
+  },
+  {
+    stamp: 'animals/mammals/bovines/gnu-stand.png',
+    background: 'nature/Dune.jpg',
+    ratio: [3, 2],
+    size: 0.65,
+    at: [0.5, 0.55],
+  },
+  {
+    stamp: 'household/tools/cementmixer.png',
+    background: 'nature/Blinds.jpg',
+    ratio: [1, 1],
+    size: 0.7,
+    at: [0.5, 0.5],
+  },
+  {
+    stamp: 'plants/flowers/anemone_red.png',
+    background: 'nature/RainDrops.jpg',
+    ratio: [1, 1],
+    size: 0.6,
+    at: [0.55, 0.5],
+  },
+  {
+    stamp: 'vehicles/flight/balloon360.png',
+    background: 'nature/Storm.jpg',
+    ratio: [3, 4],
+    size: 0.65,
+    at: [0.5, 0.45],
+  },
+  {
+    stamp: 'animals/mammals/rhino_black.png',
+    background: 'nature/LadyBird.jpg',
+    ratio: [16, 9],
+    size: 0.6,
+    at: [0.5, 0.55],
+  },
+  {
+    stamp: 'vehicles/wheel_tractor.png',
+    background: 'nature/Wood.jpg',
+    ratio: [1, 1],
+    size: 0.65,
+    at: [0.5, 0.5],
+  },
+  {
+    stamp: 'animals/birds/helmeted_guineafowl.png',
+    background: 'nature/FreshFlower.jpg',
+    ratio: [3, 2],
+    size: 0.7,
+    at: [0.5, 0.5],
+  },
+  {
+    stamp: 'plants/trees/holm_oak.png',
+    background: 'nature/Dune.jpg',
+    ratio: [3, 2],
+    size: 0.7,
+    at: [0.5, 0.5],
+  },
+  {
+    stamp: 'food/fruit/Cherry_Stella.png',
+    background: 'nature/Garden.jpg',
+    ratio: [3, 4],
+    size: 0.55,
+    at: [0.5, 0.5],
+  },
+  {
+    stamp: 'animals/mammals/cats/tiger_sumatran.png',
+    background: 'nature/GreenMeadow.jpg',
+    ratio: [16, 9],
+    size: 0.65,
+    at: [0.5, 0.55],
+  },
+  {
+    stamp: 'seasonal/christmas/German_Christmas_toy.png',
+    background: 'nature/Blinds.jpg',
+    ratio: [3, 4],
+    size: 0.7,
+    at: [0.5, 0.5],
+  },
 ];
 
 const LONG_SIDE = 1440;
@@ -97,7 +193,11 @@ async function compose(root: string, spec: Composition): Promise<BenchImage> {
   const fit = Math.min((width * spec.size) / meta.width, (height * spec.size) / meta.height);
   const sw = Math.max(1, Math.round(meta.width * fit));
   const sh = Math.max(1, Math.round(meta.height * fit));
-  const stamp = await sharp(stampFile).ensureAlpha().resize(sw, sh, { kernel: 'lanczos3' }).png().toBuffer();
+  const stamp = await sharp(stampFile)
+    .ensureAlpha()
+    .resize(sw, sh, { kernel: 'lanczos3' })
+    .png()
+    .toBuffer();
   const left = Math.max(0, Math.min(width - sw, Math.round(width * spec.at[0] - sw / 2)));
   const top = Math.max(0, Math.min(height - sh, Math.round(height * spec.at[1] - sh / 2)));
   const photo = await sharp(background)

@@ -1,3 +1,4 @@
+import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -22,6 +23,8 @@ const { values } = parseArgs({
     rounds: { type: 'string', default: '3' },
     only: { type: 'string' },
     cache: { type: 'string', default: path.join(os.tmpdir(), 'lumisto-bench') },
+    // A folder to write every photo, cut-out and stroke layer into, for a look.
+    save: { type: 'string' },
   },
 });
 
@@ -43,6 +46,12 @@ async function alphaOf(png: Buffer): Promise<Uint8Array> {
 const fmt = (v: number): string => v.toFixed(3);
 const ms = (v: number): string => `${Math.round(v)}`.padStart(5);
 
+async function save(name: string, png: Buffer): Promise<void> {
+  if (!values.save) return;
+  await mkdir(values.save, { recursive: true });
+  await writeFile(path.join(values.save, name), png);
+}
+
 async function main(): Promise<void> {
   const kind = values.engine as SegmentationEngineKind;
   const rounds = Number(values.rounds);
@@ -60,10 +69,22 @@ async function main(): Promise<void> {
   // One untimed pass so that one-off start-up costs do not count against the first picture.
   const warm = images[0];
   const warmCut = await engine.extract(warm.photo);
-  const warmScribbles = await simulateScribbles(warm.truth, await alphaOf(warmCut), warm.width, warm.height, 1);
+  const warmScribbles = await simulateScribbles(
+    warm.truth,
+    await alphaOf(warmCut),
+    warm.width,
+    warm.height,
+    1,
+  );
   if (warmScribbles) {
     const view = parseScribbleName(warmScribbles.fileName);
-    if (view) await engine.refine({ photo: warm.photo, cutout: warmCut, scribbles: warmScribbles.png, view });
+    if (view)
+      await engine.refine({
+        photo: warm.photo,
+        cutout: warmCut,
+        scribbles: warmScribbles.png,
+        view,
+      });
   }
 
   const firstTimes: number[] = [];
@@ -77,11 +98,19 @@ async function main(): Promise<void> {
     let cutout = await engine.extract(image.photo);
     const first = performance.now() - t;
     firstTimes.push(first);
+    await save(`${image.name}-photo.jpg`, image.photo);
+    await save(`${image.name}-cut0.png`, cutout);
     let score = iou(image.truth, await alphaOf(cutout));
     scores[0].push(score);
     let line = `${image.name.padEnd(22)} ${`${image.width}x${image.height}`.padEnd(10)} ${fmt(score)} ${ms(first)}`;
     for (let r = 1; r <= rounds; r++) {
-      const scribbles = await simulateScribbles(image.truth, await alphaOf(cutout), image.width, image.height, r);
+      const scribbles = await simulateScribbles(
+        image.truth,
+        await alphaOf(cutout),
+        image.width,
+        image.height,
+        r,
+      );
       const view = scribbles ? parseScribbleName(scribbles.fileName) : null;
       if (!scribbles || !view) {
         // Nothing left worth a stroke: the user stops, the score stays.
@@ -93,6 +122,8 @@ async function main(): Promise<void> {
       cutout = await engine.refine({ photo: image.photo, cutout, scribbles: scribbles.png, view });
       const took = performance.now() - t;
       roundTimes.push(took);
+      await save(`${image.name}-strokes${r}-${scribbles.fileName}`, scribbles.png);
+      await save(`${image.name}-cut${r}.png`, cutout);
       score = iou(image.truth, await alphaOf(cutout));
       scores[r].push(score);
       line += `  ${fmt(score)} ${ms(took)}`;
@@ -101,10 +132,19 @@ async function main(): Promise<void> {
   }
   await engine.close();
   console.log('');
-  console.log(`mean IoU: first cut ${fmt(mean(scores[0]))}${scores.slice(1).map((s, r) => `, after round ${r + 1} ${fmt(mean(s))}`).join('')}`);
-  console.log(`first cut ms: p50 ${ms(median(firstTimes))}, mean ${ms(mean(firstTimes))}, max ${ms(Math.max(...firstTimes))}`);
+  console.log(
+    `mean IoU: first cut ${fmt(mean(scores[0]))}${scores
+      .slice(1)
+      .map((s, r) => `, after round ${r + 1} ${fmt(mean(s))}`)
+      .join('')}`,
+  );
+  console.log(
+    `first cut ms: p50 ${ms(median(firstTimes))}, mean ${ms(mean(firstTimes))}, max ${ms(Math.max(...firstTimes))}`,
+  );
   if (roundTimes.length > 0) {
-    console.log(`refinement round ms: p50 ${ms(median(roundTimes))}, mean ${ms(mean(roundTimes))}, max ${ms(Math.max(...roundTimes))} (${roundTimes.length} rounds)`);
+    console.log(
+      `refinement round ms: p50 ${ms(median(roundTimes))}, mean ${ms(mean(roundTimes))}, max ${ms(Math.max(...roundTimes))} (${roundTimes.length} rounds)`,
+    );
   }
 }
 

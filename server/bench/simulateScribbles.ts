@@ -2,17 +2,21 @@ import sharp from 'sharp';
 import { distanceToSeeds } from '../src/segmentation/distanceToSeeds.js';
 import { frameMapping } from '../src/segmentation/frameMapping.js';
 import type { ScribbleView } from '../src/segmentation/index.js';
+import { growRegion, type Region } from '../src/segmentation/Region.js';
 
-/** The phone: a 390 x 844 screen; the picture frame fits a 390 x 562 work area. */
+/** The phone: a 390 x 844 screen, so the picture frame fits a 390 x 562 work area. */
 const WORK_AREA: [number, number] = [390, 562];
-/** Capture density of the stroke layer (pixels per screen unit). */
+/** Capture density of the stroke layer (pixels per screen unit), as on a 3x phone. */
 const DENSITY = 3;
-/** The app's brush: 20 screen units wide, whatever the zoom. */
+/** The app's brush: 20 screen units wide whatever the zoom. */
 const BRUSH = 20;
-const MAX_ZOOM = 3;
+const ZOOMS = [1, 1.5, 2, 3];
 /** Errors smaller than this share of the picture are not worth a stroke. */
-const MIN_AREA_SHARE = 0.0004;
-const MAX_STROKES = 3;
+const MIN_AREA_SHARE = 0.0003;
+/** A view is chosen when its strokes can cover this share of the biggest error. */
+const GOOD_COVER = 0.6;
+const MAX_BLOBS = 4;
+const MAX_STROKES = 10;
 
 export interface SimulatedScribbles {
   png: Buffer;
@@ -21,23 +25,30 @@ export interface SimulatedScribbles {
 }
 
 interface ErrorBlob {
+  /** Green (wrongly removed) or red (wrongly kept). */
   keep: boolean;
-  area: number;
   label: number;
-  box: [number, number, number, number];
-  depth: number;
-  deepest: [number, number];
+  area: number;
+  box: Region;
+  cx: number;
+  cy: number;
 }
+
+interface Plan {
+  /** Brush centres, picture pixels, as (x, y). */
+  centres: [number, number][];
+  cover: number;
+}
+
+type Point = [number, number];
 
 function frameSize(width: number, height: number): [number, number] {
   const scale = Math.min(WORK_AREA[0] / width, WORK_AREA[1] / height);
   return [width * scale, height * scale];
 }
 
-// 4-connected components of one error kind; labels are written into `labels` from `first` on.
 function findBlobs(
   error: Uint8Array,
-  depth: Float32Array,
   width: number,
   height: number,
   keep: boolean,
@@ -54,117 +65,158 @@ function findBlobs(
     let tail = 0;
     queue[tail++] = start;
     labels[start] = label;
-    const blob: ErrorBlob = { keep, area: 0, label, box: [width, height, -1, -1], depth: 0, deepest: [0, 0] };
+    let x0 = width;
+    let y0 = height;
+    let x1 = -1;
+    let y1 = -1;
+    let sx = 0;
+    let sy = 0;
     while (head < tail) {
       const i = queue[head++];
       const x = i % width;
       const y = (i - x) / width;
-      blob.area++;
-      blob.box = [Math.min(blob.box[0], x), Math.min(blob.box[1], y), Math.max(blob.box[2], x), Math.max(blob.box[3], y)];
-      if (depth[i] > blob.depth) {
-        blob.depth = depth[i];
-        blob.deepest = [x, y];
-      }
-      const around = [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, y > 0 ? i - width : -1, y < height - 1 ? i + width : -1];
-      for (const n of around) {
-        if (n >= 0 && error[n] && !labels[n]) {
-          labels[n] = label;
-          queue[tail++] = n;
-        }
+      sx += x;
+      sy += y;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+      const around = [
+        x > 0 ? i - 1 : -1,
+        x < width - 1 ? i + 1 : -1,
+        y > 0 ? i - width : -1,
+        y < height - 1 ? i + width : -1,
+      ];
+      for (const j of around) {
+        if (j < 0 || !error[j] || labels[j]) continue;
+        labels[j] = label;
+        queue[tail++] = j;
       }
     }
-    blobs.push(blob);
+    blobs.push({
+      keep,
+      label,
+      area: tail,
+      box: { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 },
+      cx: sx / tail,
+      cy: sy / tail,
+    });
   }
   return blobs;
 }
 
-// A stroke along the blob's ridge: the deepest pixel of each slice across its main axis, split
-// wherever the straight line between two of them would leave the blob's safe interior.
-function ridgeStrokes(
+/**
+ * Where a careful user can put the brush for one error blob: the brush disc must not touch the
+ * other side of the true edge (a red disc stays on true background, a green one on the object)
+ * and must reach the blob. Returns the possible centres and the share of the blob they cover.
+ */
+function planBlob(
   blob: ErrorBlob,
   labels: Int32Array,
-  depth: Float32Array,
+  clearance: Float32Array,
   width: number,
+  height: number,
   radius: number,
-): [number, number][][] {
-  const [bx0, by0, bx1, by1] = blob.box;
-  const safe: [number, number][] = [];
-  let mx = 0;
-  let my = 0;
-  for (let y = by0; y <= by1; y++) {
-    for (let x = bx0; x <= bx1; x++) {
-      const i = y * width + x;
-      if (labels[i] === blob.label && depth[i] >= radius) {
-        safe.push([x, y]);
-        mx += x;
-        my += y;
+  window: Region,
+): Plan {
+  const crop = growRegion(blob.box, radius + 2, width, height);
+  const n = crop.width * crop.height;
+  const inBlob = new Uint8Array(n);
+  for (let y = 0; y < crop.height; y++) {
+    for (let x = 0; x < crop.width; x++) {
+      if (labels[(crop.y + y) * width + crop.x + x] === blob.label) inBlob[y * crop.width + x] = 1;
+    }
+  }
+  const toBlob = distanceToSeeds(inBlob, crop.width, crop.height);
+  const centre = new Uint8Array(n);
+  let any = false;
+  for (let y = 0; y < crop.height; y++) {
+    const py = crop.y + y;
+    if (py < window.y || py >= window.y + window.height) continue;
+    for (let x = 0; x < crop.width; x++) {
+      const px = crop.x + x;
+      if (px < window.x || px >= window.x + window.width) continue;
+      const i = y * crop.width + x;
+      if (toBlob[i] <= radius * 0.9 && clearance[py * width + px] >= radius * 1.05) {
+        centre[i] = 1;
+        any = true;
       }
     }
   }
-  if (safe.length === 0) return [];
-  mx /= safe.length;
-  my /= safe.length;
-  let sxx = 0;
-  let sxy = 0;
-  let syy = 0;
-  for (const [x, y] of safe) {
-    sxx += (x - mx) ** 2;
-    sxy += (x - mx) * (y - my);
-    syy += (y - my) ** 2;
-  }
-  const angle = 0.5 * Math.atan2(2 * sxy, sxx - syy);
-  const ax = Math.cos(angle);
-  const ay = Math.sin(angle);
-  let lo = Infinity;
-  let hi = -Infinity;
-  for (const [x, y] of safe) {
-    const t = (x - mx) * ax + (y - my) * ay;
-    lo = Math.min(lo, t);
-    hi = Math.max(hi, t);
-  }
-  const bins = Math.max(1, Math.min(24, Math.round((hi - lo) / radius)));
-  const best: ([number, number] | null)[] = new Array<[number, number] | null>(bins).fill(null);
-  const bestDepth = new Float32Array(bins);
-  for (const [x, y] of safe) {
-    const t = (x - mx) * ax + (y - my) * ay;
-    const b = Math.min(bins - 1, Math.floor(((t - lo) / (hi - lo + 1e-9)) * bins));
-    const d = depth[y * width + x];
-    if (d > bestDepth[b]) {
-      bestDepth[b] = d;
-      best[b] = [x, y];
+  if (!any) return { centres: [], cover: 0 };
+  const toCentre = distanceToSeeds(centre, crop.width, crop.height);
+  let covered = 0;
+  for (let i = 0; i < n; i++) if (inBlob[i] && toCentre[i] <= radius) covered++;
+  // One brush position per grid cell; wide blobs get a coarse grid (a few strokes across,
+  // as a person draws them) rather than being coloured in.
+  const spacing = Math.max(radius * 0.8, Math.sqrt(blob.area) / 4);
+  const cells = new Map<number, { point: Point; score: number }>();
+  for (let y = 0; y < crop.height; y++) {
+    for (let x = 0; x < crop.width; x++) {
+      const i = y * crop.width + x;
+      if (!centre[i]) continue;
+      const key = Math.floor(y / spacing) * 100000 + Math.floor(x / spacing);
+      const score = toBlob[i];
+      const best = cells.get(key);
+      if (!best || score < best.score) cells.set(key, { point: [crop.x + x, crop.y + y], score });
     }
   }
-  const ridge = best.filter((p): p is [number, number] => p !== null);
-  const strokes: [number, number][][] = [];
-  let current: [number, number][] = [];
-  for (const point of ridge) {
-    const last = current[current.length - 1];
-    if (last && !segmentInside(last, point, blob.label, labels, depth, width, radius * 0.8)) {
-      strokes.push(current);
-      current = [];
-    }
-    current.push(point);
-  }
-  if (current.length > 0) strokes.push(current);
-  return strokes;
+  return { centres: [...cells.values()].map((cell) => cell.point), cover: covered / blob.area };
 }
 
-function segmentInside(
-  a: [number, number],
-  b: [number, number],
-  label: number,
-  labels: Int32Array,
-  depth: Float32Array,
+function segmentClear(
+  a: Point,
+  b: Point,
+  clearance: Float32Array,
   width: number,
-  minDepth: number,
+  radius: number,
 ): boolean {
   const steps = Math.ceil(Math.hypot(b[0] - a[0], b[1] - a[1]));
-  for (let s = 0; s <= steps; s++) {
-    const t = steps === 0 ? 0 : s / steps;
+  for (let s = 1; s < steps; s++) {
+    const t = s / steps;
     const i = Math.round(a[1] + (b[1] - a[1]) * t) * width + Math.round(a[0] + (b[0] - a[0]) * t);
-    if (labels[i] !== label || depth[i] < minDepth) return false;
+    if (clearance[i] < radius) return false;
   }
   return true;
+}
+
+// Links brush positions into strokes: from the outermost one, on to the nearest unvisited one
+// within reach as long as the brush stays clear of the true edge on the way.
+function linkStrokes(
+  centres: Point[],
+  clearance: Float32Array,
+  width: number,
+  radius: number,
+  spacing: number,
+): Point[][] {
+  const left = [...centres];
+  const strokes: Point[][] = [];
+  while (left.length > 0) {
+    const mx = left.reduce((s, p) => s + p[0], 0) / left.length;
+    const my = left.reduce((s, p) => s + p[1], 0) / left.length;
+    let start = 0;
+    left.forEach((p, i) => {
+      if (Math.hypot(p[0] - mx, p[1] - my) > Math.hypot(left[start][0] - mx, left[start][1] - my))
+        start = i;
+    });
+    const stroke = [left.splice(start, 1)[0]];
+    for (;;) {
+      const last = stroke[stroke.length - 1];
+      let best = -1;
+      let bestDistance = spacing * 1.8;
+      left.forEach((p, i) => {
+        const d = Math.hypot(p[0] - last[0], p[1] - last[1]);
+        if (d < bestDistance && segmentClear(last, p, clearance, width, radius)) {
+          best = i;
+          bestDistance = d;
+        }
+      });
+      if (best < 0) break;
+      stroke.push(left.splice(best, 1)[0]);
+    }
+    strokes.push(stroke);
+  }
+  return strokes;
 }
 
 function shortest(n: number): string {
@@ -172,10 +224,10 @@ function shortest(n: number): string {
 }
 
 /**
- * Plays the user on the refinement screen: finds the biggest wrongly kept (red) and wrongly
- * removed (green) areas, zooms in when the brush is too wide for them, draws strokes along
- * their middle and captures the stroke layer the way the app sends it. Null when nothing is
- * left worth a stroke.
+ * Plays a careful user on the refinement screen: picks the biggest wrongly kept (red) or wrongly
+ * removed (green) area, zooms in as far as needed for the brush to reach it without crossing
+ * the true edge, draws strokes over it and the other big errors in view, and captures the stroke
+ * layer the way the app sends it. Null when nothing is left that a stroke could fix.
  */
 export async function simulateScribbles(
   truth: Uint8Array,
@@ -187,40 +239,64 @@ export async function simulateScribbles(
   const n = width * height;
   const wrongIn = new Uint8Array(n);
   const wrongOut = new Uint8Array(n);
-  const notIn = new Uint8Array(n);
-  const notOut = new Uint8Array(n);
+  const object = new Uint8Array(n);
+  const ground = new Uint8Array(n);
   for (let i = 0; i < n; i++) {
     const cut = alpha[i] >= 128;
     wrongIn[i] = cut && !truth[i] ? 1 : 0;
     wrongOut[i] = !cut && truth[i] ? 1 : 0;
-    notIn[i] = 1 - wrongIn[i];
-    notOut[i] = 1 - wrongOut[i];
+    object[i] = truth[i];
+    ground[i] = 1 - truth[i];
   }
-  const depthIn = distanceToSeeds(notIn, width, height);
-  const depthOut = distanceToSeeds(notOut, width, height);
   const labels = new Int32Array(n);
-  const removeBlobs = findBlobs(wrongIn, depthIn, width, height, false, labels, 1);
-  const keepBlobs = findBlobs(wrongOut, depthOut, width, height, true, labels, removeBlobs.length + 1);
+  const removeBlobs = findBlobs(wrongIn, width, height, false, labels, 1);
+  const keepBlobs = findBlobs(wrongOut, width, height, true, labels, removeBlobs.length + 1);
   const minArea = MIN_AREA_SHARE * n;
   const blobs = [...removeBlobs, ...keepBlobs]
-    .filter((blob) => blob.area >= minArea)
+    .filter((b) => b.area >= minArea)
     .sort((a, b) => b.area - a.area);
+  if (blobs.length === 0) return null;
+  // How far the brush centre may be from the other side of the true edge.
+  const clearRed = distanceToSeeds(object, width, height);
+  const clearGreen = distanceToSeeds(ground, width, height);
+  const clearance = (blob: ErrorBlob): Float32Array => (blob.keep ? clearGreen : clearRed);
 
   const [fw, fh] = frameSize(width, height);
   const unitsPerPixel = Math.max(fw / width, fh / height);
-  // Zoom at which the brush (minus a margin) fits inside the blob.
-  const zoomFor = (blob: ErrorBlob): number => BRUSH / 2 / (unitsPerPixel * 0.85 * blob.depth);
-  const lead = blobs.find((blob) => zoomFor(blob) <= MAX_ZOOM);
-  if (!lead) return null;
-  const zoom = Math.max(1, Math.round(zoomFor(lead) * 100) / 100);
+  const radiusAt = (zoom: number): number => BRUSH / 2 / (zoom * unitsPerPixel);
+  const everywhere = { x: 0, y: 0, width, height };
+
+  let chosen: { blob: ErrorBlob; zoom: number } | null = null;
+  for (const blob of blobs.slice(0, MAX_BLOBS)) {
+    let best = { zoom: 0, cover: 0 };
+    for (const zoom of ZOOMS) {
+      const { cover } = planBlob(
+        blob,
+        labels,
+        clearance(blob),
+        width,
+        height,
+        radiusAt(zoom),
+        everywhere,
+      );
+      if (cover > best.cover + 0.05) best = { zoom, cover };
+      if (cover >= GOOD_COVER) break;
+    }
+    if (best.cover >= 0.25) {
+      chosen = { blob, zoom: best.zoom };
+      break;
+    }
+  }
+  if (!chosen) return null;
+  const { zoom } = chosen;
   let offsetX = 0;
   let offsetY = 0;
   if (zoom > 1) {
-    // Centre the lead blob, as far as the zoom view lets the picture move.
+    // Bring the blob to the middle, as far as the zoom view lets the picture move.
     const limitX = (fw / 2) * (1 - 1 / zoom);
     const limitY = (fh / 2) * (1 - 1 / zoom);
-    offsetX = Math.max(-limitX, Math.min(limitX, -(lead.deepest[0] - width / 2) * unitsPerPixel));
-    offsetY = Math.max(-limitY, Math.min(limitY, -(lead.deepest[1] - height / 2) * unitsPerPixel));
+    offsetX = Math.max(-limitX, Math.min(limitX, -(chosen.blob.cx - width / 2) * unitsPerPixel));
+    offsetY = Math.max(-limitY, Math.min(limitY, -(chosen.blob.cy - height / 2) * unitsPerPixel));
   }
   const view: ScribbleView = {
     offsetX: Number(shortest(offsetX)),
@@ -231,21 +307,34 @@ export async function simulateScribbles(
     frameHeight: Number(shortest(2 * fh)),
   };
   const mapping = frameMapping(view, width, height);
-  const radius = BRUSH / 2 / (zoom * unitsPerPixel);
+  const radius = radiusAt(zoom);
+  const [wx0, wy0] = mapping.toPicture(0, 0);
+  const [wx1, wy1] = mapping.toPicture(fw, fh);
+  const window = growRegion(
+    { x: wx0, y: wy0, width: wx1 - wx0, height: wy1 - wy0 },
+    -radius,
+    width,
+    height,
+  );
 
   const paths: string[] = [];
-  for (const blob of blobs) {
+  for (const blob of [chosen.blob, ...blobs.filter((b) => b !== chosen.blob)]) {
     if (paths.length >= MAX_STROKES) break;
-    if (blob.depth * 0.85 < radius) continue;
-    const colour = blob.keep ? 'green' : 'red';
-    const depth = blob.keep ? depthOut : depthIn;
-    for (const stroke of ridgeStrokes(blob, labels, depth, width, radius)) {
+    const plan = planBlob(blob, labels, clearance(blob), width, height, radius, window);
+    if (plan.cover < 0.1) continue;
+    const spacing = Math.max(radius * 0.8, Math.sqrt(blob.area) / 4);
+    for (const stroke of linkStrokes(plan.centres, clearance(blob), width, radius, spacing)) {
+      if (paths.length >= MAX_STROKES) break;
       const points = stroke.map(([x, y]) => mapping.toFrame(x + 0.5, y + 0.5));
       // A tap leaves a short stroke, as the drawing board does.
       if (points.length === 1) points.push([points[0][0] + 2, points[0][1] + 2]);
       const d = points
-        .map(([u, v], k) => `${k === 0 ? 'M' : 'L'} ${(u * DENSITY).toFixed(1)},${(v * DENSITY).toFixed(1)}`)
+        .map(
+          ([u, v], k) =>
+            `${k === 0 ? 'M' : 'L'} ${(u * DENSITY).toFixed(1)},${(v * DENSITY).toFixed(1)}`,
+        )
         .join(' ');
+      const colour = blob.keep ? 'green' : 'red';
       paths.push(
         `<path d="${d}" stroke="${colour}" stroke-width="${BRUSH * DENSITY}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
       );
@@ -256,8 +345,8 @@ export async function simulateScribbles(
   const lh = Math.round(fh * DENSITY);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${lw}" height="${lh}">${paths.join('')}</svg>`;
   const png = await sharp(Buffer.from(svg)).png().toBuffer();
-  const fileName = [view.offsetX, view.offsetY, view.zoom, view.frameWidth, view.frameHeight]
+  const name = [view.offsetX, view.offsetY, view.zoom, view.frameWidth, view.frameHeight]
     .map(shortest)
     .join('_');
-  return { png, fileName: `${fileName}.png`, strokes: paths.length };
+  return { png, fileName: `${name}.png`, strokes: paths.length };
 }

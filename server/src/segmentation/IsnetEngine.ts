@@ -70,7 +70,9 @@ export class IsnetEngine implements SegmentationEngine {
       for (let i = 0; i < plane; i++) input[base + i] = small[i * 3 + c] * scale - shift;
     }
     const prediction = await this.runs.run(async () => {
-      const feeds = { [this.session.inputNames[0]]: new this.tensor('float32', input, [1, 3, size, size]) };
+      const feeds = {
+        [this.session.inputNames[0]]: new this.tensor('float32', input, [1, 3, size, size]),
+      };
       const outputName = this.session.outputNames[0];
       const result = await this.session.run(feeds, [outputName]);
       return result[outputName].data as Float32Array;

@@ -53,7 +53,8 @@ export function areaResample(
       const s1 = s0 + tx.count[i];
       for (let c = 0; c < channels; c++) {
         let acc = 0;
-        for (let t = s0; t < s1; t++) acc += src[srcRow + tx.index[t] * channels + c] * tx.weight[t];
+        for (let t = s0; t < s1; t++)
+          acc += src[srcRow + tx.index[t] * channels + c] * tx.weight[t];
         tmp[tmpRow + i * channels + c] = acc;
       }
     }

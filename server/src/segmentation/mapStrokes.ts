@@ -71,7 +71,8 @@ export async function mapStrokes(
 
   // The mapping is separable: a picture column always reads the same layer column.
   const columns = new Int32Array(Math.max(0, px1 - px0));
-  for (let x = px0; x < px1; x++) columns[x - px0] = Math.floor(mapping.toFrame(x + 0.5, 0)[0] * dx);
+  for (let x = px0; x < px1; x++)
+    columns[x - px0] = Math.floor(mapping.toFrame(x + 0.5, 0)[0] * dx);
   let count = 0;
   let bx0 = width;
   let by0 = height;

@@ -12,20 +12,26 @@ export async function decodeRgb(photo: Buffer): Promise<RgbImage> {
     .toColourspace('srgb')
     .raw()
     .toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, rgb: new Uint8Array(data.buffer, data.byteOffset, data.length) };
+  return {
+    width: info.width,
+    height: info.height,
+    rgb: new Uint8Array(data.buffer, data.byteOffset, data.length),
+  };
 }
 
 /** The alpha channel of a cut-out PNG, which must have the photo's size. */
-export async function decodeAlpha(cutout: Buffer, width: number, height: number): Promise<Uint8Array> {
+export async function decodeAlpha(
+  cutout: Buffer,
+  width: number,
+  height: number,
+): Promise<Uint8Array> {
   const { data, info } = await sharp(cutout)
     .ensureAlpha()
     .extractChannel(3)
     .raw()
     .toBuffer({ resolveWithObject: true });
   if (info.width !== width || info.height !== height) {
-    throw new Error(
-      `cut-out is ${info.width}x${info.height} but the photo is ${width}x${height}`,
-    );
+    throw new Error(`cut-out is ${info.width}x${info.height} but the photo is ${width}x${height}`);
   }
   // A copy the caller owns outright, so it can be moved to a worker thread.
   return new Uint8Array(data);

@@ -40,7 +40,9 @@ export async function resolveIsnetModel(cacheDir = defaultModelCacheDir()): Prom
   const dir = packageDir();
   if (!dir) return null;
   const dist = path.join(dir, 'dist');
-  const index = JSON.parse(await readFile(path.join(dist, 'resources.json'), 'utf8')) as ResourceIndex;
+  const index = JSON.parse(
+    await readFile(path.join(dist, 'resources.json'), 'utf8'),
+  ) as ResourceIndex;
   const model = index[MODEL_KEY];
   if (!model || model.chunks.length === 0) {
     throw new Error(`${WEIGHTS_PACKAGE} has no ${MODEL_KEY} entry in its resource index`);

@@ -30,11 +30,27 @@ export function runGrabcut(cv: OpenCv, problem: GrabcutProblem): Uint8Array {
     image.data.set(problem.rgb);
     if (problem.rect) {
       const { x, y, width: w, height: h } = problem.rect;
-      cv.grabCut(image, mask, new cv.Rect(x, y, w, h), bgdModel, fgdModel, problem.iterations, cv.GC_INIT_WITH_RECT);
+      cv.grabCut(
+        image,
+        mask,
+        new cv.Rect(x, y, w, h),
+        bgdModel,
+        fgdModel,
+        problem.iterations,
+        cv.GC_INIT_WITH_RECT,
+      );
     } else {
       if (!problem.labels) throw new Error('GrabCut needs labels or a rectangle');
       mask.data.set(problem.labels);
-      cv.grabCut(image, mask, new cv.Rect(0, 0, 0, 0), bgdModel, fgdModel, problem.iterations, cv.GC_INIT_WITH_MASK);
+      cv.grabCut(
+        image,
+        mask,
+        new cv.Rect(0, 0, 0, 0),
+        bgdModel,
+        fgdModel,
+        problem.iterations,
+        cv.GC_INIT_WITH_MASK,
+      );
     }
     return Uint8Array.from(mask.data);
   } finally {

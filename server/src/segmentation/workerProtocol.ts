@@ -3,8 +3,7 @@ import type { RgbImage } from './RgbImage.js';
 
 /** Work the opencv threads do. */
 export type WorkerTask =
-  | { kind: 'extract'; image: RgbImage }
-  | { kind: 'refine'; problem: RefineProblem };
+  { kind: 'extract'; image: RgbImage } | { kind: 'refine'; problem: RefineProblem };
 
 export interface WorkerRequest {
   id: number;

@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { describe, it } from 'node:test';
+import { createSegmentationEngine } from '../../src/segmentation/index.js';
+import { alphaOf, buildScene, iou } from './fixtures.js';
+
+function weightsInstalled(): boolean {
+  try {
+    createRequire(import.meta.url).resolve('@imgly/background-removal-data/package.json');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const skip = weightsInstalled()
+  ? false
+  : 'the ISNet weights package @imgly/background-removal-data is not installed';
+
+describe('ISNet engine', () => {
+  it('finds the object in a small photo', { skip }, async () => {
+    const engine = await createSegmentationEngine({ kind: 'isnet', threads: 4, workers: 1 });
+    try {
+      assert.equal(engine.name, 'isnet');
+      const scene = await buildScene();
+      const { alpha, width, height, channels } = await alphaOf(await engine.extract(scene.photo));
+      assert.deepEqual([width, height, channels], [scene.width, scene.height, 4]);
+      assert.ok(iou(scene.truth, alpha) > 0.85, `IoU ${iou(scene.truth, alpha)}`);
+    } finally {
+      await engine.close();
+    }
+  });
+});
