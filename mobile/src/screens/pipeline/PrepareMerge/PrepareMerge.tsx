@@ -1,6 +1,288 @@
-import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Platform, Pressable, Text, View } from 'react-native';
 
-export function PrepareMerge(_props: ScreenProps<HomeStackParamList, 'PrepareMerge'>) {
-  return <ScreenPlaceholder name="PrepareMerge" />;
+import { ProcessingApi } from '../../../api';
+import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
+import { useScreenEvent } from '../../../app/navigation/useScreenEvent';
+import { DefaultButton, Header, ProcessingIndicatorPage } from '../../../components';
+import { gestures } from '../../../platform/gestures';
+import { toast, type ToastHandle } from '../../../platform/toast';
+import { viewCapture, type CaptureViewHandle } from '../../../platform/viewCapture';
+import { Images, Languages, Styles } from '../../../resources';
+import { camerActions, processImageActions, useAppDispatch, useAppSelector } from '../../../store';
+import { pictureUri as setURI } from '../CameraCropped/pictureUri';
+import { ToolButton } from '../CameraCropped/ToolButton';
+import styles, { DARK_LABEL, GREY_LABEL } from './styles';
+
+const TOAST_MS = 7000;
+/** The merge toast stays until the screen hides it. */
+const MERGE_TOAST_MS = 10000000;
+/** On Android the capture waits this long after the layers were put in order. */
+const ANDROID_CAPTURE_DELAY_MS = 100;
+const MAX_BACKGROUND_ZOOM = 6;
+/** Opacity of the background while it lies above the foreground. */
+const BACKGROUND_ON_TOP_OPACITY = 0.7;
+
+// The finalize request's answer and failure change nothing on the phone.
+const ignore = () => undefined;
+
+/**
+ * Prepare merge: the cut-out over the chosen background. The user moves and scales the cut-out, or
+ * swaps the layers to pan and zoom the background; Fine go on captures the composition on the
+ * phone at twice the frame size as the merged picture, opens `Overlay` and finalizes the job.
+ */
+export function PrepareMerge({
+  rootNavigation,
+  route,
+}: ScreenProps<HomeStackParamList, 'PrepareMerge'>) {
+  const dispatch = useAppDispatch();
+  const overlaySource = useAppSelector((state) => state.camera.overlaySource);
+  const foreground = useAppSelector((state) => state.processImage.foreground);
+  const uuid = useAppSelector((state) => state.processImage.uuid);
+  const frameWidth = useAppSelector((state) => state.processImage.width) ?? 0;
+  const frameHeight = useAppSelector((state) => state.processImage.height) ?? 0;
+
+  const [isLoadingPhoto, setIsLoadingPhoto] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isBackground, setIsBackground] = useState(true);
+  const [show, setShow] = useState(true);
+
+  const mounted = useRef(true);
+  const captureView = useRef<CaptureViewHandle | null>(null);
+  const mergeToast = useRef<ToastHandle | undefined>(undefined);
+  const captureTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Fine go on was pressed; the capture starts once the layers are shown in merge order. */
+  const mergeRequested = useRef(false);
+  /** The capture is ready; it is stored once the waiting overlay has gone. */
+  const merged = useRef<string | undefined>(undefined);
+  const latest = useRef({ uuid, frameWidth, frameHeight });
+  useEffect(() => {
+    latest.current = { uuid, frameWidth, frameHeight };
+  });
+
+  const hideMergeToast = () => {
+    if (mergeToast.current !== undefined) toast.hide(mergeToast.current);
+    mergeToast.current = undefined;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(captureTimer.current);
+    };
+  }, []);
+
+  useScreenEvent(rootNavigation, 'willFocus', () => {
+    captureView.current = null;
+    setShow(true);
+    // A merge never outlives a focus loss, so no overlay may be left from one.
+    mergeRequested.current = false;
+    merged.current = undefined;
+    setIsLoading(false);
+  });
+
+  useScreenEvent(rootNavigation, 'didBlur', () => {
+    captureView.current = null;
+    setShow(false);
+    clearTimeout(captureTimer.current);
+    captureTimer.current = undefined;
+    hideMergeToast();
+  });
+
+  const fetchMergeImage = async () => {
+    const { frameWidth: width, frameHeight: height } = latest.current;
+    let picture: string;
+    try {
+      picture = await viewCapture.capture(captureView.current, {
+        result: 'data-uri',
+        quality: 1,
+        pixelWidth: width * 2,
+        pixelHeight: height * 2,
+      });
+    } catch {
+      // Nothing was merged: the overlay and the merge toast go, the user may try again.
+      hideMergeToast();
+      if (mounted.current) setIsLoading(false);
+      toast.show(Languages.ErrorInternal, TOAST_MS);
+      return;
+    }
+    if (!mounted.current) return;
+    merged.current = picture;
+    setIsLoading(false);
+  };
+
+  // Fine go on: once the foreground is shown on top, at full opacity, the capture starts.
+  useEffect(() => {
+    if (!mergeRequested.current || !isLoading || !isBackground) return;
+    mergeRequested.current = false;
+    mergeToast.current = toast.show(Languages.IsMergingPhoto, MERGE_TOAST_MS);
+    if (Platform.OS === 'android') {
+      captureTimer.current = setTimeout(() => {
+        captureTimer.current = undefined;
+        void fetchMergeImage();
+      }, ANDROID_CAPTURE_DELAY_MS);
+    } else {
+      void fetchMergeImage();
+    }
+  });
+
+  // The capture is ready and the overlay has gone: store it, move on, and finish the job.
+  useEffect(() => {
+    const picture = merged.current;
+    if (isLoading || picture === undefined) return;
+    merged.current = undefined;
+    dispatch(processImageActions.resetMergerWithFilter());
+    dispatch(processImageActions.fetchMergedPhoto(picture));
+    rootNavigation.navigate('Overlay');
+    const jobUuid = latest.current.uuid;
+    if (jobUuid !== undefined) {
+      ProcessingApi.mergeImage(jobUuid, { transition: 'finalize' }, ignore, ignore);
+    }
+  }, [isLoading, dispatch, rootNavigation]);
+
+  const mergePhoto = () => {
+    if (!overlaySource) {
+      toast.show(Languages.MergeBackgroundError, TOAST_MS);
+      return;
+    }
+    mergeRequested.current = true;
+    setIsLoading(true);
+    setIsBackground(true);
+  };
+
+  const chooseBackground = () => {
+    dispatch(camerActions.clearOverlay());
+    rootNavigation.navigate('CategoryBackgrounds', { isLastScreen: true });
+  };
+
+  const swapLayers = () => {
+    if (mounted.current) setIsBackground((current) => !current);
+  };
+
+  const goBack = () => {
+    if (route.params?.fromCropped) rootNavigation.navigate('Cropped', { route: 'Crop' });
+    else rootNavigation.goBack();
+  };
+
+  const pictureLoading = {
+    onLoadStart: () => mounted.current && setIsLoadingPhoto(true),
+    onLoadEnd: () => mounted.current && setIsLoadingPhoto(false),
+  };
+  const frame = { width: frameWidth, height: frameHeight };
+
+  const foregroundLayer = (
+    <gestures.TransformGestureView
+      key="foreground"
+      testID="merge-foreground"
+      rotate={false}
+      style={[styles.layer, frame]}
+    >
+      {foreground ? (
+        <Image
+          testID="merge-foreground-picture"
+          source={{ uri: setURI(foreground) }}
+          style={frame}
+          {...pictureLoading}
+        />
+      ) : null}
+    </gestures.TransformGestureView>
+  );
+  const backgroundLayer = overlaySource ? (
+    <gestures.PanZoomView
+      key="background"
+      testID="merge-background"
+      cropWidth={frameWidth}
+      cropHeight={frameHeight}
+      imageWidth={frameWidth}
+      imageHeight={frameHeight}
+      minScale={1}
+      maxScale={MAX_BACKGROUND_ZOOM}
+      enableCenterFocus={false}
+      style={[styles.layer, { opacity: isBackground ? 1 : BACKGROUND_ON_TOP_OPACITY }]}
+    >
+      <Image
+        testID="merge-background-picture"
+        source={{ uri: overlaySource }}
+        style={frame}
+        resizeMode="cover"
+        {...pictureLoading}
+      />
+    </gestures.PanZoomView>
+  ) : null;
+
+  return (
+    <View style={Styles.container}>
+      <Header
+        title={Languages.ChooseBackground}
+        customLeftPressHandle={goBack}
+        isRightButton
+        rightButtonColor="#3D3BEE"
+        headerRightIconSource={Images.Icons.whiteMenu}
+        navigation={rootNavigation}
+      />
+      <View style={Styles.centeringWrapper}>
+        <View style={frame} testID="merge-frame">
+          <Image source={Images.Mock.transparentBackground} style={[styles.layer, frame]} />
+          {show ? (
+            <viewCapture.CaptureView
+              ref={captureView}
+              testID="merge-capture"
+              style={[styles.capture, frame]}
+            >
+              <View style={frame}>
+                {isBackground ? backgroundLayer : foregroundLayer}
+                {isBackground ? foregroundLayer : backgroundLayer}
+              </View>
+            </viewCapture.CaptureView>
+          ) : null}
+          {isLoadingPhoto ? (
+            <View style={[styles.layer, styles.centred, frame]} pointerEvents="none">
+              <ActivityIndicator testID="merge-picture-spinner" size="large" color="black" />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={Styles.navigationWrapper}>
+        <View style={styles.toolbar}>
+          <ToolButton
+            testID="choose-background"
+            icon={Images.Icons.chooseBgActive}
+            label={Languages.ChooseBg}
+            labelColor={DARK_LABEL}
+            onPress={chooseBackground}
+          />
+          <ToolButton
+            testID="swap-layers"
+            icon={overlaySource ? Images.Icons.swapLayersActive : Images.Icons.swapLayers}
+            label={Languages.SwapLayers}
+            labelColor={overlaySource ? DARK_LABEL : GREY_LABEL}
+            isDisabled={!overlaySource}
+            onPress={swapLayers}
+          />
+        </View>
+        <View style={Styles.wrapperWithSeparator}>
+          <View style={Styles.line} />
+          {Platform.OS === 'android' ? (
+            <Pressable
+              role="button"
+              testID="fine-go-on"
+              onPressIn={mergePhoto}
+              style={styles.fineGoOn}
+            >
+              <Text style={styles.fineGoOnText}>{Languages.FineGoOn.toUpperCase()}</Text>
+            </Pressable>
+          ) : (
+            <DefaultButton
+              testID="fine-go-on"
+              title={Languages.FineGoOn}
+              width={200}
+              onClick={mergePhoto}
+            />
+          )}
+        </View>
+      </View>
+      {isLoading ? <ProcessingIndicatorPage /> : null}
+    </View>
+  );
 }

@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors, Constants } from '../../../resources';
+
+/** Toolbar labels: enabled, and disabled. */
+export const DARK_LABEL = '#212128';
+export const GREY_LABEL = '#C7C7D3';
+
+export default StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+  },
+  capture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    overflow: 'hidden',
+  },
+  centred: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toolbar: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  /** Android's Fine go on: a plain pill without press feedback. */
+  fineGoOn: {
+    width: 200,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: Colors.Primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fineGoOnText: {
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
+    color: '#fff',
+    fontSize: 12,
+  },
+});
