@@ -1,11 +1,20 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { type FilteredPictureProps, type StrokeCanvasProps } from './contract';
-import { useGpuCanvas } from './skiaWebLoader';
+import { gpuCanvasLoadError, useGpuCanvas } from './skiaWebLoader';
 
-/** The filtered picture once Skia is loaded; an empty box of its size until then. */
+/**
+ * The filtered picture once Skia is loaded; an empty box of its size until then. When Skia cannot
+ * be loaded the owner hears of it as of a picture that cannot be shown.
+ */
 export function LazyFilteredPicture(props: FilteredPictureProps) {
   const skia = useGpuCanvas();
+  const loadError = skia ? null : gpuCanvasLoadError();
+  const { onError } = props;
+  useEffect(() => {
+    if (loadError) onError?.(loadError);
+  }, [loadError, onError]);
   if (!skia) return <View style={[{ width: props.width, height: props.height }, props.style]} />;
   return <skia.FilteredPicture {...props} />;
 }

@@ -49,6 +49,11 @@ export function gpuCanvasLoadState(): LoadState['status'] {
   return state.status;
 }
 
+/** Why loading failed, once it has. */
+export function gpuCanvasLoadError(): Error | null {
+  return state.status === 'failed' ? state.error : null;
+}
+
 /** The loaded GPU canvas, or null while it loads (starts loading on first use). */
 export function useGpuCanvas(): SkiaGpuCanvas | null {
   const [, redraw] = useState(0);

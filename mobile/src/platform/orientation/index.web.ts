@@ -1,10 +1,10 @@
 import { type OrientationService } from './contract';
-import { screenOrientation } from './screenOrientation';
+import { viewportOrientation } from './viewportOrientation';
 
 export type { DeviceOrientation, OrientationService } from './contract';
 
-// In a browser expo-screen-orientation follows the Screen Orientation API of the page.
+// In a browser the app is upright when its page is taller than wide.
 export const orientation = {
-  getOrientation: screenOrientation.getOrientation,
-  subscribe: screenOrientation.subscribe,
+  getOrientation: viewportOrientation.getOrientation,
+  subscribe: viewportOrientation.subscribe,
 } satisfies OrientationService;
