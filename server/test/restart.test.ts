@@ -59,7 +59,11 @@ describe('a restart in the middle of a job', () => {
   });
 
   it('runs a step again when the server closed while a worker was on it', async () => {
-    const running = await startTestServer({ dataDir });
+    const log: string[] = [];
+    const running = await startTestServer({
+      dataDir,
+      logStream: { write: (line) => log.push(line) },
+    });
     const account = await signUp(running.url);
     const start = await account.api.post<JobBody>('api/processing', {
       source: { data: await subjectPhoto(1440, 1080), name: 'processing.jpg', type: 'image/jpg' },
@@ -69,6 +73,11 @@ describe('a restart in the middle of a job', () => {
       return answer.body.state === 'init' ? undefined : answer.body.state;
     });
     await running.close();
+    // Closing under a running step is not a failure of the job.
+    const problems = log
+      .map((line) => JSON.parse(line) as { level: number; msg: string })
+      .filter((entry) => entry.level >= 40);
+    assert.deepEqual(problems, []);
 
     const next = await startTestServer({ dataDir });
     const api = new ApiClient(next.url);
