@@ -1,0 +1,8 @@
+export {
+  CatalogueTile,
+  isOwnPictureItem,
+  type CatalogueTileItem,
+  type CatalogueTileProps,
+  type OwnPictureItem,
+} from './CatalogueTile';
+export { TILE_SIDE } from './styles';

@@ -1,0 +1,1 @@
+export { SideSeparator, type SideSeparatorProps } from './SideSeparator';

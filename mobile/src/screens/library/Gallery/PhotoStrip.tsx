@@ -1,0 +1,36 @@
+import { FlatList, Image, Pressable } from 'react-native';
+import { type RollPhoto } from '../photoRoll';
+import styles from './styles';
+
+export interface PhotoStripProps {
+  photos: RollPhoto[];
+  /** Asks for the next page when the strip is scrolled to its end. */
+  onEndReached: () => void;
+  onChoose: (uri: string) => void;
+}
+
+/** The horizontal strip of the newest photos of the phone's library. */
+export function PhotoStrip({ photos, onEndReached, onChoose }: PhotoStripProps) {
+  return (
+    <FlatList
+      testID="photo-strip"
+      horizontal
+      data={photos}
+      keyExtractor={(photo) => photo.uri}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.stripContent}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      renderItem={({ item }) => (
+        <Pressable
+          role="button"
+          testID={`roll-photo-${item.uri}`}
+          style={styles.stripPhoto}
+          onPress={() => onChoose(item.uri)}
+        >
+          <Image source={{ uri: item.uri }} style={styles.stripPicture} />
+        </Pressable>
+      )}
+    />
+  );
+}

@@ -1,0 +1,114 @@
+import { StyleSheet } from 'react-native';
+import { Constants, Device } from '../../../resources';
+
+const { FONTS, WIDTH } = Constants;
+
+/** Android's background: white towards a translucent grey-violet at the right edge. */
+export const ANDROID_GRADIENT = ['#FFFFFF', 'rgba(190, 190, 207, 0.35)'] as const;
+
+const PHOTO_SIDE = 260;
+const TILE_PICTURE_SIDE = 160;
+
+export default StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  plain: {
+    backgroundColor: '#FFFFFF',
+  },
+  content: {
+    paddingBottom: 140,
+  },
+  stripContent: {
+    paddingLeft: 20,
+    paddingTop: 10,
+  },
+  stripPhoto: {
+    width: PHOTO_SIDE,
+    height: PHOTO_SIDE,
+    marginRight: 40,
+  },
+  stripPicture: {
+    width: PHOTO_SIDE,
+    height: PHOTO_SIDE,
+  },
+  libraryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+  },
+  libraryTexts: {
+    marginLeft: 15,
+  },
+  libraryTitleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  libraryTitle: {
+    ...FONTS.SAN_FRANCISCO_TEXT_BOLD,
+    fontSize: 16,
+    color: '#212128',
+  },
+  libraryArrow: {
+    marginLeft: 8,
+  },
+  librarySubtitle: {
+    ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
+    marginTop: 4,
+    fontSize: 14,
+    color: '#919898',
+  },
+  tiles: {
+    flexDirection: 'row',
+  },
+  tile: {
+    width: WIDTH / 2,
+    alignItems: 'center',
+  },
+  tilePictureBox: {
+    width: TILE_PICTURE_SIDE,
+    height: TILE_PICTURE_SIDE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tilePicture: {
+    width: TILE_PICTURE_SIDE,
+    height: TILE_PICTURE_SIDE,
+  },
+  cover: {
+    ...StyleSheet.absoluteFill,
+  },
+  tileTitle: {
+    width: TILE_PICTURE_SIDE,
+    marginTop: 12,
+  },
+  titleBold: {
+    ...FONTS.SAN_FRANCISCO_TEXT_BOLD,
+    fontSize: 16,
+    color: '#212128',
+  },
+  titleRegular: {
+    ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
+    fontSize: 16,
+    color: '#212128',
+  },
+  subtitle: {
+    ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
+    marginTop: 4,
+    fontSize: 14,
+    color: '#919898',
+  },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: Device.isIphoneX ? 40 : 20,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  plusButton: {
+    marginLeft: 45,
+  },
+});
