@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { type FilteredPictureProps, type StrokeCanvasProps } from './contract';
@@ -11,10 +11,13 @@ import { gpuCanvasLoadError, useGpuCanvas } from './skiaWebLoader';
 export function LazyFilteredPicture(props: FilteredPictureProps) {
   const skia = useGpuCanvas();
   const loadError = skia ? null : gpuCanvasLoadError();
-  const { onError } = props;
+  const onError = useRef(props.onError);
   useEffect(() => {
-    if (loadError) onError?.(loadError);
-  }, [loadError, onError]);
+    onError.current = props.onError;
+  }, [props.onError]);
+  useEffect(() => {
+    if (loadError) onError.current?.(loadError);
+  }, [loadError]);
   if (!skia) return <View style={[{ width: props.width, height: props.height }, props.style]} />;
   return <skia.FilteredPicture {...props} />;
 }
