@@ -5,7 +5,7 @@ import type { CategoryLayer, NewCatalogueItem, Repositories } from '../db/Reposi
 import { ValidationError } from '../http/HttpError.js';
 import { convertPicture } from '../images/convertPicture.js';
 import { readPicture } from '../images/readPicture.js';
-import { storeCatalogueItemFiles } from './catalogueItemFiles.js';
+import { storeCatalogueItemFiles } from './storeCatalogueItemFiles.js';
 
 export interface ImportOptions {
   folder: string;

@@ -5,7 +5,7 @@ import {
   OVERLAY_CATEGORIES,
   type SeedCategory,
 } from './catalogueDefinition.js';
-import { storeCatalogueItemFiles } from './catalogueItemFiles.js';
+import { storeCatalogueItemFiles } from './storeCatalogueItemFiles.js';
 import { Random } from './random.js';
 import { renderSvg } from './renderSvg.js';
 
