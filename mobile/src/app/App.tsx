@@ -1,11 +1,12 @@
 import { type NavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { gestures } from '../platform/gestures';
+import { gpuCanvas } from '../platform/gpuCanvas';
 import { toast } from '../platform/toast';
 import { useAppFonts } from '../resources';
 import { isSignedIn, storeSettings } from '../store';
@@ -22,8 +23,6 @@ LogBox.ignoreLogs([
 ]);
 
 const { store, persistor } = storeSettings;
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
 
 type SignInCheck = { signedIn: boolean; checkedSignIn: boolean };
 
@@ -66,16 +65,18 @@ function StartedApp({ signedIn }: { signedIn: boolean }) {
   // Created once, from the check's result; later sign-ins and sign-outs are navigations.
   const [MainNavigator] = useState(() => CreateMainNavigator(signedIn));
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            <MainNavigator ref={attachNavigator} />
-            <ConnectivityWatcher />
-          </PersistGate>
-        </Provider>
-        <toast.ToastHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <gestures.GestureRoot>
+      <gpuCanvas.GpuCanvasReady fallback={null}>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              <MainNavigator ref={attachNavigator} />
+              <ConnectivityWatcher />
+            </PersistGate>
+          </Provider>
+          <toast.ToastHost />
+        </SafeAreaProvider>
+      </gpuCanvas.GpuCanvasReady>
+    </gestures.GestureRoot>
   );
 }
