@@ -61,6 +61,34 @@ export default tseslint.config(
     },
   },
   {
+    // Screens and controls reach the phone's services only through their platform adapters.
+    files: ['mobile/src/screens/**/*.{ts,tsx}', 'mobile/src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@shopify/react-native-skia',
+                'expo-*',
+                'react-native-view-shot',
+                'react-native-webview',
+                'react-native-toast-message',
+                '@react-native-community/netinfo',
+                '@react-native-async-storage/*',
+                'redux-persist',
+                'axios',
+              ],
+              message: 'Use the adapter in mobile/src/platform (or the api layer) instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
