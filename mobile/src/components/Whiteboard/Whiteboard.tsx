@@ -145,7 +145,9 @@ export function Whiteboard(props: WhiteboardProps) {
   }, [model]);
 
   const clear = useCallback(() => {
-    latest.current.onChangeStrokes?.(model.clear());
+    // Cleared first: an optional call skips its arguments when the owner takes no reports.
+    const strokesLeft = model.clear();
+    latest.current.onChangeStrokes?.(strokesLeft);
   }, [model]);
 
   const capture = useCallback<CaptureStrokes>(
