@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, View } from 'react-native';
 
-import { scribblesFilePart, type ProcessingJob } from '../../../api';
+import { type ProcessingJob, type ProcessingTransitionForm } from '../../../api';
 import { type CroppedStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { useScreenEvent } from '../../../app/navigation/useScreenEvent';
 import { DefaultButton, Header, ProcessingIndicatorPage } from '../../../components';
@@ -12,7 +12,7 @@ import { processImageActions, useAppDispatch, useAppSelector } from '../../../st
 import { CleanupTool } from './CleanupTool';
 import { pictureUri } from './pictureUri';
 import { ScribbleLayer, type ScribbleBoard } from './ScribbleLayer';
-import { initialZoomReport, type ZoomReport } from './scribbleFileName';
+import { initialZoomReport, scribbleFileName, type ZoomReport } from './scribbleFileName';
 import styles, { ACTIVE_LABEL, INACTIVE_LABEL } from './styles';
 import { ToolButton } from './ToolButton';
 import { useRefinementWait } from './useRefinementWait';
@@ -122,7 +122,7 @@ export function CameraCropped({
     stopTimers();
   });
 
-  const fetchForegroundWithScribbles = (form: Parameters<typeof sendTransition>[0], at: number) => {
+  const fetchForegroundWithScribbles = (form: ProcessingTransitionForm, at: number) => {
     if (Platform.OS === 'android' && latest.current.isShowedDrawBoard) {
       hideBoardTimer.current = setTimeout(() => {
         hideBoardTimer.current = undefined;
@@ -146,10 +146,13 @@ export function CameraCropped({
     }
     // Focus was lost while capturing: the board and its strokes are gone, and nothing may poll.
     if (!mounted.current) return;
-    const frame = { offsetX: zoom.current.x, offsetY: zoom.current.y, zoom: zoom.current.scale };
-    const form = {
-      scribbles: scribblesFilePart(file, { ...frame, width, height }),
-      transition: 'workup' as const,
+    const form: ProcessingTransitionForm = {
+      scribbles: {
+        uri: file,
+        name: scribbleFileName(zoom.current, { width, height }),
+        type: 'image/png',
+      },
+      transition: 'workup',
     };
     const capturedAt = Date.now();
     if (!fetchForegroundWithScribbles(form, capturedAt)) return;
