@@ -7,8 +7,10 @@ import { toast } from '../../../platform/toast';
 import { store } from '../../../store';
 import { renderApp } from '../../../testing/renderApp';
 import { holdAnswers } from '../testing/holdAnswers';
+import { settleRequestsAfterEach } from '../testing/settleRequestsAfterEach';
 
 const server = withTestServer();
+settleRequestsAfterEach();
 
 afterEach(() => jest.restoreAllMocks());
 

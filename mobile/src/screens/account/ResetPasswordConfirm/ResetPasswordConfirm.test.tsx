@@ -5,8 +5,10 @@ import { readResetCode, signUpNewUser, withTestServer } from '../../../api/testi
 import { toast } from '../../../platform/toast';
 import { renderApp } from '../../../testing/renderApp';
 import { holdAnswers } from '../testing/holdAnswers';
+import { settleRequestsAfterEach } from '../testing/settleRequestsAfterEach';
 
 const server = withTestServer();
+settleRequestsAfterEach();
 
 afterEach(() => jest.restoreAllMocks());
 
