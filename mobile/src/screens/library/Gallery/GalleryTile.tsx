@@ -40,7 +40,7 @@ export function GalleryTile({
           placeholder={placeholder}
         />
       </Pressable>
-      <TileTitle title={title} subtitle={subtitle} />
+      <TileTitle testID={testID} title={title} subtitle={subtitle} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { FlatList, Image, Pressable } from 'react-native';
 import { type RollPhoto } from '../photoRoll';
-import styles from './styles';
+import styles, { STRIP_ITEM_LENGTH as ITEM_LENGTH, STRIP_PADDING } from './styles';
 
 export interface PhotoStripProps {
   photos: RollPhoto[];
@@ -21,6 +21,11 @@ export function PhotoStrip({ photos, onEndReached, onChoose }: PhotoStripProps) 
       contentContainerStyle={styles.stripContent}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      getItemLayout={(_data, index) => ({
+        length: ITEM_LENGTH,
+        offset: STRIP_PADDING + ITEM_LENGTH * index,
+        index,
+      })}
       renderItem={({ item }) => (
         <Pressable
           role="button"

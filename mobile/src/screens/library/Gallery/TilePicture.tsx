@@ -21,7 +21,14 @@ function LoadingPicture({ uri, testID }: { uri: string; testID: string }) {
         style={styles.tilePicture}
         onLoadEnd={() => setLoading(false)}
       />
-      {loading ? <ActivityIndicator size="large" color="#000000" style={styles.cover} /> : null}
+      {loading ? (
+        <ActivityIndicator
+          testID={`${testID}-loading`}
+          size="large"
+          color="#000000"
+          style={styles.cover}
+        />
+      ) : null}
     </>
   );
 }

@@ -8,15 +8,25 @@ const NO_BREAK_SPACE = '\u00A0';
  * space, over a grey subtitle. Blank words (the texts that are a single space in some languages)
  * are skipped; words after the second are not shown.
  */
-export function TileTitle({ title, subtitle }: { title: string; subtitle: string }) {
+export function TileTitle({
+  title,
+  subtitle,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  testID: string;
+}) {
   const [first = '', second = ''] = title.split(/\s+/).filter((word) => word !== '');
   return (
     <View style={styles.tileTitle}>
-      <Text numberOfLines={1}>
+      <Text testID={`${testID}-title`} numberOfLines={1}>
         <Text style={styles.titleBold}>{first}</Text>
         <Text style={styles.titleRegular}>{second === '' ? '' : NO_BREAK_SPACE + second}</Text>
       </Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
+      <Text testID={`${testID}-subtitle`} style={styles.subtitle}>
+        {subtitle}
+      </Text>
     </View>
   );
 }

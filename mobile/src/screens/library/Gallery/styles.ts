@@ -7,6 +7,11 @@ const { FONTS, WIDTH } = Constants;
 export const ANDROID_GRADIENT = ['#FFFFFF', 'rgba(190, 190, 207, 0.35)'] as const;
 
 const PHOTO_SIDE = 260;
+const PHOTO_GAP = 40;
+/** A photo of the strip with the space after it. */
+export const STRIP_ITEM_LENGTH = PHOTO_SIDE + PHOTO_GAP;
+/** Space before the first photo of the strip. */
+export const STRIP_PADDING = 20;
 const TILE_PICTURE_SIDE = 160;
 
 export default StyleSheet.create({
@@ -20,13 +25,13 @@ export default StyleSheet.create({
     paddingBottom: 140,
   },
   stripContent: {
-    paddingLeft: 20,
+    paddingLeft: STRIP_PADDING,
     paddingTop: 10,
   },
   stripPhoto: {
     width: PHOTO_SIDE,
     height: PHOTO_SIDE,
-    marginRight: 40,
+    marginRight: PHOTO_GAP,
   },
   stripPicture: {
     width: PHOTO_SIDE,
