@@ -97,8 +97,9 @@ export function PrepareMerge({
       picture = await viewCapture.capture(captureView.current, {
         result: 'data-uri',
         quality: 1,
-        pixelWidth: width * 2,
-        pixelHeight: height * 2,
+        // Twice the frame, in whole pixels (a frame of 281.25 units gives 563).
+        pixelWidth: Math.round(width * 2),
+        pixelHeight: Math.round(height * 2),
       });
     } catch {
       // Nothing was merged: the overlay and the merge toast go, the user may try again.
