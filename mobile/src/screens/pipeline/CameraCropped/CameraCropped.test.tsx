@@ -164,14 +164,14 @@ describe('Cropped: the picture and the tools', () => {
     const { navigator } = await openCropped();
     await press('looks-good');
     expect(focusedRoutes(navigator)).toEqual(['Home', 'PrepareMerge']);
-    const home = navigator.getRootState().routes.find((route) => route.name === 'Home');
+    const home = navigator.getRootState()?.routes.find((route) => route.name === 'Home');
     expect(home?.state?.routes.at(-1)?.params).toEqual({ fromCropped: true });
   });
 
   test('Back leaves the whole Cropped stack', async () => {
     const { navigator } = await openCropped();
     await press('header-left-button');
-    expect(navigator.getRootState().routes.map((route) => route.name)).not.toContain('Cropped');
+    expect(navigator.getRootState()?.routes.map((route) => route.name)).not.toContain('Cropped');
     expect(focusedRoutes(navigator)).toEqual(['Home', 'Home']);
   });
 

@@ -52,7 +52,7 @@ async function openPrepareMerge(background?: string, params?: { fromCropped?: bo
   await act(async () =>
     navigator.dispatch({
       ...CommonActions.navigate('Home', { screen: 'PrepareMerge', params }),
-      target: navigator.getRootState().key,
+      target: navigator.getRootState()?.key,
     }),
   );
   await screen.findByTestId('PrepareMerge');
@@ -68,7 +68,7 @@ async function openPrepareMerge(background?: string, params?: { fromCropped?: bo
 const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'pressIn'));
 
 function homeRoutes(navigator: AppNavigator) {
-  const home = navigator.getRootState().routes.find((route) => route.name === 'Home');
+  const home = navigator.getRootState()?.routes.find((route) => route.name === 'Home');
   return (home?.state?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
 }
 
@@ -149,7 +149,7 @@ describe('PrepareMerge: the layers', () => {
     await press('header-left-button');
     expect(focusedRoute(navigator)).toBe(lands);
     if (lands === 'Cropped') {
-      const cropped = navigator.getRootState().routes.find((route) => route.name === 'Cropped');
+      const cropped = navigator.getRootState()?.routes.find((route) => route.name === 'Cropped');
       expect(cropped?.state?.routes.at(-1)?.params).toEqual(landParams);
     }
   });
