@@ -178,6 +178,33 @@ describe('Crop: choosing the photo', () => {
     expect(screen.getByTestId('crop-ratio-2')).toBeSelected();
   });
 
+  test('dragging moves the frame within the photo; the corner handle resizes it', async () => {
+    await openCrop(GALLERY_PHOTO);
+    const crop = cropperAnswers('file:///cache/crop-dragged.jpg');
+    await act(async () => fireEvent.press(screen.getByTestId('crop-ratio-1')));
+    // 1200 x 900 pixels drawn 390 units wide: 0.325 units a pixel.
+    await act(async () =>
+      fireEvent(screen.getByTestId('crop-frame-area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+      }),
+    );
+    const drag = async (testID: string, dx: number, dy: number) => {
+      const target = screen.getByTestId(testID);
+      const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+      await act(async () => fireEvent(target, 'responderGrant', at(100, 100)));
+      await act(async () => fireEvent(target, 'responderMove', at(100 + dx, 100 + dy)));
+      await act(async () => fireEvent(target, 'responderRelease', at(100 + dx, 100 + dy)));
+    };
+
+    // The largest square is 900 x 900 at x 150: 32.5 units right is 100 pixels.
+    await drag('crop-frame-rect', 32.5, 0);
+    await drag('crop-frame-handle', -65, -65);
+    await drag('crop-frame-rect', 500, 500);
+    await act(async () => fireEvent.press(screen.getByTestId('crop-frame-choose')));
+
+    expect(crop.mock.calls[0][1]).toEqual({ originX: 500, originY: 200, width: 700, height: 700 });
+  });
+
   test('a portrait crop of a tall photo is kept within 2000 x 2000', async () => {
     jest.spyOn(pictureSize, 'getSize').mockResolvedValue({ width: 3000, height: 4000 });
     await openCrop(GALLERY_PHOTO);

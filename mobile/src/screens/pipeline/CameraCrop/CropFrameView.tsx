@@ -112,7 +112,7 @@ export function CropFrameView({
             <Text style={[styles.toolbarText, styles.chooseText]}>{chooseText}</Text>
           </Pressable>
         </View>
-        <View style={styles.area} onLayout={onLayout}>
+        <View style={styles.area} onLayout={onLayout} testID="crop-frame-area">
           <Image
             source={{ uri: source }}
             resizeMode="stretch"
@@ -140,6 +140,7 @@ export function CropFrameView({
                 styles.handle,
                 { left: frame.width - HANDLE_SIZE / 2, top: frame.height - HANDLE_SIZE / 2 },
               ]}
+              testID="crop-frame-handle"
               onStartShouldSetResponder={() => true}
               onMoveShouldSetResponder={() => true}
               onResponderTerminationRequest={() => false}
