@@ -10,10 +10,14 @@ import {
 import { signUpNewUser, withTestServer } from '../../../api/testing';
 import { gestures, type PanZoomViewProps } from '../../../platform/gestures';
 import { gpuCanvas, type VectorStroke } from '../../../platform/gpuCanvas';
+import { orientation } from '../../../platform/orientation';
 import { toast } from '../../../platform/toast';
 import { Constants, Languages } from '../../../resources';
 import { processImageActions, store } from '../../../store';
 import { type AppNavigator, renderApp } from '../../../testing/renderApp';
+
+// The phone's camera cannot run here; the Camera screen the job's failure leads to uses a stand-in.
+jest.mock('../../../platform/camera', () => jest.requireActual('../Camera/fakeCamera'));
 
 // The app around the screen talks to a real server with a real account; only the processing
 // job's answers are scripted, so that each arrives exactly when a test says.
@@ -29,6 +33,11 @@ beforeAll(async () => {
   const user = await signUpNewUser();
   if (!user.outcome.ok) throw user.outcome.error;
   token = user.outcome.response.headers.authorization;
+});
+
+beforeEach(() => {
+  jest.spyOn(orientation, 'getOrientation').mockResolvedValue('PORTRAIT');
+  jest.spyOn(orientation, 'subscribe').mockReturnValue(() => undefined);
 });
 
 afterEach(() => {
