@@ -1,0 +1,44 @@
+import { Pressable, View } from 'react-native';
+
+import { Constants, Languages } from '../../../resources';
+import { ShareSheetEntry } from './ShareSheetEntry';
+import styles from './styles';
+
+export type ShareTarget = 'instagram' | 'system';
+
+export interface AppShareSheetProps {
+  /** Offer the Instagram entry. */
+  withInstagram: boolean;
+  onShare: (target: ShareTarget) => void;
+  onCancel: () => void;
+}
+
+/** The app's own share sheet at the bottom of the screen, over a dimmed screen that closes it. */
+export function AppShareSheet({ withInstagram, onShare, onCancel }: AppShareSheetProps) {
+  return (
+    <View style={styles.shareLayer} testID="share-sheet">
+      <Pressable
+        style={styles.shareDim}
+        testID="share-sheet-dim"
+        accessibilityLabel={Languages.Cancel}
+        onPress={onCancel}
+      />
+      <View style={[styles.shareSheet, withInstagram ? null : styles.shareSheetSingle]}>
+        {withInstagram ? (
+          <ShareSheetEntry
+            testID="share-sheet-instagram"
+            icon={Constants.INSTAGRAM_ICON}
+            label={Languages.Instagram}
+            onPress={() => onShare('instagram')}
+          />
+        ) : null}
+        <ShareSheetEntry
+          testID="share-sheet-more"
+          icon={Constants.MORE_ICON}
+          label={Languages.More}
+          onPress={() => onShare('system')}
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,356 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { makePng, withTestServer } from '../../../api/testing';
+import { galleryStore } from '../../../platform/galleryStore';
+import { gpuCanvas, neutralFilterSettings } from '../../../platform/gpuCanvas';
+import { linking } from '../../../platform/linking';
+import { pictureSize } from '../../../platform/pictureSize';
+import { shareSheet } from '../../../platform/shareSheet';
+import { toast } from '../../../platform/toast';
+import { viewCapture } from '../../../platform/viewCapture';
+import {
+  camerActions,
+  giftActions,
+  processImageActions,
+  store,
+  type FilterValues,
+} from '../../../store';
+import { initialCameraState } from '../../../store/slices/camera/CameraState';
+import { initialProcessImageState } from '../../../store/slices/processImage/ProcessImageState';
+import { renderApp, type AppNavigator } from '../../../testing/renderApp';
+import { resetPipelineSlices } from '../CameraFilters/testing/resetPipelineSlices';
+import { signedInToken } from '../CameraFilters/testing/signedInToken';
+import { watchFilteredPicture } from '../CameraFilters/testing/watchFilteredPicture';
+
+withTestServer();
+
+const FRAME = { width: 30, height: 20 };
+const pngUri = (rgba: readonly [number, number, number, number]) =>
+  `data:image/png;base64,${makePng(FRAME.width * 2, FRAME.height * 2, () => rgba).toString('base64')}`;
+const merged = pngUri([40, 120, 200, 255]);
+/** What the fake capture container hands back. */
+const capturedPng = pngUri([10, 20, 30, 255]);
+const capturedFile = 'file:///cache/capture-1.png';
+const sticker = 'http://api.test/active_storage/overlays/star.png';
+
+let token: string;
+beforeAll(async () => {
+  token = await signedInToken();
+});
+
+// The phone's picture loader cannot run here (the filters screen measures the merged picture).
+beforeEach(() => {
+  jest.spyOn(pictureSize, 'getSize').mockResolvedValue({ width: 60, height: 40 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+type Setup = { gift?: string; preset?: FilterValues; presetAccepted?: boolean };
+
+async function openOverlay({ gift, preset, presetAccepted = false }: Setup = {}) {
+  resetPipelineSlices();
+  store.dispatch(
+    processImageActions.starProcessing({ uuid: 'job-1', user_id: 1, state: 'init', ...FRAME }),
+  );
+  store.dispatch(processImageActions.fetchMergedPhoto(merged));
+  if (preset) store.dispatch(camerActions.setDefaultFilter(preset, false));
+  if (presetAccepted) store.dispatch(camerActions.isSetupFilter());
+  if (gift) store.dispatch(giftActions.setGift(gift));
+  return renderApp({ token, route: 'Overlay' });
+}
+
+/**
+ * The phone's view capture cannot run here: the container answers with a PNG (data URI) or a
+ * file, or fails. It checks that the screen hands it a mounted container.
+ */
+function fakeCapture(outcome: 'succeeds' | 'fails' = 'succeeds') {
+  return jest.spyOn(viewCapture, 'capture').mockImplementation(async (view, { result }) => {
+    expect(view).not.toBeNull();
+    if (outcome === 'fails') throw new Error('the view could not be drawn');
+    return result === 'data-uri' ? capturedPng : capturedFile;
+  });
+}
+
+const overlay = () => within(screen.getByTestId('Overlay'));
+const touch = (testID: string) => fireEvent(overlay().getByTestId(testID), 'pressIn');
+const pressDialogButton = (title: string) =>
+  fireEvent(screen.getByRole('button', { name: title.toUpperCase() }), 'pressIn');
+const elapse = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+function homeStackRoutes(navigator: AppNavigator): string[] {
+  const home = navigator.getRootState()?.routes.find((route) => route.name === 'Home');
+  return home?.state?.routes.map((route) => route.name) ?? [];
+}
+
+describe('Save to gallery', () => {
+  test('saves the capture with the sticker, clears the three slices and leaves Home alone on its stack', async () => {
+    const capture = fakeCapture();
+    const save = jest.spyOn(galleryStore, 'save').mockResolvedValue();
+    const { navigator } = await openOverlay({ gift: sticker });
+    expect(overlay().getByTestId('overlay-sticker')).toBeOnTheScreen();
+
+    await touch('overlay-save');
+
+    await waitFor(() => expect(navigator.getCurrentRoute()?.name).toBe('Home'));
+    expect(capture).toHaveBeenCalledWith(expect.anything(), { result: 'tmpfile', quality: 1 });
+    expect(save).toHaveBeenCalledWith(capturedFile);
+    expect(homeStackRoutes(navigator)).toEqual(['Home']);
+    const { camera, processImage, gift } = store.getState();
+    expect(camera).toEqual(initialCameraState);
+    expect(processImage).toEqual(initialProcessImageState);
+    expect(gift.uri).toBeUndefined();
+  });
+
+  test.each([
+    { failing: 'the capture', captures: 'fails', saves: 'succeeds' },
+    { failing: 'the gallery', captures: 'succeeds', saves: 'fails' },
+  ] as const)(
+    'when $failing fails the user is told, nothing is cleared and Save works again',
+    async ({ captures, saves }) => {
+      fakeCapture(captures);
+      const save = jest
+        .spyOn(galleryStore, 'save')
+        .mockImplementation(async () =>
+          saves === 'fails' ? Promise.reject(new Error('no permission')) : undefined,
+        );
+      const show = jest.spyOn(toast, 'show');
+      const { navigator } = await openOverlay({ gift: sticker });
+
+      await touch('overlay-save');
+
+      await waitFor(() =>
+        expect(show).toHaveBeenCalledWith('Internal Error. Please try again', 7000),
+      );
+      expect(overlay().getByTestId('overlay-save')).toBeEnabled();
+      expect(navigator.getCurrentRoute()?.name).toBe('Overlay');
+      expect(store.getState().processImage.merger).toBe(merged);
+      expect(store.getState().gift.uri).toBe(sticker);
+      if (captures === 'fails') expect(save).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('Share now', () => {
+  test('iOS without Instagram: waiting overlay, then the sheet with MORE only, which shares the PNG half a second later', async () => {
+    let finishCapture: (picture: string) => void = () => undefined;
+    const capture = jest
+      .spyOn(viewCapture, 'capture')
+      .mockImplementation(() => new Promise((resolve) => (finishCapture = resolve)));
+    jest.spyOn(linking, 'canOpen').mockResolvedValue(false);
+    const share = jest.spyOn(shareSheet, 'share').mockResolvedValue();
+    await openOverlay();
+
+    await touch('overlay-share-now');
+    expect(screen.getByTestId('processing-indicator')).toBeOnTheScreen();
+    expect(capture).toHaveBeenCalledWith(expect.anything(), { result: 'data-uri', quality: 1 });
+
+    await act(async () => finishCapture(capturedPng));
+    expect(screen.queryByTestId('processing-indicator')).toBeNull();
+    expect(overlay().queryByTestId('share-sheet-instagram')).toBeNull();
+    expect(overlay().getByTestId('share-sheet-more')).toHaveTextContent('MORE');
+
+    jest.useFakeTimers();
+    await touch('share-sheet-more');
+    expect(overlay().queryByTestId('share-sheet')).toBeNull();
+    await elapse(499);
+    expect(share).not.toHaveBeenCalled();
+    await elapse(1);
+    expect(share).toHaveBeenCalledWith({
+      title: 'Share your photo',
+      message: '',
+      url: capturedPng,
+    });
+  });
+
+  test('Android goes straight to the system share sheet, half a second after the capture', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    fakeCapture();
+    const canOpen = jest.spyOn(linking, 'canOpen');
+    const share = jest.spyOn(shareSheet, 'share').mockResolvedValue();
+    await openOverlay();
+    jest.useFakeTimers();
+
+    await touch('overlay-share-now');
+    await act(async () => {});
+
+    expect(overlay().queryByTestId('share-sheet')).toBeNull();
+    await elapse(499);
+    expect(share).not.toHaveBeenCalled();
+    await elapse(1);
+    expect(share).toHaveBeenCalledWith({
+      title: 'Share your photo',
+      message: '',
+      url: capturedPng,
+    });
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  test('iOS with Instagram: the picture is saved, then Instagram opens on it', async () => {
+    fakeCapture();
+    const canOpen = jest.spyOn(linking, 'canOpen').mockResolvedValue(true);
+    const open = jest.spyOn(linking, 'open').mockResolvedValue();
+    let finishSave: () => void = () => undefined;
+    const save = jest
+      .spyOn(galleryStore, 'save')
+      .mockImplementation(() => new Promise((resolve) => (finishSave = resolve)));
+    await openOverlay();
+    expect(canOpen).toHaveBeenCalledWith('instagram://user?username=instagram');
+
+    await touch('overlay-share-now');
+    await overlay().findByTestId('share-sheet-instagram');
+    expect(overlay().getByTestId('share-sheet-instagram')).toHaveTextContent('INSTAGRAM');
+    jest.useFakeTimers();
+    await touch('share-sheet-instagram');
+    expect(overlay().queryByTestId('share-sheet')).toBeNull();
+    await elapse(100);
+
+    expect(screen.getByTestId('processing-indicator')).toBeOnTheScreen();
+    expect(save).toHaveBeenCalledWith(capturedPng);
+    await act(async () => finishSave());
+    expect(open).toHaveBeenCalledWith(`instagram://library?AssetPath=${capturedPng}`);
+    expect(screen.queryByTestId('processing-indicator')).toBeNull();
+  });
+
+  test('a failed capture takes the waiting overlay away and tells the user', async () => {
+    fakeCapture('fails');
+    const show = jest.spyOn(toast, 'show');
+    const share = jest.spyOn(shareSheet, 'share');
+    await openOverlay();
+
+    await touch('overlay-share-now');
+
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith('Internal Error. Please try again', 7000),
+    );
+    expect(screen.queryByTestId('processing-indicator')).toBeNull();
+    expect(overlay().queryByTestId('share-sheet')).toBeNull();
+    expect(share).not.toHaveBeenCalled();
+  });
+});
+
+describe('Background preset', () => {
+  const preset = { contrast: 1.5, sepia: 1 };
+
+  test('offered on first display; accepting it runs the chain with the preset over the neutral settings', async () => {
+    const canvas = watchFilteredPicture();
+    await openOverlay({ preset });
+    expect(
+      screen.getByText('Background filters available. Would you like to apply?'),
+    ).toBeOnTheScreen();
+
+    await pressDialogButton('Yes, apply');
+
+    expect(store.getState().camera.needActivateFilter).toBe(true);
+    await overlay().findByTestId('overlay-preset-canvas');
+    expect(canvas.lastProps()).toMatchObject({ ...FRAME, uri: merged });
+    expect(canvas.lastProps().settings).toEqual({ ...neutralFilterSettings, ...preset });
+    // On iOS the live canvas stays the main picture: nothing to wait for.
+    expect(screen.queryByTestId('processing-indicator')).toBeNull();
+  });
+
+  test('on Android the user waits while the preset frame is captured into IMG_20170417_<ms>.png, which becomes the merged picture', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const realCapture = gpuCanvas.captureFrame;
+    const captureFrame = jest
+      .spyOn(gpuCanvas, 'captureFrame')
+      .mockImplementation(async (...args) => held.then(() => realCapture(...args)));
+    await openOverlay({ preset: { negative: 2 } });
+
+    await pressDialogButton('Yes, apply');
+    await waitFor(() =>
+      expect(captureFrame).toHaveBeenCalledWith(expect.anything(), {
+        result: 'tmpfile',
+        fileName: expect.stringMatching(/^IMG_20170417_\d{13}\.png$/),
+      }),
+    );
+    expect(screen.getByTestId('processing-indicator')).toBeOnTheScreen();
+    await act(async () => release());
+
+    await waitFor(() => expect(store.getState().camera.filter).toBeUndefined());
+    expect(screen.queryByTestId('processing-indicator')).toBeNull();
+    expect(store.getState().camera.needActivateFilter).toBe(false);
+    expect(store.getState().processImage.merger).toMatch(/^file:\/\/.*\/IMG_20170417_\d{13}\.png$/);
+    expect(overlay().getByTestId('overlay-main-picture')).toBeOnTheScreen();
+  });
+
+  test('Ignore drops the preset', async () => {
+    await openOverlay({ preset });
+    await pressDialogButton('Ignore');
+    expect(store.getState().camera).toMatchObject({ filter: undefined, needActivateFilter: false });
+    expect(overlay().getByTestId('overlay-main-picture')).toBeOnTheScreen();
+  });
+
+  test('a preset accepted before is not offered again and shows at once', async () => {
+    await openOverlay({ preset, presetAccepted: true });
+    expect(screen.queryByText('Background filters available. Would you like to apply?')).toBeNull();
+    expect(overlay().getByTestId('overlay-preset-canvas')).toBeOnTheScreen();
+  });
+});
+
+describe('Apply filters and the overlay', () => {
+  test.each([
+    { os: 'ios', form: 'tmpfile', stored: capturedFile },
+    { os: 'android', form: 'data-uri', stored: capturedPng },
+  ] as const)(
+    'on $os the capture ($form) becomes the merged picture and Filters opens',
+    async ({ os, form, stored }) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const capture = fakeCapture();
+      const { navigator } = await openOverlay();
+
+      await touch('overlay-apply-filters');
+
+      await screen.findByTestId('Filters');
+      expect(capture).toHaveBeenCalledWith(expect.anything(), { result: form, quality: 1 });
+      expect(store.getState().processImage.merger).toBe(stored);
+      expect(homeStackRoutes(navigator)).toEqual(['Home', 'Overlay', 'Filters']);
+    },
+  );
+
+  test('with a sticker it asks first, then bakes the sticker in and drops it', async () => {
+    const capture = fakeCapture();
+    await openOverlay({ gift: sticker });
+    expect(overlay().getByTestId('overlay-toggle-gift')).toHaveTextContent('remove overlay');
+
+    await touch('overlay-apply-filters');
+    expect(screen.getByText('Overlay will merged with the image. Continue?')).toBeOnTheScreen();
+    expect(capture).not.toHaveBeenCalled();
+    await pressDialogButton('Yes, apply');
+
+    await screen.findByTestId('Filters');
+    expect(store.getState().processImage.merger).toBe(capturedFile);
+    expect(store.getState().gift.uri).toBeUndefined();
+  });
+
+  test('Remove overlay drops the sticker at once and relabels the button 100 ms later', async () => {
+    await openOverlay({ gift: sticker });
+    jest.useFakeTimers();
+
+    await touch('overlay-toggle-gift');
+    expect(store.getState().gift.uri).toBeUndefined();
+    expect(overlay().queryByTestId('overlay-sticker')).toBeNull();
+    expect(overlay().getByTestId('overlay-toggle-gift')).toHaveTextContent('remove overlay');
+    await elapse(100);
+    expect(overlay().getByTestId('overlay-toggle-gift')).toHaveTextContent('add overlay');
+  });
+
+  test('Add overlay opens the sticker picker as the last screen; back without a choice it reads remove overlay', async () => {
+    const { navigator } = await openOverlay();
+    await touch('overlay-toggle-gift');
+
+    await screen.findByTestId('CategoryOverlays');
+    expect(navigator.getCurrentRoute()?.params).toEqual({ isLastScreen: true });
+    await act(async () => navigator.goBack());
+    await waitFor(() => expect(navigator.getCurrentRoute()?.name).toBe('Overlay'));
+    expect(overlay().getByTestId('overlay-toggle-gift')).toHaveTextContent('remove overlay');
+  });
+});

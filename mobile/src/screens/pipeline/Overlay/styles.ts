@@ -1,0 +1,89 @@
+import { StyleSheet } from 'react-native';
+
+import { Constants, Device } from '../../../resources';
+
+export const SAVE_WIDTH = 200;
+export const STICKER_SIZE = 200;
+const PANEL_HEIGHT = 210;
+const SHEET_HEIGHT = 140;
+
+export default StyleSheet.create({
+  pictureArea: {
+    flex: 1,
+    marginBottom: PANEL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  capture: {
+    overflow: 'hidden',
+  },
+  sticker: {
+    position: 'absolute',
+    width: STICKER_SIZE,
+    height: STICKER_SIZE,
+    resizeMode: 'contain',
+  },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toolbar: {
+    height: 110,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  toolbarButton: {
+    minWidth: 90,
+    alignItems: 'center',
+  },
+  toolbarIcon: {
+    width: 40,
+    height: 40,
+    resizeMode: 'contain',
+  },
+  toolbarLabel: {
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_REGULAR,
+    marginTop: 8,
+    fontSize: 12,
+    color: '#212128',
+  },
+  shareLayer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10000,
+    elevation: 10,
+  },
+  shareDim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  shareSheet: {
+    height: SHEET_HEIGHT + (Device.isIphoneX ? 20 : 0),
+    paddingBottom: Device.isIphoneX ? 20 : 0,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  shareSheetSingle: {
+    justifyContent: 'center',
+  },
+  shareEntry: {
+    alignItems: 'center',
+    minWidth: 100,
+  },
+  shareIcon: {
+    width: 60,
+    height: 60,
+    borderRadius: 12,
+  },
+  shareLabel: {
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
+    marginTop: 10,
+    fontSize: 12,
+    letterSpacing: 1,
+    color: '#212128',
+  },
+});
