@@ -16,6 +16,7 @@ import {
   withTestServer,
 } from '../../../api/testing';
 import { cropper } from '../../../platform/cropper';
+import { orientation } from '../../../platform/orientation';
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
 import { Constants } from '../../../resources';
@@ -23,8 +24,12 @@ import { camerActions, store } from '../../../store';
 import { type AppNavigator, renderApp } from '../../../testing/renderApp';
 import { FRAME_HEIGHT } from './frameHeight';
 
-// Everything real but the phone's picture decoder: the app uploads a real photo to a real server
-// (GrabCut engine) and polls it on real timers.
+// The camera screen that Cancel leads to needs the phone's camera and orientation sensor, which
+// cannot run here.
+jest.mock('../../../platform/camera', () => jest.requireActual('../Camera/fakeCamera'));
+
+// Everything else is real but the phone's picture decoder: the app uploads a real photo to a real
+// server (GrabCut engine) and polls it on real timers.
 withTestServer();
 
 const WIDTH = 160;
@@ -52,6 +57,8 @@ beforeAll(async () => {
 afterAll(() => rm(files, { recursive: true, force: true }));
 
 beforeEach(() => {
+  jest.spyOn(orientation, 'getOrientation').mockResolvedValue('PORTRAIT');
+  jest.spyOn(orientation, 'subscribe').mockReturnValue(() => undefined);
   jest.spyOn(pictureSize, 'getSize').mockResolvedValue({ width: WIDTH, height: HEIGHT });
 });
 

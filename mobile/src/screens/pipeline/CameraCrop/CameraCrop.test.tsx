@@ -11,12 +11,16 @@ import {
 } from '../../../api';
 import { signUpNewUser, withTestServer } from '../../../api/testing';
 import { cropper } from '../../../platform/cropper';
+import { orientation } from '../../../platform/orientation';
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
 import { Constants, Languages } from '../../../resources';
 import { camerActions, netInfoActions, store } from '../../../store';
 import { type AppNavigator, renderApp } from '../../../testing/renderApp';
 import { FRAME_HEIGHT } from './frameHeight';
+
+// Some waits end on the camera screen: the phone's camera and orientation sensor cannot run here.
+jest.mock('../../../platform/camera', () => jest.requireActual('../Camera/fakeCamera'));
 
 // The screens around this one talk to a real server with a real account; only the processing
 // job's answers are scripted here, so that each arrives exactly when a test says.
@@ -34,6 +38,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  jest.spyOn(orientation, 'getOrientation').mockResolvedValue('PORTRAIT');
+  jest.spyOn(orientation, 'subscribe').mockReturnValue(() => undefined);
   jest.spyOn(pictureSize, 'getSize').mockResolvedValue(PHOTO);
 });
 
