@@ -60,7 +60,7 @@ function PictureTile({
   const [loading, setLoading] = useState(true);
   const picture = (
     <Image
-      testID={`tile-picture-${String(item.id)}`}
+      testID={`picture-${String(item.id)}`}
       source={{ uri: Constants.API_URL + item.image, cache: 'force-cache' }}
       style={styles.picture}
       onLoadEnd={() => setLoading(false)}
@@ -81,7 +81,14 @@ function PictureTile({
       ) : (
         picture
       )}
-      {loading ? <ActivityIndicator size="large" color="#000000" style={styles.spinner} /> : null}
+      {loading ? (
+        <ActivityIndicator
+          testID={`picture-loading-${String(item.id)}`}
+          size="large"
+          color="#000000"
+          style={styles.spinner}
+        />
+      ) : null}
     </Pressable>
   );
 }

@@ -12,10 +12,16 @@ import {
   type RootState,
 } from '../../../store';
 import { renderApp, type AppNavigator } from '../../../testing/renderApp';
+import { settleRequestsAfterEach } from '../../account/testing/settleRequestsAfterEach';
 import { installFakePhotoLibrary, libraryPhotos } from '../testing/fakePhotoLibrary';
 import { signedInToken } from '../testing/signedInToken';
+import { holdPhoneUpright } from '../testing/stillCamera';
+
+// The phone's camera, which the camera button opens, cannot run here: replaced at the seam.
+jest.mock('../../../platform/camera', () => jest.requireActual('../../pipeline/Camera/fakeCamera'));
 
 const server = withTestServer();
+settleRequestsAfterEach();
 let token: string;
 
 beforeAll(async () => {
@@ -56,6 +62,7 @@ const camera = (): RootState['camera'] => store.getState().camera;
 async function openGallery(photoCount = 0) {
   // Crop measures the chosen photo, which is not there to measure.
   jest.spyOn(pictureSize, 'getSize').mockResolvedValue({ width: 1200, height: 1600 });
+  holdPhoneUpright();
   const photos = libraryPhotos(photoCount);
   const getPhotos = installFakePhotoLibrary(photos);
   const started = await renderApp({ token });
@@ -177,6 +184,8 @@ describe('the library picker', () => {
       name: 'CategoryOverlays',
       params: { fromGallery: true },
     });
+    // The sticker picker loads its first category.
+    expect((await screen.findAllByTestId(/^tile-/)).length).toBeGreaterThan(0);
   });
 });
 
@@ -225,7 +234,7 @@ describe('the own-list tiles', () => {
     expect(currentRoute(navigator)?.name).toBe('CategoryForegrounds');
     // The next request waits until the test lets it go.
     let release = () => undefined as unknown;
-    foregroundsRequest.mockImplementationOnce((path, onSuccess, onFailure) => {
+    foregroundsRequest.mockImplementationOnce(async (path, onSuccess, onFailure) => {
       release = () => sendList(path, onSuccess, onFailure);
     });
     await act(async () => navigator.goBack());
@@ -240,6 +249,7 @@ describe('the own-list tiles', () => {
   test.each([
     ['the foreground tile', 'CategoryForegrounds', 'foregrounds-tile', 'press'],
     ['the background tile', 'CategoryBackgrounds', 'backgrounds-tile', 'press'],
+    ['the camera button', 'Camera', 'camera-button', 'pressIn'],
     ['the menu button', 'Menu', 'header-left-button', 'pressIn'],
   ])('%s opens %s', async (_name, route, testID, event) => {
     const { navigator } = await openGallery();
