@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { TabBar } from '../../../components';
+import { Constants, Languages } from '../../../resources';
+import { type CatalogueItem } from '../../../store';
+import { type RollPhoto } from '../photoRoll';
+import { PhotoUri } from './PhotoUri';
+import { ProfileGrid } from './ProfileGrid';
+import styles from './styles';
+
+type TabKey = 'roll' | 'foregrounds' | 'backgrounds';
+
+const routes: { key: TabKey; title: string }[] = [
+  { key: 'roll', title: `${Languages.Camera} ${Languages.Roll}` },
+  { key: 'foregrounds', title: Languages.Foregrounds },
+  { key: 'backgrounds', title: Languages.Backgrounds },
+];
+
+/** One grid's items, its loader at the end of the grid and its choose action. */
+interface GridContent<T> {
+  items: T[];
+  loadMore: () => void;
+  choose: (item: T) => void;
+}
+
+export interface ProfileTabsProps {
+  roll: GridContent<RollPhoto>;
+  foregrounds: GridContent<CatalogueItem>;
+  backgrounds: GridContent<CatalogueItem>;
+}
+
+const keyOfPhoto = (photo: RollPhoto) => photo.uri;
+const keyOfItem = (item: CatalogueItem) => String(item.id);
+
+/** The swipeable tabs of the profile, one grid each, under the tab bar; they open on the first. */
+export function ProfileTabs({ roll, foregrounds, backgrounds }: ProfileTabsProps) {
+  const [index, setIndex] = useState(0);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => {
+    switch (route.key) {
+      case 'roll':
+        return (
+          <ProfileGrid
+            testID="profile-roll"
+            items={roll.items}
+            keyOf={keyOfPhoto}
+            photoUri={PhotoUri.CameraRoll}
+            onChoose={roll.choose}
+            onEndReached={roll.loadMore}
+          />
+        );
+      case 'foregrounds':
+        return (
+          <ProfileGrid
+            testID="profile-foregrounds"
+            items={foregrounds.items}
+            keyOf={keyOfItem}
+            photoUri={PhotoUri.FromServer}
+            onChoose={foregrounds.choose}
+            onEndReached={foregrounds.loadMore}
+          />
+        );
+      case 'backgrounds':
+        return (
+          <ProfileGrid
+            testID="profile-backgrounds"
+            items={backgrounds.items}
+            keyOf={keyOfItem}
+            photoUri={PhotoUri.FromServer}
+            onChoose={backgrounds.choose}
+            onEndReached={backgrounds.loadMore}
+          />
+        );
+    }
+  };
+
+  return (
+    <TabView
+      style={styles.tabs}
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      initialLayout={{ width: Constants.WIDTH }}
+      renderTabBar={(props) => <TabBar {...props} />}
+      renderScene={renderScene}
+    />
+  );
+}

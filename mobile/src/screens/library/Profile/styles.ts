@@ -1,0 +1,72 @@
+import { StyleSheet } from 'react-native';
+
+import { Constants } from '../../../resources';
+
+const { FONTS, WIDTH } = Constants;
+
+/** Space between the tiles of a row and between rows. */
+export const TILE_GAP = 3;
+/** Three tiles and two gaps fill the screen width exactly. */
+export const TILE_SIDE = WIDTH / 3 - 2;
+const AVATAR_SIDE = 100;
+
+export default StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+  },
+  profileBlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    marginBottom: 20,
+    paddingRight: 20,
+  },
+  // Half of the circle lies beyond the left edge of the screen.
+  avatar: {
+    width: AVATAR_SIDE,
+    height: AVATAR_SIDE,
+    borderRadius: AVATAR_SIDE / 2,
+    marginLeft: -AVATAR_SIDE / 2,
+  },
+  profileTexts: {
+    flex: 1,
+    marginLeft: 20,
+    marginRight: 10,
+  },
+  name: {
+    ...FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
+    fontSize: 22,
+    color: '#212128',
+  },
+  tagline: {
+    ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
+    marginTop: 6,
+    fontSize: 14,
+    color: '#919898',
+  },
+  menuButton: {
+    flexShrink: 0,
+  },
+  tabs: {
+    flex: 1,
+  },
+  grid: {
+    paddingBottom: 40,
+  },
+  tile: {
+    width: TILE_SIDE,
+    height: TILE_SIDE,
+  },
+  laterRow: {
+    marginTop: TILE_GAP,
+  },
+  tileLayer: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
+  },
+  tileSpinner: {
+    ...StyleSheet.absoluteFill,
+  },
+});
