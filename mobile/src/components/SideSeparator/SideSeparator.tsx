@@ -5,7 +5,10 @@ export interface SideSeparatorProps {
   width: number;
 }
 
-/** A decorative white strip as tall as the screen along its right edge, behind everything else. */
+/**
+ * A decorative white strip as tall as the screen along its right edge. Placed first among its
+ * parent's children, so that everything after it is drawn over it.
+ */
 export function SideSeparator({ width }: SideSeparatorProps) {
   return <View pointerEvents="none" style={[styles.strip, { width }]} />;
 }

@@ -8,7 +8,6 @@ export default StyleSheet.create({
     right: 0,
     height: Constants.HEIGHT,
     backgroundColor: '#FFFFFF',
-    zIndex: -1,
     ...Platform.select({
       ios: {
         shadowColor: 'rgba(190, 190, 207, 0.5)',
