@@ -10,5 +10,5 @@ export interface SideSeparatorProps {
  * parent's children, so that everything after it is drawn over it.
  */
 export function SideSeparator({ width }: SideSeparatorProps) {
-  return <View pointerEvents="none" style={[styles.strip, { width }]} />;
+  return <View style={[styles.strip, { width }]} />;
 }

@@ -8,6 +8,7 @@ export default StyleSheet.create({
     right: 0,
     height: Constants.HEIGHT,
     backgroundColor: '#FFFFFF',
+    pointerEvents: 'none',
     ...Platform.select({
       ios: {
         shadowColor: 'rgba(190, 190, 207, 0.5)',
