@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -25,6 +25,8 @@ const { values } = parseArgs({
     cache: { type: 'string', default: path.join(os.tmpdir(), 'lumisto-bench') },
     // A folder to write every photo, cut-out and stroke layer into, for a look.
     save: { type: 'string' },
+    // Reuse first cuts from an earlier run (same engine) to time refinements only.
+    'reuse-first': { type: 'boolean', default: false },
   },
 });
 
@@ -44,7 +46,7 @@ async function alphaOf(png: Buffer): Promise<Uint8Array> {
 }
 
 const fmt = (v: number): string => v.toFixed(3);
-const ms = (v: number): string => `${Math.round(v)}`.padStart(5);
+const ms = (v: number): string => (Number.isNaN(v) ? '-' : `${Math.round(v)}`).padStart(5);
 
 async function save(name: string, png: Buffer): Promise<void> {
   if (!values.save) return;
@@ -94,10 +96,19 @@ async function main(): Promise<void> {
     `${'image'.padEnd(22)} size       first   ms  ${Array.from({ length: rounds }, (_, r) => `round${r + 1}   ms`).join('  ')}`,
   );
   for (const image of images) {
-    let t = performance.now();
-    let cutout = await engine.extract(image.photo);
-    const first = performance.now() - t;
-    firstTimes.push(first);
+    const reusable = path.join(values.cache, `first-${engine.name}`, `${image.name}.png`);
+    let cutout: Buffer | null = values['reuse-first']
+      ? await readFile(reusable).catch(() => null)
+      : null;
+    let first = NaN;
+    if (!cutout) {
+      const t = performance.now();
+      cutout = await engine.extract(image.photo);
+      first = performance.now() - t;
+      firstTimes.push(first);
+      await mkdir(path.dirname(reusable), { recursive: true });
+      await writeFile(reusable, cutout);
+    }
     await save(`${image.name}-photo.jpg`, image.photo);
     await save(`${image.name}-cut0.png`, cutout);
     let score = iou(image.truth, await alphaOf(cutout));
@@ -118,7 +129,7 @@ async function main(): Promise<void> {
         line += `  ${fmt(score)}     -`;
         continue;
       }
-      t = performance.now();
+      const t = performance.now();
       cutout = await engine.refine({ photo: image.photo, cutout, scribbles: scribbles.png, view });
       const took = performance.now() - t;
       roundTimes.push(took);
@@ -138,9 +149,10 @@ async function main(): Promise<void> {
       .map((s, r) => `, after round ${r + 1} ${fmt(mean(s))}`)
       .join('')}`,
   );
-  console.log(
-    `first cut ms: p50 ${ms(median(firstTimes))}, mean ${ms(mean(firstTimes))}, max ${ms(Math.max(...firstTimes))}`,
-  );
+  if (firstTimes.length > 0)
+    console.log(
+      `first cut ms: p50 ${ms(median(firstTimes))}, mean ${ms(mean(firstTimes))}, max ${ms(Math.max(...firstTimes))}`,
+    );
   if (roundTimes.length > 0) {
     console.log(
       `refinement round ms: p50 ${ms(median(roundTimes))}, mean ${ms(mean(roundTimes))}, max ${ms(Math.max(...roundTimes))} (${roundTimes.length} rounds)`,

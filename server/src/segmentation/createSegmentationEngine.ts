@@ -29,7 +29,12 @@ export async function createSegmentationEngine(
     }
     const threads =
       options.threads ?? Math.min(MAX_DEFAULT_THREADS, Math.max(1, os.availableParallelism()));
-    return await IsnetEngine.create({ modelPath, threads, pool });
+    return await IsnetEngine.create({
+      modelPath,
+      threads,
+      pool,
+      memoryArena: !options.lowMemory,
+    });
   } catch (error) {
     await pool.close();
     throw error;

@@ -6,11 +6,12 @@ import { GC_FGD, GC_PR_FGD, runGrabcut } from './runGrabcut.js';
 
 /** Working resolution and filter settings of the model-free first cut. */
 export const GRABCUT_EXTRACT = {
-  // GrabCut is both faster and better at about 512 px than at full size.
-  gridSize: 512,
+  // GrabCut on a small copy is both faster and better than on the full picture (measured:
+  // 256 px beat 512 px and larger on the benchmark, at a fraction of the time).
+  gridSize: 256,
   // The object is assumed to lie inside the picture less this share of each side.
   inset: 0.05,
-  iterations: 4,
+  iterations: 5,
   filterRadius: 2,
   filterEpsilon: 1e-3,
 };

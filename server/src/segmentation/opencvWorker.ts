@@ -1,13 +1,10 @@
-import { parentPort } from 'node:worker_threads';
 import { grabcutExtract } from './grabcutExtract.js';
 import { loadOpencv } from './loadOpencv.js';
+import type { OpencvTask } from './opencvTask.js';
 import { refineAlpha } from './refineAlpha.js';
-import type { WorkerReply, WorkerRequest } from './workerProtocol.js';
+import { serveWorkerTasks } from './serveWorkerTasks.js';
 
-// Entry of one opencv thread: loads the wasm build once, then serves one task at a time.
-const port = parentPort;
-if (!port) throw new Error('opencvWorker must run in a worker thread');
-
+// Entry of one opencv thread: loads the wasm build once, then serves GrabCut work.
 const { cv } = await loadOpencv();
 
 function describe(error: unknown): string {
@@ -20,17 +17,8 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-port.on('message', (request: WorkerRequest) => {
-  let reply: WorkerReply;
-  try {
-    const { task } = request;
-    const alpha =
-      task.kind === 'extract' ? grabcutExtract(cv, task.image) : refineAlpha(cv, task.problem);
-    reply = { kind: 'done', id: request.id, alpha };
-    port.postMessage(reply, [alpha.buffer as ArrayBuffer]);
-  } catch (error) {
-    reply = { kind: 'failed', id: request.id, message: describe(error) };
-    port.postMessage(reply);
-  }
-});
-port.postMessage({ kind: 'ready' } satisfies WorkerReply);
+serveWorkerTasks<OpencvTask, Uint8Array>((task) => {
+  const alpha =
+    task.kind === 'extract' ? grabcutExtract(cv, task.image) : refineAlpha(cv, task.problem);
+  return { result: alpha, transfer: [alpha.buffer as ArrayBuffer] };
+}, describe);

@@ -1,5 +1,6 @@
 import { areaResample } from './areaResample.js';
 import { bilinearResize } from './bilinearResize.js';
+import { connectedToStrokes } from './connectedToStrokes.js';
 import { distanceToSeeds } from './distanceToSeeds.js';
 import { guidedUpsample } from './guidedUpsample.js';
 import type { OpenCv } from './loadOpencv.js';
@@ -15,7 +16,7 @@ export const REFINE = {
   // Extra picture around the reach that only feeds GrabCut's colour models.
   contextRatio: 0.5,
   // Long side of the grid the local GrabCut runs on.
-  gridSize: 256,
+  gridSize: 224,
   iterations: 3,
   // A grid cell becomes a hard label when strokes cover at least this share of it.
   seedShare: 0.5,
@@ -81,9 +82,24 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
   const lowRgb = areaResample(rgb, width, 3, crop, lw, lh);
   const lowAlpha = areaResample(alpha, width, 1, crop, lw, lh);
 
+  // Each cell answers to its nearest stroke: near a green one the cut may only grow, near a red
+  // one it may only shrink, so a stroke never undoes correct parts it was not about.
+  const touchedKeep = new Uint8Array(cells);
+  const touchedRemove = new Uint8Array(cells);
   const touched = new Uint8Array(cells);
-  for (let i = 0; i < cells; i++) touched[i] = keepShare[i] > 0 || removeShare[i] > 0 ? 1 : 0;
-  const strokeDistance = distanceToSeeds(touched, lw, lh);
+  for (let i = 0; i < cells; i++) {
+    touchedKeep[i] = keepShare[i] > 0 ? 1 : 0;
+    touchedRemove[i] = removeShare[i] > 0 ? 1 : 0;
+    touched[i] = touchedKeep[i] | touchedRemove[i];
+  }
+  const toKeep = distanceToSeeds(touchedKeep, lw, lh);
+  const toRemove = distanceToSeeds(touchedRemove, lw, lh);
+  const grows = new Uint8Array(cells);
+  const strokeDistance = new Float32Array(cells);
+  for (let i = 0; i < cells; i++) {
+    grows[i] = toKeep[i] <= toRemove[i] ? 1 : 0;
+    strokeDistance[i] = Math.min(toKeep[i], toRemove[i]);
+  }
   const reachCells = reach / cellSize;
 
   const init = new Uint8Array(cells);
@@ -95,7 +111,8 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     if (keepShare[i] >= s.seedShare && keepShare[i] >= removeShare[i]) label = GC_FGD;
     else if (removeShare[i] >= s.seedShare) label = GC_BGD;
     else if (strokeDistance[i] > reachCells) label = wasIn ? GC_FGD : GC_BGD;
-    else label = wasIn ? GC_PR_FGD : GC_PR_BGD;
+    else if (grows[i]) label = wasIn ? GC_FGD : GC_PR_BGD;
+    else label = wasIn ? GC_PR_FGD : GC_BGD;
     init[i] = label;
     if (label === GC_FGD || label === GC_PR_FGD) fgSamples++;
     else bgSamples++;
@@ -120,17 +137,18 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     for (let i = 0; i < cells; i++) solved[i] = init[i] === GC_FGD || init[i] === GC_PR_FGD ? 1 : 0;
   }
 
-  // The new cut is taken only where it flipped the old one, so untouched edges keep their quality.
+  // The new cut is taken only where it flipped the old one the way the nearest stroke asks, in
+  // flipped areas that reach a stroke: untouched edges keep their quality, and GrabCut's stray
+  // changes elsewhere in the neighbourhood are dropped.
   const flipped = new Uint8Array(cells);
-  let anyFlip = false;
   for (let i = 0; i < cells; i++) {
-    if (strokeDistance[i] <= reachCells && solved[i] !== (lowAlpha[i] >= 128 ? 1 : 0)) {
+    const was = lowAlpha[i] >= 128 ? 1 : 0;
+    if (strokeDistance[i] <= reachCells && solved[i] !== was && solved[i] === grows[i])
       flipped[i] = 1;
-      anyFlip = true;
-    }
   }
-  if (anyFlip) {
-    const flipDistance = distanceToSeeds(flipped, lw, lh);
+  const accepted = connectedToStrokes(flipped, touched, lw, lh);
+  if (accepted) {
+    const flipDistance = distanceToSeeds(accepted, lw, lh);
     const lowWeight = new Float32Array(cells);
     for (let i = 0; i < cells; i++) {
       const byReach = Math.min(1, Math.max(0, (reachCells - strokeDistance[i]) / s.reachFeather));
@@ -154,14 +172,19 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
       radius: s.filterRadius,
       epsilon: s.filterEpsilon,
     });
+    const sx = lw / crop.width;
+    const sy = lh / crop.height;
     for (let y = 0; y < crop.height; y++) {
       const row = (crop.y + y) * width + crop.x;
       const local0 = y * crop.width;
+      const cellRow = Math.min(lh - 1, Math.floor((y + 0.5) * sy)) * lw;
       for (let x = 0; x < crop.width; x++) {
         const w = weight[local0 + x];
         if (w <= 0) continue;
         const i = row + x;
-        out[i] = Math.round(w * soft[local0 + x] * 255 + (1 - w) * alpha[i]);
+        const blended = Math.round(w * soft[local0 + x] * 255 + (1 - w) * alpha[i]);
+        const cell = cellRow + Math.min(lw - 1, Math.floor((x + 0.5) * sx));
+        out[i] = grows[cell] ? Math.max(alpha[i], blended) : Math.min(alpha[i], blended);
       }
     }
   }

@@ -48,6 +48,8 @@ export interface SegmentationEngineOptions {
   threads?: number;
   /** Number of opencv worker threads (default 2). */
   workers?: number;
+  /** Turns onnxruntime's memory arena off: about half the peak memory, about 15 % slower. */
+  lowMemory?: boolean;
   /** Where the joined model file is cached (default: a folder in the OS temp dir). */
   modelCacheDir?: string;
 }

@@ -1,17 +1,11 @@
-import type { RefineProblem } from './refineAlpha.js';
-import type { RgbImage } from './RgbImage.js';
-
-/** Work the opencv threads do. */
-export type WorkerTask =
-  { kind: 'extract'; image: RgbImage } | { kind: 'refine'; problem: RefineProblem };
-
-export interface WorkerRequest {
+/** A task sent to a worker thread, numbered so that its answer can be matched. */
+export interface WorkerRequest<Task> {
   id: number;
-  task: WorkerTask;
+  task: Task;
 }
 
-/** Either the new alpha or the reason it failed; `ready` once opencv has loaded. */
-export type WorkerReply =
+/** What a worker thread answers: `ready` once it has loaded, then one reply per task. */
+export type WorkerReply<Result> =
   | { kind: 'ready' }
-  | { kind: 'done'; id: number; alpha: Uint8Array }
+  | { kind: 'done'; id: number; result: Result }
   | { kind: 'failed'; id: number; message: string };

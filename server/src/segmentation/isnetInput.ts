@@ -1,0 +1,24 @@
+/**
+ * What the network was trained on: a square RGB input, each channel as (value / 255 - mean) / std.
+ * Measured on the benchmark, this normalisation beats [-1, 1] scaling, plain 0..1 and ImageNet
+ * statistics.
+ */
+export const isnetInput = {
+  size: 1024,
+  mean: [0.5, 0.5, 0.5],
+  std: [1, 1, 1],
+};
+
+/** Settings the ISNet thread starts with. */
+export interface IsnetWorkerData {
+  modelPath: string;
+  threads: number;
+  memoryArena: boolean;
+}
+
+/** One inference: the photo shrunk to size x size RGB bytes, and the alpha size wanted back. */
+export interface IsnetTask {
+  rgb: Uint8Array;
+  width: number;
+  height: number;
+}

@@ -1,0 +1,38 @@
+import { workerData } from 'node:worker_threads';
+import * as ort from 'onnxruntime-node';
+import { bilinearResizeToBytes } from './bilinearResizeToBytes.js';
+import { isnetInput, type IsnetTask, type IsnetWorkerData } from './isnetInput.js';
+import { serveWorkerTasks } from './serveWorkerTasks.js';
+
+// Entry of the ISNet thread. onnxruntime-node's run() computes on the calling thread, so the
+// session lives here, away from the event loop.
+const settings = workerData as IsnetWorkerData;
+const session = await ort.InferenceSession.create(settings.modelPath, {
+  intraOpNumThreads: settings.threads,
+  interOpNumThreads: 1,
+  executionMode: 'sequential',
+  graphOptimizationLevel: 'all',
+  enableCpuMemArena: settings.memoryArena,
+});
+const inputName = session.inputNames[0];
+const outputName = session.outputNames[0];
+
+serveWorkerTasks<IsnetTask, Uint8Array>(async ({ rgb, width, height }) => {
+  const { size, mean, std } = isnetInput;
+  const plane = size * size;
+  const input = new Float32Array(3 * plane);
+  const [sr, sg, sb] = std.map((s) => 1 / (255 * s));
+  const [mr, mg, mb] = mean.map((m, c) => m / std[c]);
+  for (let i = 0, o = 0; i < plane; i++, o += 3) {
+    input[i] = rgb[o] * sr - mr;
+    input[plane + i] = rgb[o + 1] * sg - mg;
+    input[2 * plane + i] = rgb[o + 2] * sb - mb;
+  }
+  const output = await session.run(
+    { [inputName]: new ort.Tensor('float32', input, [1, 3, size, size]) },
+    [outputName],
+  );
+  const prediction = output[outputName].data as Float32Array;
+  const alpha = bilinearResizeToBytes(prediction, size, size, width, height);
+  return { result: alpha, transfer: [alpha.buffer as ArrayBuffer] };
+});
