@@ -1,0 +1,132 @@
+import { crc32, deflateSync } from 'node:zlib';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import config from '../playwright.config.js';
+import { signUp } from '../support/signUp.js';
+import { storeSecret } from '../support/storeSecret.js';
+
+// Chromium's fake camera (a moving test pattern), granted without a prompt.
+const configured = config.use?.launchOptions ?? {};
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    ...configured,
+    args: [
+      ...(configured.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+const SELECT_FORMAT = 'Please select format for your photo';
+
+/** A real PNG: a dark disc on a light ground, `width` by `height` pixels. */
+function photoPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(typed));
+    return Buffer.concat([length, typed, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const inside = (x - width / 2) ** 2 + (y - height / 2) ** 2 < (height / 3) ** 2;
+      rows.set(inside ? [150, 30, 40] : [215, 225, 235], y * (width * 3 + 1) + 1 + x * 3);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A new account, signed in the way an earlier session would have left it, on the gallery. */
+async function openGallerySignedIn(page: Page) {
+  const account = await signUp(page.request);
+  await storeSecret(page, 'AUTH_TOKEN', account.token);
+  await page.goto('/');
+  await expect(page.getByTestId('Home')).toBeVisible();
+}
+
+test.describe('camera and crop', () => {
+  test('a fake-camera photo reaches Crop with the first ratio and is extracted', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openGallerySignedIn(page);
+    await page.getByTestId('camera-button').click();
+
+    await expect(page.getByTestId('Camera')).toBeVisible();
+    const video = page.getByTestId('Camera').locator('video');
+    await expect(video).toBeVisible();
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState), {
+        message: 'the fake camera is streaming',
+      })
+      .toBeGreaterThanOrEqual(2);
+    await expect(page.getByTestId('orientation-warning')).toHaveCount(0);
+
+    await page.getByTestId('camera-shutter').click();
+
+    await expect(page.getByTestId('Crop')).toBeVisible();
+    await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-selected', 'true');
+    const photo = page.getByTestId('crop-preview-picture').locator('img');
+    await expect
+      .poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth), {
+        message: 'the photo is shown',
+      })
+      .toBeGreaterThan(0);
+
+    // From the camera the first ratio is chosen already: Extract uploads the photo at once.
+    await page.getByTestId('crop-extract').click();
+    await expect(page.getByTestId('processing-indicator')).toBeVisible();
+    await expect(page.getByTestId('processing-banner')).toContainText('Processing...');
+    await expect(page.getByTestId('Cropped')).toBeVisible({ timeout: 60_000 });
+  });
+
+  test('Extract before a ratio asks for one; a ratio crops the photo and Extract uploads it', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openGallerySignedIn(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('library-row').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: photoPng(320, 240) });
+    await expect(page.getByTestId('Crop')).toBeVisible();
+
+    await page.getByTestId('crop-extract').click();
+
+    await expect(page.getByRole('alert').filter({ hasText: SELECT_FORMAT })).toBeVisible();
+    await expect(page.getByTestId('processing-indicator')).toHaveCount(0);
+    await expect(page.getByTestId('crop-extract')).toBeEnabled();
+
+    // 1 : 1 in the app's own crop frame.
+    await page.getByTestId('crop-ratio-1').click();
+    await expect(page.getByTestId('crop-frame')).toBeVisible();
+    await expect(page.getByTestId('crop-frame-rect')).toBeVisible();
+    await page.getByTestId('crop-frame-choose').click();
+    await expect(page.getByTestId('crop-frame')).toHaveCount(0);
+    await expect(page.getByTestId('crop-ratio-1')).toHaveAttribute('aria-selected', 'true');
+    const preview = page.getByTestId('crop-preview-picture');
+    await expect
+      .poll(async () => (await preview.boundingBox())?.height, { message: 'a square preview' })
+      .toBeCloseTo(390, 0);
+
+    await page.getByTestId('crop-extract').click();
+    await expect(page.getByTestId('processing-indicator')).toBeVisible();
+    await expect(page.getByTestId('Cropped')).toBeVisible({ timeout: 60_000 });
+  });
+});
