@@ -1,0 +1,41 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { CircleButton, Sizes } from '../../../components';
+import { Images, Languages } from '../../../resources';
+import styles from './styles';
+
+export interface BottomRowProps {
+  onLogOut: () => void;
+  onCamera: () => void;
+  onPlus: () => void;
+}
+
+/** Log-out at the left; at the right the camera and the plus shortcut on the accent block. */
+export function BottomRow({ onLogOut, onCamera, onPlus }: BottomRowProps) {
+  return (
+    <View style={styles.bottomRow}>
+      <Pressable role="button" testID="menu-logout" style={styles.logOut} onPress={onLogOut}>
+        <Text style={styles.logOutText}>{Languages.Logout}</Text>
+        <View style={styles.logOutBar} />
+      </Pressable>
+      <View style={styles.shortcuts}>
+        <CircleButton
+          testID="menu-camera"
+          accessibilityLabel={Languages.Camera}
+          size={Sizes.Middle}
+          color="transparent"
+          iconSource={Images.Icons.circle}
+          onClick={onCamera}
+        />
+        <CircleButton
+          testID="menu-plus"
+          accessibilityLabel={Languages.Overlays}
+          size={Sizes.Middle}
+          color="transparent"
+          iconSource={Images.Icons.plusMiddle}
+          onClick={onPlus}
+        />
+      </View>
+    </View>
+  );
+}

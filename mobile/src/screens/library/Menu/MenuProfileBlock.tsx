@@ -1,0 +1,48 @@
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { CircleButton, Sizes } from '../../../components';
+import { Images } from '../../../resources';
+import { useAppSelector } from '../../../store';
+import { avatarSource } from '../Profile/avatarSource';
+import { shortString } from '../Profile/shortString';
+import styles from './styles';
+
+const TAGLINE_LIMIT = 50;
+
+export interface MenuProfileBlockProps {
+  onOpenProfile: () => void;
+  onEditProfile: () => void;
+}
+
+/** The user's avatar, name and tagline, which lead to the profile, and the edit button. */
+export function MenuProfileBlock({ onOpenProfile, onEditProfile }: MenuProfileBlockProps) {
+  const { name, tagline, photo } = useAppSelector((state) => state.profile);
+  return (
+    <View style={styles.profileBlock}>
+      <View style={styles.accentBar} />
+      <Pressable role="button" testID="menu-avatar" onPress={onOpenProfile}>
+        <Image testID="menu-avatar-picture" source={avatarSource(photo)} style={styles.avatar} />
+      </Pressable>
+      <Pressable
+        role="button"
+        testID="menu-profile"
+        style={styles.profileTexts}
+        onPress={onOpenProfile}
+      >
+        <Text testID="menu-name" numberOfLines={1} style={styles.name}>
+          {name}
+        </Text>
+        <Text testID="menu-tagline" numberOfLines={2} style={styles.tagline}>
+          {shortString(tagline, TAGLINE_LIMIT)}
+        </Text>
+      </Pressable>
+      <CircleButton
+        testID="menu-edit-profile"
+        size={Sizes.Small}
+        color="transparent"
+        iconSource={Images.Icons.more}
+        onClick={onEditProfile}
+      />
+    </View>
+  );
+}

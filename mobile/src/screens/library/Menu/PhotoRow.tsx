@@ -1,0 +1,35 @@
+import { Image, Pressable, View } from 'react-native';
+
+import { type RollPhoto } from '../photoRoll';
+import styles from './styles';
+
+export interface PhotoRowProps {
+  photos: RollPhoto[];
+  onChoose: (uri: string) => void;
+}
+
+/**
+ * The newest phone photos in a row against the right edge of the screen; the third one reaches
+ * beyond the edge, so only its left part shows.
+ */
+export function PhotoRow({ photos, onChoose }: PhotoRowProps) {
+  return (
+    <View testID="menu-photos" style={styles.photoRow}>
+      {photos.map((photo, index) => (
+        <Pressable
+          key={photo.uri}
+          role="button"
+          testID={`menu-photo-${photo.uri}`}
+          onPress={() => onChoose(photo.uri)}
+          style={[
+            styles.photo,
+            index > 0 ? styles.laterPhoto : null,
+            index === 2 ? styles.beyondEdge : null,
+          ]}
+        >
+          <Image source={{ uri: photo.uri }} style={styles.photoPicture} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
