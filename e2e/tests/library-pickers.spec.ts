@@ -1,0 +1,128 @@
+import { crc32, deflateSync } from 'node:zlib';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { signUp } from '../support/signUp.js';
+import { storeSecret } from '../support/storeSecret.js';
+import { apiUrl } from '../support/system.js';
+
+/** A real PNG of one colour, `width` by `height` pixels. */
+function plainPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(typed));
+    return Buffer.concat([length, typed, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) rows.set(rgb, y * (width * 3 + 1) + 1 + x * 3);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function openGallerySignedIn(page: Page): Promise<string> {
+  const account = await signUp(page.request);
+  await storeSecret(page, 'AUTH_TOKEN', account.token);
+  await page.goto('/');
+  await expect(page.getByTestId('Home')).toBeVisible();
+  return account.token;
+}
+
+/** Presses `testID` and hands the browser's file chooser a picture. */
+async function pickPicture(page: Page, testID: string, name: string, png: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(testID).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+}
+
+test.describe('library side in the browser', () => {
+  test('the gallery tiles show their counts; the background picker sets the camera background', async ({
+    page,
+  }) => {
+    const token = await openGallerySignedIn(page);
+    const answer = await page.request.get(apiUrl('api/backgrounds'), {
+      headers: { Authorization: token },
+    });
+    const total = answer.headers()['x-total'];
+    const categories = (await (
+      await page.request.get(apiUrl('api/categories?locale=en'), {
+        headers: { Authorization: token },
+      })
+    ).json()) as { name: string; layer: string; priority?: number }[];
+    const [first] = categories
+      .filter(({ layer }) => layer === 'backgroud')
+      .sort((a, b) => (b.priority ?? 0) - (a.priority ?? 0));
+
+    await expect(page.getByTestId('foregrounds-tile-subtitle')).toHaveText('0 Photos');
+    await expect(page.getByTestId('backgrounds-tile-subtitle')).toHaveText(`${total} Photos`);
+    await expect(page.getByTestId('backgrounds-tile-picture')).toBeVisible();
+
+    await page.getByTestId('backgrounds-tile').click();
+    const picker = page.getByTestId('CategoryBackgrounds');
+    await expect(picker.getByRole('tab').first()).toHaveText(first.name);
+    const firstTile = picker.getByTestId(/^tile-/).first();
+    await expect(firstTile).toBeVisible();
+    await expect(picker.getByTestId('select-button')).toBeDisabled();
+    await firstTile.click();
+    await picker.getByTestId('select-button').click();
+
+    await expect(page.getByTestId('Camera')).toBeVisible();
+  });
+
+  test('a picked picture goes to Crop and is in the strip afterwards, newest first', async ({
+    page,
+  }) => {
+    await openGallerySignedIn(page);
+    await expect(page.getByTestId(/^roll-photo-/)).toHaveCount(0);
+
+    await pickPicture(page, 'library-row', 'first.png', plainPng(60, 80, [200, 40, 40]));
+    await expect(page.getByTestId('Crop')).toBeVisible();
+
+    await page.goto('/');
+    await expect(page.getByTestId('Home')).toBeVisible();
+    await pickPicture(page, 'library-row', 'second.png', plainPng(80, 60, [40, 40, 200]));
+    await expect(page.getByTestId('Crop')).toBeVisible();
+
+    await page.goto('/');
+    const strip = page.getByTestId(/^roll-photo-/);
+    await expect(strip).toHaveCount(2);
+    // The picture picked last (80 by 60 pixels) comes first.
+    const sizeOf = (index: number) =>
+      strip
+        .nth(index)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`);
+    await expect.poll(() => sizeOf(0)).toBe('80x60');
+    await expect.poll(() => sizeOf(1)).toBe('60x80');
+    await strip.first().click();
+    await expect(page.getByTestId('Crop')).toBeVisible();
+  });
+
+  test('the plus button takes a picture straight to the sticker picker and on to Overlay', async ({
+    page,
+  }) => {
+    await openGallerySignedIn(page);
+    await pickPicture(page, 'plus-button', 'finished.png', plainPng(90, 120, [30, 160, 90]));
+
+    const picker = page.getByTestId('CategoryOverlays');
+    await expect(picker).toBeVisible();
+    const sticker = picker.getByTestId(/^tile-/).first();
+    await expect(sticker).toBeVisible();
+    await sticker.click();
+    await picker.getByTestId('select-button').click();
+
+    await expect(page.getByTestId('Overlay')).toBeVisible();
+  });
+});
