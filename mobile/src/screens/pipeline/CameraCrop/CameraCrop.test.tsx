@@ -226,6 +226,27 @@ describe('Crop: choosing the photo', () => {
     );
   });
 
+  test('a new photo while the screen stays is measured again and drops the crop of the old one', async () => {
+    await openCrop(GALLERY_PHOTO);
+    cropperAnswers('file:///cache/crop-old.jpg');
+    await chooseRatio(1);
+    const later = 'file:///phone/DCIM/IMG_0002.jpg';
+    jest.spyOn(pictureSize, 'getSize').mockResolvedValue({ width: 600, height: 1000 });
+
+    await act(async () => {
+      store.dispatch(camerActions.setPreview(true, later));
+    });
+    expect(screen.getByTestId('crop-ratio-1')).not.toBeSelected();
+    expect(screen.getByTestId('crop-preview-picture').props.source).toEqual({ uri: later });
+
+    const crop = cropperAnswers('file:///cache/crop-new.jpg');
+    await chooseRatio(1);
+    expect(crop.mock.lastCall?.slice(0, 2)).toEqual([
+      later,
+      { originX: 0, originY: 200, width: 600, height: 600 },
+    ]);
+  });
+
   test('a crop that fails, or a cancelled crop frame, keeps the earlier choice', async () => {
     await openCrop(GALLERY_PHOTO);
     cropperAnswers('file:///cache/crop-first.jpg');

@@ -253,21 +253,30 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
     else rootNavigation.navigate('Camera');
   };
 
+  // A new photo while the screen stays (the camera returning here): measured again, and a crop
+  // of the earlier photo no longer applies.
+  const [shownSource, setShownSource] = useState(previewSource);
+  if (shownSource !== previewSource) {
+    setShownSource(previewSource);
+    setChoice(isFromCamera ? cameraChoice(previewSource) : undefined);
+    setImgSize({ width: 0, height: 0 });
+  }
+  useEffect(() => {
+    if (previewSource === undefined) return;
+    pictureSize
+      .getSize(previewSource)
+      .then((size) => {
+        if (mounted.current) setImgSize(size);
+      })
+      // Unreadable: the crop frame asks again when a ratio is chosen.
+      .catch(() => undefined);
+  }, [previewSource]);
+
   // Creation and destruction.
-  const created = useRef({ previewSource, isConnected, isFromCamera });
+  const createdConnected = useRef(isConnected);
   useEffect(() => {
     mounted.current = true;
-    const atStart = created.current;
-    if (!atStart.isConnected) reset('Home');
-    if (atStart.previewSource !== undefined) {
-      pictureSize
-        .getSize(atStart.previewSource)
-        .then((size) => {
-          if (mounted.current) setImgSize(size);
-        })
-        // Unreadable: the crop frame asks again when a ratio is chosen.
-        .catch(() => undefined);
-    }
+    if (!createdConnected.current) reset('Home');
     dispatch(processImageActions.clearCurrentProcessing());
     return () => {
       stopTimer();
