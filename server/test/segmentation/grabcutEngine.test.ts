@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import { createSegmentationEngine, type SegmentationEngine } from '../../src/segmentation/index.js';
 import {
   alphaOf,
@@ -130,7 +131,6 @@ describe('GrabCut engine', () => {
   });
 
   it('rejects a cut-out whose size differs from the photo', async () => {
-    const sharp = (await import('sharp')).default;
     const cutout = await sharp({
       create: { width: 100, height: 80, channels: 4, background: '#0000' },
     })
@@ -149,6 +149,20 @@ describe('GrabCut engine', () => {
       engine.refine({ photo: scene.photo, cutout, scribbles, view: VIEW }),
       /100x80/,
     );
+  });
+
+  it('rejects bytes that are not pictures and keeps serving afterwards', async () => {
+    const junk = Buffer.from('not a picture at all');
+    const cutout = await cutoutOf(
+      scene,
+      alphaWith(scene, () => undefined),
+    );
+    await assert.rejects(engine.extract(junk));
+    await assert.rejects(
+      engine.refine({ photo: scene.photo, cutout, scribbles: junk, view: VIEW }),
+    );
+    const { alpha } = await alphaOf(await engine.extract(scene.photo));
+    assert.ok(iou(scene.truth, alpha) > 0.85);
   });
 });
 

@@ -18,16 +18,20 @@ const skip = weightsInstalled()
   : 'the ISNet weights package @imgly/background-removal-data is not installed';
 
 describe('ISNet engine', () => {
-  it('finds the object in a small photo', { skip }, async () => {
-    const engine = await createSegmentationEngine({ kind: 'isnet', threads: 4, workers: 1 });
-    try {
-      assert.equal(engine.name, 'isnet');
-      const scene = await buildScene();
-      const { alpha, width, height, channels } = await alphaOf(await engine.extract(scene.photo));
-      assert.deepEqual([width, height, channels], [scene.width, scene.height, 4]);
-      assert.ok(iou(scene.truth, alpha) > 0.85, `IoU ${iou(scene.truth, alpha)}`);
-    } finally {
-      await engine.close();
-    }
-  });
+  it(
+    'is picked when its weights are installed and finds the object in a small photo',
+    { skip },
+    async () => {
+      const engine = await createSegmentationEngine({ kind: 'auto', threads: 4, workers: 1 });
+      try {
+        assert.equal(engine.name, 'isnet');
+        const scene = await buildScene();
+        const { alpha, width, height, channels } = await alphaOf(await engine.extract(scene.photo));
+        assert.deepEqual([width, height, channels], [scene.width, scene.height, 4]);
+        assert.ok(iou(scene.truth, alpha) > 0.85, `IoU ${iou(scene.truth, alpha)}`);
+      } finally {
+        await engine.close();
+      }
+    },
+  );
 });
