@@ -64,8 +64,9 @@ async function main(): Promise<void> {
   if (values.only) images = images.filter((image) => image.name.includes(values.only ?? ''));
   console.log(`test set: ${images.length} composites in ${ms(performance.now() - started)} ms`);
   const engine = await createSegmentationEngine({ kind, threads, workers });
+  const load = (): string => os.loadavg()[0].toFixed(1);
   console.log(
-    `engine ${engine.name}, ${os.availableParallelism()} cores, threads ${threads ?? 'default'}`,
+    `engine ${engine.name}, ${os.availableParallelism()} cores, threads ${threads ?? 'default'}, load average ${load()}`,
   );
 
   // One untimed pass so that one-off start-up costs do not count against the first picture.
@@ -142,6 +143,7 @@ async function main(): Promise<void> {
     console.log(line);
   }
   await engine.close();
+  console.log(`load average at the end ${load()}`);
   console.log('');
   console.log(
     `mean IoU: first cut ${fmt(mean(scores[0]))}${scores

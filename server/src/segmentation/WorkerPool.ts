@@ -24,6 +24,7 @@ export class WorkerPool<Task, Result> {
   private readonly slots: Slot<Task, Result>[] = [];
   private readonly queue: Job<Task, Result>[] = [];
   private nextId = 1;
+  private starting = 0;
   private closed = false;
 
   private constructor(
@@ -53,6 +54,8 @@ export class WorkerPool<Task, Result> {
     if (this.closed) return Promise.reject(new Error('segmentation engine closed'));
     return new Promise((resolve, reject) => {
       this.queue.push({ id: this.nextId++, task, transfer, resolve, reject });
+      // Every thread died and could not be replaced: try again for this task.
+      if (this.slots.length === 0 && this.starting === 0) this.replace();
       this.dispatch();
     });
   }
@@ -79,7 +82,16 @@ export class WorkerPool<Task, Result> {
     }
   }
 
-  private addSlot(): Promise<void> {
+  private async addSlot(): Promise<void> {
+    this.starting++;
+    try {
+      await this.spawnSlot();
+    } finally {
+      this.starting--;
+    }
+  }
+
+  private spawnSlot(): Promise<void> {
     return new Promise((resolve, reject) => {
       const worker = spawnModuleWorker(this.entry, this.workerData);
       const slot: Slot<Task, Result> = { worker, job: null };
@@ -121,7 +133,7 @@ export class WorkerPool<Task, Result> {
 
   private replace(): void {
     this.addSlot().catch((error: unknown) => {
-      if (this.slots.length > 0) return;
+      if (this.slots.length > 0 || this.starting > 0) return;
       const failure = error instanceof Error ? error : new Error(String(error));
       for (const job of this.queue.splice(0)) job.reject(failure);
     });

@@ -5,7 +5,7 @@ import type { RgbImage } from './RgbImage.js';
 import { GC_FGD, GC_PR_FGD, runGrabcut } from './runGrabcut.js';
 
 /** Working resolution and filter settings of the model-free first cut. */
-export const GRABCUT_EXTRACT = {
+const GRABCUT_EXTRACT = {
   // GrabCut on a small copy is both faster and better than on the full picture (measured:
   // 256 px beat 512 px and larger on the benchmark, at a fraction of the time).
   gridSize: 256,

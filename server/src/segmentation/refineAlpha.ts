@@ -8,8 +8,8 @@ import { growRegion, type Region } from './Region.js';
 import { GC_BGD, GC_FGD, GC_PR_BGD, GC_PR_FGD, runGrabcut } from './runGrabcut.js';
 import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
 
-/** Settings of the local re-solve around the strokes. */
-export const REFINE = {
+/** Settings of the local re-solve around the strokes (tuned on the benchmark). */
+const REFINE = {
   // How far from a stroke the cut may change, as a share of the picture's long side.
   reachRatio: 0.08,
   minReach: 24,
@@ -46,9 +46,11 @@ export interface RefineProblem {
 
 /**
  * Re-solves the cut near the strokes: GrabCut on a reduced copy of the neighbourhood, initialised
- * from the current alpha with the strokes as hard labels and everything beyond reach fixed; the
- * flipped parts are carried back to full size with a colour guided filter and blended in, then
- * the strokes are painted in. Pixels beyond reach keep their exact value.
+ * from the current alpha, with the strokes as hard labels and everything beyond reach fixed.
+ * Near a green stroke the cut may only grow, near a red one only shrink, and only flipped areas
+ * that reach a stroke are taken; they are carried back to full size with a colour guided filter
+ * and blended in, then the strokes are painted in (which also fixes structures thinner than a
+ * grid cell). Pixels beyond reach keep their exact value. Works from an empty cut as well.
  */
 export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
   const { width, height, rgb, alpha, labels, strokes } = problem;
