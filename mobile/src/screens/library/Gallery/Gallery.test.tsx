@@ -2,8 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiPaths, BackgroundsApi, ForegroundsApi } from '../../../api';
 import { outcomeOf, until, withTestServer } from '../../../api/testing';
+import { device } from '../../../platform/device';
 import { imagePicker, type PickResult } from '../../../platform/imagePicker';
+import { permissions } from '../../../platform/permissions';
 import { pictureSize } from '../../../platform/pictureSize';
+import { toast } from '../../../platform/toast';
 import {
   camerActions,
   resetAllEvents,
@@ -243,7 +246,11 @@ describe('the own-list tiles', () => {
     expect(screen.getByTestId('foregrounds-tile-picture-loading')).toBeOnTheScreen();
     await act(async () => release());
     expect(await screen.findByTestId('foregrounds-tile-picture-placeholder')).toBeOnTheScreen();
-    expect(foregroundsRequest).toHaveBeenCalledTimes(3);
+    // The gallery's own requests (the foreground picker sends one of its own).
+    const galleryRequests = foregroundsRequest.mock.calls.filter(
+      ([path]) => path === 'api/foregrounds',
+    );
+    expect(galleryRequests).toHaveLength(3);
   });
 
   test.each([
@@ -258,4 +265,27 @@ describe('the own-list tiles', () => {
 
     expect(currentRoute(navigator)).toMatchObject({ name: route, params: undefined });
   });
+});
+
+describe('on Android', () => {
+  test.each<[string, () => Promise<boolean>]>([
+    ['never answered', () => new Promise<boolean>(() => undefined)],
+    ['refused', async () => false],
+    ['failing', async () => Promise.reject(new Error('the permission dialog failed'))],
+  ])(
+    'asks for the storage permission on mount; one %s holds nothing up, shows nothing',
+    async (_name, answer) => {
+      jest.replaceProperty(device, 'platform', 'android');
+      const request = jest.spyOn(permissions, 'requestStorage').mockImplementation(answer);
+      const show = jest.spyOn(toast, 'show');
+
+      const { photos } = await openGallery(3);
+      await settle();
+
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(request).toHaveBeenCalledWith();
+      expect(show).not.toHaveBeenCalled();
+      expect(stripPhotos()).toEqual(photos.map((photo) => photo.uri));
+    },
+  );
 });
