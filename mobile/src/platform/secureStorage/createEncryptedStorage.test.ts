@@ -60,6 +60,20 @@ test('nothing stored, or removed, reads as absent', async () => {
   expect(await storage.getItem('AUTH_TOKEN')).toBeNull();
 });
 
+test('calls that do not wait for an earlier write still see it, in the order they were made', async () => {
+  const { page } = browser();
+  const storage = page();
+  // The first request after log-in reads the token its answer's write has only started to seal.
+  void storage.setItem('AUTH_TOKEN', 'fresh');
+  expect(await storage.getItem('AUTH_TOKEN')).toBe('fresh');
+
+  // A log-out right after a renewal: the removal is not undone when the renewal is sealed.
+  void storage.setItem('AUTH_TOKEN', 'renewed');
+  void storage.removeItem('AUTH_TOKEN');
+  expect(await storage.getItem('AUTH_TOKEN')).toBeNull();
+  expect(await page().getItem('AUTH_TOKEN')).toBeNull();
+});
+
 describe('an entry that does not open reads as absent', () => {
   const TOKEN = `${ENTRY_PREFIX}AUTH_TOKEN`;
   const CREDENTIALS = `${ENTRY_PREFIX}USER_DATA`;

@@ -67,16 +67,29 @@ export function createEncryptedStorage(parts: EncryptedStorageParts): SecureStor
     }
   }
 
+  // Sealing takes a while, so the operations on one entry run one after the other, in the order
+  // they were called: a read right after a write (the first request after log-in) sees the new
+  // value, and a removal right after a write is not undone when the write lands.
+  const queues = new Map<string, Promise<unknown>>();
+  function inOrder<T>(name: string, operation: () => Promise<T>): Promise<T> {
+    const next = (queues.get(name) ?? Promise.resolve()).catch(() => undefined).then(operation);
+    queues.set(name, next);
+    return next;
+  }
+
   return {
-    async getItem(name) {
-      const entry = parts.entries().getItem(ENTRY_PREFIX + name);
-      return entry === null ? null : open(name, entry);
-    },
-    async setItem(name, value) {
-      parts.entries().setItem(ENTRY_PREFIX + name, await seal(name, value));
-    },
-    async removeItem(name) {
-      parts.entries().removeItem(ENTRY_PREFIX + name);
-    },
+    getItem: (name) =>
+      inOrder(name, async () => {
+        const entry = parts.entries().getItem(ENTRY_PREFIX + name);
+        return entry === null ? null : open(name, entry);
+      }),
+    setItem: (name, value) =>
+      inOrder(name, async () => {
+        parts.entries().setItem(ENTRY_PREFIX + name, await seal(name, value));
+      }),
+    removeItem: (name) =>
+      inOrder(name, async () => {
+        parts.entries().removeItem(ENTRY_PREFIX + name);
+      }),
   };
 }
