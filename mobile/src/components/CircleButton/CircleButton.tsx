@@ -58,6 +58,7 @@ export function CircleButton({
       testID={testID}
       disabled={disabled}
       onPressIn={onPressIn}
+      delayPressIn={0}
       onPressOut={onPressOut}
       style={[
         styles.button,

@@ -45,6 +45,7 @@ export function DefaultButton({
       testID={testID}
       disabled={isDisabled}
       onPressIn={onPressIn}
+      delayPressIn={0}
       onPressOut={onPressOut}
       style={[
         styles.button,
