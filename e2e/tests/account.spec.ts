@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  logIn,
+  openAuthScreen,
+  openLogInTab,
+  swipeLeft,
+  toast,
+} from '../helpers/accountScreens.js';
+import { createAccount, shortEmail } from '../helpers/accounts.js';
+import { readResetCode } from '../helpers/outbox.js';
+import { readPersistedCopy } from '../support/persistedCopy.js';
+
+const CODE_REFUSED = 'Your confirm token invalid, please see token on email and try again';
+
+async function openResetRequest(page: Page): Promise<void> {
+  await openAuthScreen(page);
+  await openLogInTab(page);
+  await page.getByText('Reset', { exact: true }).click();
+  await expect(page.getByTestId('ResetPassword')).toBeVisible();
+}
+
+test('swiping the intro to its last slide leads to the sign-up and log-in screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const pages = page.getByTestId('app-intro-pages');
+  const dots = page.getByTestId('app-intro-dot');
+  await expect(dots).toHaveCount(5);
+
+  for (const slide of [1, 2, 3, 4]) {
+    await swipeLeft(page, pages);
+    await expect(dots.nth(slide)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  await expect(page.getByTestId('Login')).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveText('SIGN UP');
+});
+
+test.describe.serial('a new user', () => {
+  const email = shortEmail();
+  const password = 'secret42';
+
+  test('signs up and lands on Home', async ({ page }) => {
+    await openAuthScreen(page);
+    await page.getByTestId('sign-up-name').fill('Eve Example');
+    await page.getByTestId('sign-up-email').fill(email);
+    await page.getByTestId('sign-up-password').fill(password);
+
+    await page.getByTestId('auth-submit').click();
+
+    await expect(page.getByTestId('Home')).toBeVisible();
+  });
+
+  test('logs in as that user in a fresh browser', async ({ page }) => {
+    await openAuthScreen(page);
+    await logIn(page, email, password);
+  });
+});
+
+test('the demo log-in opens Home with one tap', async ({ page }) => {
+  await openAuthScreen(page);
+  await page.getByText('Try now').click();
+  await expect(page.getByTestId('Home')).toBeVisible();
+});
+
+test('a forgotten password is reset with the mailed code, and the new one logs in', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  await openResetRequest(page);
+
+  // Both forms are sent with the keyboard's "done" key, which submits like the button.
+  await page.getByTestId('reset-email').fill(account.email);
+  await page.getByTestId('reset-email').press('Enter');
+  await expect(toast(page, 'Instructions were sent to your email')).toBeVisible();
+  await expect(page.getByTestId('ResetPasswordConfirm')).toBeVisible();
+
+  const code = await readResetCode(account.email);
+  await page.getByTestId('reset-code').fill(code);
+  await page.getByTestId('reset-new-password').fill('brandnew7');
+  await page.getByTestId('reset-retype-password').fill('brandnew7');
+  await page.getByTestId('reset-retype-password').press('Enter');
+
+  await expect(toast(page, 'Password has been updated now')).toBeVisible();
+  await expect(page.getByTestId('ResetPasswordConfirm')).toHaveCount(0);
+  await expect(page.getByTestId('Login')).toBeVisible();
+  await logIn(page, account.email, 'brandnew7');
+});
+
+test('a wrong reset code is refused with its message', async ({ page }) => {
+  await openResetRequest(page);
+  await page.getByText('Enter it').click();
+  await expect(page.getByTestId('ResetPasswordConfirm')).toBeVisible();
+
+  await page.getByTestId('reset-code').fill('00000000');
+  await page.getByTestId('reset-new-password').fill('brandnew7');
+  await page.getByTestId('reset-retype-password').fill('brandnew7');
+  await page.getByTestId('reset-confirm-button').click();
+
+  await expect(toast(page, CODE_REFUSED)).toBeVisible();
+  await expect(page.getByTestId('reset-confirm-button')).toBeEnabled();
+  await expect(page.getByTestId('reset-code')).toHaveValue('00000000');
+});
+
+test('going offline on the log-in shows the offline toast; a log-in then keeps the form', async ({
+  page,
+  context,
+}) => {
+  await openAuthScreen(page);
+  await openLogInTab(page);
+  await page.getByTestId('log-in-email').fill('nobody@example.test');
+  await page.getByTestId('log-in-password').fill('secret42');
+  const offline = toast(page, 'Internet connectivity problems...');
+
+  await context.setOffline(true);
+  await expect(offline).toBeVisible();
+
+  await page.getByTestId('auth-submit').click();
+  // A request that gets no answer is reported by nothing but the offline toast.
+  await expect(page.getByTestId('auth-submit')).toBeEnabled();
+  await expect(page.getByTestId('log-in-email')).toHaveValue('nobody@example.test');
+  await expect(page.getByTestId('Home')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(offline).toHaveCount(0);
+});
+
+test.describe('known faults of the web build', () => {
+  test('the tap after one that turned its button busy still works', async ({ page }) => {
+    test.fail(
+      true,
+      'react-native-web keeps a pressable that became disabled during its press as the ' +
+        'responder, so the next tap anywhere is lost',
+    );
+    await openResetRequest(page);
+    await page.getByTestId('reset-email').fill('nobody@example.test');
+    await page.getByTestId('reset-request-button').click();
+    await expect(page.getByTestId('ResetPasswordConfirm')).toBeVisible();
+
+    await page.getByTestId('reset-confirm-button').click();
+
+    await expect(toast(page, 'The field "token" must include 8 digest')).toBeVisible({
+      timeout: 3000,
+    });
+  });
+
+  test('the requests right after the demo log-in carry its token', async ({ page }) => {
+    test.fail(
+      true,
+      'the web secure storage reads the token before the sealed write of the new one has ' +
+        'landed, so the profile request goes out without it and is refused',
+    );
+    await openAuthScreen(page);
+    await page.getByText('Try now').click();
+    await expect(page.getByTestId('Home')).toBeVisible();
+    await expect
+      .poll(async () => (await readPersistedCopy(page)).profile, { timeout: 5000 })
+      .toMatchObject({ name: 'Demo User' });
+    await expect(toast(page, 'Please log in.')).toHaveCount(0);
+  });
+});
