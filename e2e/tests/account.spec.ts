@@ -41,7 +41,7 @@ test.describe.serial('a new user', () => {
   const email = shortEmail();
   const password = 'secret42';
 
-  test('signs up and lands on Home', async ({ page }) => {
+  test('signs up and lands on Home with the new profile', async ({ page }) => {
     await openAuthScreen(page);
     await page.getByTestId('sign-up-name').fill('Eve Example');
     await page.getByTestId('sign-up-email').fill(email);
@@ -50,18 +50,29 @@ test.describe.serial('a new user', () => {
     await page.getByTestId('auth-submit').click();
 
     await expect(page.getByTestId('Home')).toBeVisible();
+    await expect
+      .poll(async () => (await readPersistedCopy(page)).profile)
+      .toMatchObject({ name: 'Eve Example', email });
   });
 
   test('logs in as that user in a fresh browser', async ({ page }) => {
     await openAuthScreen(page);
     await logIn(page, email, password);
+    await expect
+      .poll(async () => (await readPersistedCopy(page)).profile)
+      .toMatchObject({ name: 'Eve Example', email });
   });
 });
 
-test('the demo log-in opens Home with one tap', async ({ page }) => {
+test('the demo log-in opens Home with one tap, with the demo profile', async ({ page }) => {
   await openAuthScreen(page);
   await page.getByText('Try now').click();
   await expect(page.getByTestId('Home')).toBeVisible();
+  await expect
+    .poll(async () => (await readPersistedCopy(page)).profile)
+    .toMatchObject({ name: 'Demo User' });
+  // The requests right after the log-in carry its new token.
+  await expect(toast(page, 'Please log in.')).toHaveCount(0);
 });
 
 test('a forgotten password is reset with the mailed code, and the new one logs in', async ({
@@ -144,20 +155,5 @@ test.describe('known faults of the web build', () => {
     await expect(toast(page, 'The field "token" must include 8 digest')).toBeVisible({
       timeout: 3000,
     });
-  });
-
-  test('the requests right after the demo log-in carry its token', async ({ page }) => {
-    test.fail(
-      true,
-      'the web secure storage reads the token before the sealed write of the new one has ' +
-        'landed, so the profile request goes out without it and is refused',
-    );
-    await openAuthScreen(page);
-    await page.getByText('Try now').click();
-    await expect(page.getByTestId('Home')).toBeVisible();
-    await expect
-      .poll(async () => (await readPersistedCopy(page)).profile, { timeout: 5000 })
-      .toMatchObject({ name: 'Demo User' });
-    await expect(toast(page, 'Please log in.')).toHaveCount(0);
   });
 });
