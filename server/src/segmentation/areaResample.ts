@@ -51,6 +51,22 @@ export function areaResample(
     for (let i = 0; i < dstWidth; i++) {
       const s0 = tx.start[i];
       const s1 = s0 + tx.count[i];
+      if (channels === 3) {
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        for (let t = s0; t < s1; t++) {
+          const o = srcRow + tx.index[t] * 3;
+          const w = tx.weight[t];
+          r += src[o] * w;
+          g += src[o + 1] * w;
+          b += src[o + 2] * w;
+        }
+        tmp[tmpRow + i * 3] = r;
+        tmp[tmpRow + i * 3 + 1] = g;
+        tmp[tmpRow + i * 3 + 2] = b;
+        continue;
+      }
       for (let c = 0; c < channels; c++) {
         let acc = 0;
         for (let t = s0; t < s1; t++)

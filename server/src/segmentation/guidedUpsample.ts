@@ -17,6 +17,8 @@ export interface GuidedUpsampleInput {
   radius: number;
   /** Regularisation: larger values give smoother, less colour-driven edges. */
   epsilon: number;
+  /** When given, only pixels of the region where it is positive are computed (others are 0). */
+  only?: Float32Array;
 }
 
 /**
@@ -113,7 +115,7 @@ export function guidedUpsample(input: GuidedUpsampleInput): Float32Array {
   const mab = box(ab);
   const mbb2 = box(bb);
 
-  const { highGuide, highWidth, region } = input;
+  const { highGuide, highWidth, region, only } = input;
   const out = new Float32Array(region.width * region.height);
   // Bilinear taps along x are the same for every row: compute them once.
   const x0s = new Int32Array(region.width);
@@ -138,6 +140,7 @@ export function guidedUpsample(input: GuidedUpsampleInput): Float32Array {
     const src = ((region.y + y) * highWidth + region.x) * 3;
     const dst = y * region.width;
     for (let x = 0; x < region.width; x++) {
+      if (only && !(only[dst + x] > 0)) continue;
       const fx = fxs[x];
       const i00 = r0 + x0s[x];
       const i01 = r0 + x1s[x];

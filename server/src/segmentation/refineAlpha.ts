@@ -17,7 +17,7 @@ const REFINE = {
   contextRatio: 0.5,
   // Long side of the grid the local GrabCut runs on.
   gridSize: 224,
-  iterations: 3,
+  iterations: 2,
   // A grid cell becomes a hard label when strokes cover at least this share of it.
   seedShare: 0.5,
   // Fewer samples than this cannot train a colour model.
@@ -173,6 +173,7 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
       region: crop,
       radius: s.filterRadius,
       epsilon: s.filterEpsilon,
+      only: weight,
     });
     const sx = lw / crop.width;
     const sy = lh / crop.height;
