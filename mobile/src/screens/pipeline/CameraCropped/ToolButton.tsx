@@ -28,6 +28,8 @@ export function ToolButton({
       disabled={isDisabled}
       aria-disabled={isDisabled}
       onPressIn={onPress}
+      // A browser otherwise waits 50 ms before the press starts, and a quicker tap never starts it.
+      delayPressIn={0}
       style={styles.button}
     >
       <Image source={icon} style={styles.icon} />

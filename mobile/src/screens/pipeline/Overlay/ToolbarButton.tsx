@@ -12,7 +12,14 @@ export interface ToolbarButtonProps {
 /** An icon above its label; it acts the instant it is touched. */
 export function ToolbarButton({ icon, label, onPress, testID }: ToolbarButtonProps) {
   return (
-    <Pressable role="button" testID={testID} style={styles.toolbarButton} onPressIn={onPress}>
+    <Pressable
+      role="button"
+      testID={testID}
+      style={styles.toolbarButton}
+      onPressIn={onPress}
+      // A browser otherwise waits 50 ms before the press starts, and a quicker tap never starts it.
+      delayPressIn={0}
+    >
       <Image source={icon} style={styles.toolbarIcon} />
       <Text style={styles.toolbarLabel}>{label}</Text>
     </Pressable>
