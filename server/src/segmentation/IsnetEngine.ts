@@ -44,8 +44,11 @@ export class IsnetEngine implements SegmentationEngine {
 
   async extract(photo: Buffer): Promise<Buffer> {
     const { size } = isnetInput;
-    const [image, small] = await Promise.all([
-      decodeRgb(photo),
+    // The full-size colours are needed only to write the cut-out: decode them meanwhile.
+    const decoding = decodeRgb(photo);
+    decoding.catch(() => undefined); // a failure surfaces at the await below
+    const [{ width, height }, small] = await Promise.all([
+      sharp(photo).metadata(),
       sharp(photo)
         .removeAlpha()
         .toColourspace('srgb')
@@ -54,9 +57,8 @@ export class IsnetEngine implements SegmentationEngine {
         .toBuffer(),
     ]);
     const rgb = new Uint8Array(small);
-    const alpha = await this.model.run({ rgb, width: image.width, height: image.height }, [
-      rgb.buffer as ArrayBuffer,
-    ]);
+    const alpha = await this.model.run({ rgb, width, height }, [rgb.buffer as ArrayBuffer]);
+    const image = await decoding;
     return encodeCutout(image, alpha);
   }
 
