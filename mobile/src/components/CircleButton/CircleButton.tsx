@@ -58,7 +58,6 @@ export function CircleButton({
       testID={testID}
       disabled={disabled}
       onPressIn={onPressIn}
-      delayPressIn={0}
       onPressOut={onPressOut}
       style={[
         styles.button,

@@ -45,7 +45,6 @@ export function DefaultButton({
       testID={testID}
       disabled={isDisabled}
       onPressIn={onPressIn}
-      delayPressIn={0}
       onPressOut={onPressOut}
       style={[
         styles.button,
