@@ -13,24 +13,33 @@ describe('a restart in the middle of a job', () => {
   const dataDir = createTempDataDir();
   after(() => rm(dataDir, { recursive: true, force: true }));
 
-  it('finishes an extraction and a refinement that were accepted before the restart', async () => {
+  it('finishes an extraction and a refinement that were accepted before the restart', async (t) => {
+    // A failed assertion must not leave an instance (and its workers) running.
+    const started: { close(): Promise<void> }[] = [];
+    t.after(() => Promise.all(started.map((server) => server.close().catch(() => undefined))));
+    const start = async (env?: Record<string, string>) => {
+      const server = await startTestServer({ dataDir, env });
+      started.push(server);
+      return server;
+    };
+
     // An instance without workers accepts jobs and leaves them queued.
-    const accepting = await startTestServer({ dataDir, env: { JOB_WORKERS: '0' } });
+    const accepting = await start({ JOB_WORKERS: '0' });
     const account = await signUp(accepting.url);
-    const start = await account.api.post<JobBody>('api/processing', {
+    const job = await account.api.post<JobBody>('api/processing', {
       source: { data: await subjectPhoto(), name: 'processing.jpg', type: 'image/jpg' },
     });
-    assert.equal(start.body.state, 'init');
+    assert.equal(job.body.state, 'init');
     await accepting.close();
 
-    const working = await startTestServer({ dataDir });
+    const working = await start();
     const api = new ApiClient(working.url);
     api.token = account.api.token;
-    const first = await pollJob(api, start.body.uuid);
+    const first = await pollJob(api, job.body.uuid);
     assert.equal(first.state, 'preview');
     await working.close();
 
-    const again = await startTestServer({ dataDir, env: { JOB_WORKERS: '0' } });
+    const again = await start({ JOB_WORKERS: '0' });
     const refine = await new ApiClient(again.url).request<JobBody>(
       'PUT',
       `api/processing/${first.uuid}`,
@@ -49,7 +58,7 @@ describe('a restart in the middle of a job', () => {
     assert.equal(refine.body.state, 'refining');
     await again.close();
 
-    const last = await startTestServer({ dataDir });
+    const last = await start();
     api.baseUrl = last.url;
     const refined = await pollJob(api, first.uuid);
     assert.equal(refined.state, 'preview');

@@ -20,12 +20,13 @@ export async function subjectPhoto(
 }
 
 /**
- * The app's stroke layer: transparent, with a green (keep) stroke and a red (remove) stroke, at
- * the given size (the frame at the device's pixel density).
+ * The app's stroke layer: transparent, with a green (keep) stroke in the middle of the subject and
+ * a red (remove) stroke across its lower part, so a refinement has to change the cut-out; at the
+ * given size (the frame at the device's pixel density).
  */
 export async function scribbleLayer(width: number, height: number): Promise<Buffer> {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
-    <path d="M ${width * 0.1},${height * 0.1} L ${width * 0.3},${height * 0.15}" stroke="red" stroke-width="${Math.max(4, width / 30)}" stroke-linecap="round" fill="none"/>
+    <path d="M ${width * 0.42},${height * 0.62} L ${width * 0.58},${height * 0.62}" stroke="red" stroke-width="${Math.max(4, width / 30)}" stroke-linecap="round" fill="none"/>
     <path d="M ${width * 0.45},${height * 0.5} L ${width * 0.55},${height * 0.5}" stroke="green" stroke-width="${Math.max(4, width / 30)}" stroke-linecap="round" fill="none"/>
   </svg>`;
   return sharp(Buffer.from(svg)).png().toBuffer();
