@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/**
+ * A finger's tap on one of the app's buttons: held for 100 ms like a real touch. The buttons act
+ * on touch-down, which react-native-web reports 50 ms after the pointer went down, and not at all
+ * for a click released sooner.
+ */
+export async function tap(button: Locator): Promise<void> {
+  await button.click({ delay: 100 });
+}
+
 /** A toast at the top of the screen (hidden toasts leave the accessibility tree). */
 export function toast(page: Page, text: string): Locator {
   return page.getByRole('alert').filter({ hasText: text });
@@ -30,7 +39,7 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await openLogInTab(page);
   await page.getByTestId('log-in-email').fill(email);
   await page.getByTestId('log-in-password').fill(password);
-  await page.getByTestId('auth-submit').click();
+  await tap(page.getByTestId('auth-submit'));
   await expect(page.getByTestId('Home')).toBeVisible();
 }
 

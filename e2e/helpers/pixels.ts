@@ -114,3 +114,18 @@ export function meanColourUnder(
 export function colourDistance(a: readonly number[], b: readonly number[]): number {
   return Math.max(...[0, 1, 2].map((channel) => Math.abs(a[channel] - b[channel])));
 }
+
+/** Share of the pixels of `area` whose colour is within `tolerance` of `colour` on every channel. */
+export function shareNear(
+  pixels: Pixels,
+  area: Area,
+  colour: readonly number[],
+  tolerance: number,
+): number {
+  let near = 0;
+  const count = eachPixel(pixels, area, (offset) => {
+    const pixel = [0, 1, 2].map((channel) => pixels.data[offset + channel]);
+    if (colourDistance(pixel, colour) <= tolerance) near += 1;
+  });
+  return near / Math.max(1, count);
+}

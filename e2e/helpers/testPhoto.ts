@@ -15,7 +15,7 @@ export interface TestPhoto {
   height: number;
   /** Colour of the figure's body, which the cut-out keeps. */
   bodyColour: readonly [number, number, number];
-  /** Well inside the figure's body. */
+  /** Well inside the figure's body, below the middle of the picture. */
   body: Area;
   /** Plain ground beside the figure, never part of it. */
   ground: Area;
@@ -50,8 +50,8 @@ export async function testPhoto(): Promise<TestPhoto> {
     width: WIDTH,
     height: HEIGHT,
     bodyColour: BODY,
-    // x 190..410 and y 380..760 in pixels, with a margin.
-    body: { left: 0.4, top: 0.55, right: 0.6, bottom: 0.7 },
+    // The body is x 190..410 and y 380..760 in pixels; this is its lower part, with a margin.
+    body: { left: 0.4, top: 0.74, right: 0.6, bottom: 0.84 },
     // The left edge of the ground, from top to bottom.
     ground: { left: 0.02, top: 0.05, right: 0.2, bottom: 0.95 },
   };

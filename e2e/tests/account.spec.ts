@@ -5,6 +5,7 @@ import {
   openAuthScreen,
   openLogInTab,
   swipeLeft,
+  tap,
   toast,
 } from '../helpers/accountScreens.js';
 import { createAccount, shortEmail } from '../helpers/accounts.js';
@@ -47,7 +48,7 @@ test.describe.serial('a new user', () => {
     await page.getByTestId('sign-up-email').fill(email);
     await page.getByTestId('sign-up-password').fill(password);
 
-    await page.getByTestId('auth-submit').click();
+    await tap(page.getByTestId('auth-submit'));
 
     await expect(page.getByTestId('Home')).toBeVisible();
     await expect
@@ -82,9 +83,8 @@ test('a forgotten password is reset with the mailed code, and the new one logs i
   const account = await createAccount(request);
   await openResetRequest(page);
 
-  // Both forms are sent with the keyboard's "done" key, which submits like the button.
   await page.getByTestId('reset-email').fill(account.email);
-  await page.getByTestId('reset-email').press('Enter');
+  await tap(page.getByTestId('reset-request-button'));
   await expect(toast(page, 'Instructions were sent to your email')).toBeVisible();
   await expect(page.getByTestId('ResetPasswordConfirm')).toBeVisible();
 
@@ -92,6 +92,7 @@ test('a forgotten password is reset with the mailed code, and the new one logs i
   await page.getByTestId('reset-code').fill(code);
   await page.getByTestId('reset-new-password').fill('brandnew7');
   await page.getByTestId('reset-retype-password').fill('brandnew7');
+  // The keyboard's "done" key submits like the button.
   await page.getByTestId('reset-retype-password').press('Enter');
 
   await expect(toast(page, 'Password has been updated now')).toBeVisible();
@@ -108,7 +109,7 @@ test('a wrong reset code is refused with its message', async ({ page }) => {
   await page.getByTestId('reset-code').fill('00000000');
   await page.getByTestId('reset-new-password').fill('brandnew7');
   await page.getByTestId('reset-retype-password').fill('brandnew7');
-  await page.getByTestId('reset-confirm-button').click();
+  await tap(page.getByTestId('reset-confirm-button'));
 
   await expect(toast(page, CODE_REFUSED)).toBeVisible();
   await expect(page.getByTestId('reset-confirm-button')).toBeEnabled();
@@ -128,7 +129,7 @@ test('going offline on the log-in shows the offline toast; a log-in then keeps t
   await context.setOffline(true);
   await expect(offline).toBeVisible();
 
-  await page.getByTestId('auth-submit').click();
+  await tap(page.getByTestId('auth-submit'));
   // A request that gets no answer is reported by nothing but the offline toast.
   await expect(page.getByTestId('auth-submit')).toBeEnabled();
   await expect(page.getByTestId('log-in-email')).toHaveValue('nobody@example.test');
@@ -138,22 +139,15 @@ test('going offline on the log-in shows the offline toast; a log-in then keeps t
   await expect(offline).toHaveCount(0);
 });
 
-test.describe('known faults of the web build', () => {
-  test('the tap after one that turned its button busy still works', async ({ page }) => {
-    test.fail(
-      true,
-      'react-native-web keeps a pressable that became disabled during its press as the ' +
-        'responder, so the next tap anywhere is lost',
-    );
-    await openResetRequest(page);
-    await page.getByTestId('reset-email').fill('nobody@example.test');
-    await page.getByTestId('reset-request-button').click();
-    await expect(page.getByTestId('ResetPasswordConfirm')).toBeVisible();
+// A button that turns busy during its own press must not keep hold of the touch system: the
+// next tap, on the next screen, still has to reach its button.
+test('the tap after one that turned its button busy still works', async ({ page }) => {
+  await openResetRequest(page);
+  await page.getByTestId('reset-email').fill('nobody@example.test');
+  await tap(page.getByTestId('reset-request-button'));
+  await expect(page.getByTestId('ResetPasswordConfirm')).toBeVisible();
 
-    await page.getByTestId('reset-confirm-button').click();
+  await tap(page.getByTestId('reset-confirm-button'));
 
-    await expect(toast(page, 'The field "token" must include 8 digest')).toBeVisible({
-      timeout: 3000,
-    });
-  });
+  await expect(toast(page, 'The field "token" must include 8 digest')).toBeVisible();
 });
