@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { Colors, Images } from '../../resources';
 import { AnimatedPressable } from '../common/AnimatedPressable';
+import { pressAtTouchDown } from '../common/pressAtTouchDown';
 import { circleShadows } from '../common/shadows';
 import { type ShadowType } from '../common/ShadowType';
 import { Sizes } from '../common/Sizes';
@@ -58,6 +59,7 @@ export function CircleButton({
       testID={testID}
       disabled={disabled}
       onPressIn={onPressIn}
+      {...pressAtTouchDown}
       onPressOut={onPressOut}
       style={[
         styles.button,

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AnimatedPressable } from '../common/AnimatedPressable';
+import { pressAtTouchDown } from '../common/pressAtTouchDown';
 import { usePressScale } from '../common/usePressScale';
 import styles from './styles';
 
@@ -45,6 +46,7 @@ export function DefaultButton({
       testID={testID}
       disabled={isDisabled}
       onPressIn={onPressIn}
+      {...pressAtTouchDown}
       onPressOut={onPressOut}
       style={[
         styles.button,

@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
+import { pressAtTouchDown } from '../../../components/common/pressAtTouchDown';
 import { Styles } from '../../../resources';
 
 export interface ToolButtonProps {
@@ -28,8 +29,7 @@ export function ToolButton({
       disabled={isDisabled}
       aria-disabled={isDisabled}
       onPressIn={onPress}
-      // A browser otherwise waits 50 ms before the press starts, and a quicker tap never starts it.
-      delayPressIn={0}
+      {...pressAtTouchDown}
       style={styles.button}
     >
       <Image source={icon} style={styles.icon} />

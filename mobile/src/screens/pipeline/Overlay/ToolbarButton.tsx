@@ -1,5 +1,6 @@
 import { Image, Pressable, Text, type ImageSourcePropType } from 'react-native';
 
+import { pressAtTouchDown } from '../../../components/common/pressAtTouchDown';
 import styles from './styles';
 
 export interface ToolbarButtonProps {
@@ -17,8 +18,7 @@ export function ToolbarButton({ icon, label, onPress, testID }: ToolbarButtonPro
       testID={testID}
       style={styles.toolbarButton}
       onPressIn={onPress}
-      // A browser otherwise waits 50 ms before the press starts, and a quicker tap never starts it.
-      delayPressIn={0}
+      {...pressAtTouchDown}
     >
       <Image source={icon} style={styles.toolbarIcon} />
       <Text style={styles.toolbarLabel}>{label}</Text>
