@@ -179,18 +179,18 @@ async function unpackPackages(cacheDir: string): Promise<string> {
   return root;
 }
 
-async function compose(root: string, spec: Composition): Promise<BenchImage> {
-  const [rx, ry] = spec.ratio;
+async function compose(root: string, composition: Composition): Promise<BenchImage> {
+  const [rx, ry] = composition.ratio;
   const width = rx >= ry ? LONG_SIDE : Math.round((LONG_SIDE * rx) / ry);
   const height = rx >= ry ? Math.round((LONG_SIDE * ry) / rx) : LONG_SIDE;
-  const background = await sharp(path.join(root, BACKGROUNDS, spec.background))
+  const background = await sharp(path.join(root, BACKGROUNDS, composition.background))
     .resize(width, height, { fit: 'cover' })
     .removeAlpha()
     .png()
     .toBuffer();
-  const stampFile = path.join(root, STAMPS, spec.stamp);
+  const stampFile = path.join(root, STAMPS, composition.stamp);
   const meta = await sharp(stampFile).metadata();
-  const fit = Math.min((width * spec.size) / meta.width, (height * spec.size) / meta.height);
+  const fit = Math.min((width * composition.size) / meta.width, (height * composition.size) / meta.height);
   const sw = Math.max(1, Math.round(meta.width * fit));
   const sh = Math.max(1, Math.round(meta.height * fit));
   const stamp = await sharp(stampFile)
@@ -198,8 +198,8 @@ async function compose(root: string, spec: Composition): Promise<BenchImage> {
     .resize(sw, sh, { kernel: 'lanczos3' })
     .png()
     .toBuffer();
-  const left = Math.max(0, Math.min(width - sw, Math.round(width * spec.at[0] - sw / 2)));
-  const top = Math.max(0, Math.min(height - sh, Math.round(height * spec.at[1] - sh / 2)));
+  const left = Math.max(0, Math.min(width - sw, Math.round(width * composition.at[0] - sw / 2)));
+  const top = Math.max(0, Math.min(height - sh, Math.round(height * composition.at[1] - sh / 2)));
   const photo = await sharp(background)
     .composite([{ input: stamp, left, top }])
     .jpeg({ quality: 92 })
@@ -211,7 +211,7 @@ async function compose(root: string, spec: Composition): Promise<BenchImage> {
       if (stampAlpha[y * sw + x] >= 128) truth[(top + y) * width + left + x] = 1;
     }
   }
-  const name = path.basename(spec.stamp, '.png');
+  const name = path.basename(composition.stamp, '.png');
   return { name, photo, width, height, truth };
 }
 
@@ -223,6 +223,6 @@ async function compose(root: string, spec: Composition): Promise<BenchImage> {
 export async function buildTestSet(cacheDir: string): Promise<BenchImage[]> {
   const root = await unpackPackages(cacheDir);
   const images: BenchImage[] = [];
-  for (const spec of COMPOSITIONS) images.push(await compose(root, spec));
+  for (const composition of COMPOSITIONS) images.push(await compose(root, composition));
   return images;
 }
