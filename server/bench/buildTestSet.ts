@@ -190,7 +190,10 @@ async function compose(root: string, composition: Composition): Promise<BenchIma
     .toBuffer();
   const stampFile = path.join(root, STAMPS, composition.stamp);
   const meta = await sharp(stampFile).metadata();
-  const fit = Math.min((width * composition.size) / meta.width, (height * composition.size) / meta.height);
+  const fit = Math.min(
+    (width * composition.size) / meta.width,
+    (height * composition.size) / meta.height,
+  );
   const sw = Math.max(1, Math.round(meta.width * fit));
   const sh = Math.max(1, Math.round(meta.height * fit));
   const stamp = await sharp(stampFile)
