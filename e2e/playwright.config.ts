@@ -114,6 +114,10 @@ export default defineConfig({
       DEMO_EMAIL: demoAccount.email,
       DEMO_PASSWORD: demoAccount.password,
       TEST_ROUTES: '1',
+      // The whole suite signs in from one address, faster than a person would.
+      RATE_LIMIT_MAX: '1000',
+      // The model-free cut-out engine starts at once; set SEGMENTATION_ENGINE to try another.
+      SEGMENTATION_ENGINE: process.env.SEGMENTATION_ENGINE ?? 'grabcut',
     },
     // The first run may export the web bundle before serving it.
     timeout: 240_000,
