@@ -12,6 +12,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'mobile/.dist-*/**',
       '**/.expo/**',
       '**/coverage/**',
       '**/test-results/**',

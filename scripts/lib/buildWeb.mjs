@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 function newestChange(dir) {
@@ -28,10 +28,21 @@ export async function buildWebIfStale(root) {
   if (upToDate && process.env.LUMISTO_REBUILD_WEB !== '1') return;
 
   console.log('Building the web app (about 20 s)...');
+  // Built beside the served folder and swapped in whole, so a running web server never sees a
+  // half-written build.
+  const next = `.dist-${process.pid}`;
   const result = spawnSync('npm', ['run', 'build:web', '-w', 'mobile'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', WEB_OUT_DIR: next },
   });
-  if (result.status !== 0) throw new Error('the web build failed');
+  if (result.status !== 0) {
+    rmSync(path.join(mobile, next), { recursive: true, force: true });
+    throw new Error('the web build failed');
+  }
+  const dist = path.join(mobile, 'dist');
+  const old = path.join(mobile, `.dist-old-${process.pid}`);
+  if (existsSync(dist)) renameSync(dist, old);
+  renameSync(path.join(mobile, next), dist);
+  rmSync(old, { recursive: true, force: true });
 }
