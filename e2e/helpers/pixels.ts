@@ -129,3 +129,27 @@ export function shareNear(
   });
   return near / Math.max(1, count);
 }
+
+/**
+ * `picture` fitted by "contain" into the pixel rectangle `place` of an otherwise transparent
+ * canvas of `size`: what the picture alone looks like where a screen draws it.
+ */
+export async function placed(
+  picture: Buffer,
+  size: { width: number; height: number },
+  place: { left: number; top: number; width: number; height: number },
+): Promise<Pixels> {
+  const transparent = { r: 0, g: 0, b: 0, alpha: 0 };
+  const fitted = await sharp(picture)
+    .ensureAlpha()
+    .resize(place.width, place.height, { fit: 'contain', background: transparent })
+    .png()
+    .toBuffer();
+  const { data, info } = await sharp({
+    create: { width: size.width, height: size.height, channels: 4, background: transparent },
+  })
+    .composite([{ input: fitted, left: place.left, top: place.top }])
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}

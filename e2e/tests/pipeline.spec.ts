@@ -1,0 +1,300 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { logIn, openAuthScreen } from '../helpers/accountScreens.js';
+import { createAccount } from '../helpers/accounts.js';
+import { apiToken, catalogueEntry } from '../helpers/catalogue.js';
+import { fingerStroke } from '../helpers/fingerStroke.js';
+import {
+  colourDistance,
+  decode,
+  meanAlpha,
+  meanColour,
+  meanColourUnder,
+  meanDifference,
+  pictureSize,
+  placed,
+  shareNear,
+} from '../helpers/pixels.js';
+import { type Area, testPhoto } from '../helpers/testPhoto.js';
+
+/** The address of the picture an app `Image` shows (react-native-web draws it with an <img>). */
+async function shownAddress(image: Locator): Promise<string> {
+  const address = await image.locator('img').getAttribute('src');
+  if (!address) throw new Error('the picture has no address');
+  return address;
+}
+
+/** Waits until the app `Image` has loaded its picture. */
+async function expectLoaded(image: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        image
+          .locator('img')
+          .evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0),
+      { message: 'the picture has loaded' },
+    )
+    .toBe(true);
+}
+
+/** The picture behind an address the page shows: a server address or a data: URI. */
+async function pictureAt(page: Page, address: string): Promise<Buffer> {
+  if (address.startsWith('data:')) return Buffer.from(address.split(',')[1], 'base64');
+  const answer = await page.request.get(address);
+  expect(answer.status(), address).toBe(200);
+  return answer.body();
+}
+
+const negative = (value: number) => 255 - value;
+
+/** The two colours of the app's transparency checkerboard. */
+const CHECKER_WHITE = [255, 255, 255];
+const CHECKER_GREY = [228, 228, 236];
+
+// Where the strokes go, in fractions of the frame (which shows the whole photo): red across the
+// lower body, green over the ground just right of it.
+const RED_STROKE = [
+  { x: 0.35, y: 0.875 },
+  { x: 0.65, y: 0.875 },
+];
+const UNDER_RED: Area = { left: 0.4, top: 0.865, right: 0.6, bottom: 0.885 };
+const GREEN_STROKE = [
+  { x: 0.72, y: 0.6 },
+  { x: 0.8, y: 0.6 },
+];
+const UNDER_GREEN: Area = { left: 0.73, top: 0.595, right: 0.79, bottom: 0.605 };
+/** The ground left of the figure, in the upper half of the picture. */
+const UPPER_GROUND: Area = { left: 0.02, top: 0.05, right: 0.2, bottom: 0.5 };
+
+test('a library photo becomes a saved picture: cut out, refined, composed, with sticker and filter', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const photo = await testPhoto();
+  const account = await createAccount(page.request);
+  const token = await apiToken(page.request, account);
+  // A background without a filter preset, and the first sticker of the first sticker category.
+  const background = await catalogueEntry(page.request, token, 'backgrounds', 1, 'blue-sky');
+  const sticker = await catalogueEntry(page.request, token, 'overlays', 2, 'gold-star');
+
+  await test.step('log in', async () => {
+    await openAuthScreen(page);
+    await logIn(page, account.email, account.password);
+  });
+
+  await test.step('pick the photo through the library picker', async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('library-row').tap();
+    await (
+      await chooser
+    ).setFiles({ name: 'figure.png', mimeType: 'image/png', buffer: photo.png });
+    await expect(page.getByTestId('Crop')).toBeVisible();
+    await expectLoaded(page.getByTestId('crop-preview-picture'));
+  });
+
+  await test.step('choose the portrait ratio and extract', async () => {
+    await page.getByTestId('crop-ratio-0').tap();
+    // The largest frame of the photo's own shape is the whole photo.
+    await page.getByTestId('crop-frame-choose').tap();
+    await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('crop-extract').tap();
+    await expect(page.getByTestId('processing-indicator')).toBeVisible();
+    await expect(page.getByTestId('Cropped')).toBeVisible({ timeout: 60_000 });
+  });
+
+  const cutOut = page.getByTestId('cropped-picture');
+  const frame = page.getByTestId('cropped-frame');
+  const firstAddress = await test.step('see the cut-out over the checkerboard', async () => {
+    await expectLoaded(cutOut);
+    const address = await shownAddress(cutOut);
+    const first = await decode(await pictureAt(page, address));
+    expect([first.width, first.height]).toEqual([photo.width, photo.height]);
+    expect(meanAlpha(first, photo.body), 'the figure is kept').toBeGreaterThan(0.95);
+    expect(meanAlpha(first, photo.ground), 'the ground is cut away').toBeLessThan(0.05);
+
+    // On the screen the figure shows in its own colour and the checkerboard where the ground was.
+    const seen = await decode(await frame.screenshot());
+    expect(colourDistance(meanColour(seen, photo.body), photo.bodyColour)).toBeLessThan(12);
+    expect(shareNear(seen, photo.ground, CHECKER_WHITE, 6)).toBeGreaterThan(0.3);
+    expect(shareNear(seen, photo.ground, CHECKER_GREY, 6)).toBeGreaterThan(0.3);
+    return address;
+  });
+
+  await test.step('draw a red and a green stroke and see the refined cut-out arrive', async () => {
+    const before = await decode(await pictureAt(page, firstAddress));
+    expect(meanAlpha(before, UNDER_RED)).toBeGreaterThan(0.95);
+    expect(meanAlpha(before, UNDER_GREEN)).toBeLessThan(0.05);
+    await expect(page.getByTestId('tool-undo')).toBeDisabled();
+
+    await page.getByTestId('tool-remove').tap();
+    const board = page.getByTestId('scribble-board');
+    await expect(board).toBeVisible();
+    await fingerStroke(page, board, RED_STROKE);
+    // Within the 2 s send delay, so both strokes go out in one file.
+    await page.getByTestId('tool-recover').tap();
+    await fingerStroke(page, board, GREEN_STROKE);
+
+    await expect(page.getByTestId('processing-indicator')).toBeVisible();
+    await expect(page.getByTestId('processing-indicator')).toHaveCount(0, { timeout: 45_000 });
+    await expect.poll(() => shownAddress(cutOut)).not.toBe(firstAddress);
+    await expectLoaded(cutOut);
+    const refined = await decode(await pictureAt(page, await shownAddress(cutOut)));
+    expect(meanAlpha(refined, UNDER_RED), 'the red stroke removed the body').toBeLessThan(0.2);
+    expect(meanAlpha(refined, UNDER_GREEN), 'the green stroke kept the ground').toBeGreaterThan(
+      0.8,
+    );
+    expect(meanAlpha(refined, photo.body), 'the rest of the figure stays').toBeGreaterThan(0.95);
+    await expect(page.getByTestId('tool-undo')).toBeEnabled();
+  });
+
+  await test.step('undo returns to the first cut-out', async () => {
+    await page.getByTestId('tool-undo').tap();
+    await expect(page.getByTestId('processing-indicator')).toBeVisible();
+    await expect(page.getByTestId('processing-indicator')).toHaveCount(0, { timeout: 45_000 });
+    await expect.poll(() => shownAddress(cutOut)).toBe(firstAddress);
+    await expect(page.getByTestId('tool-undo')).toBeDisabled();
+  });
+
+  const frameBox = await frame.boundingBox();
+  if (!frameBox) throw new Error('the picture frame is not on the screen');
+  const frameSize = { width: frameBox.width, height: frameBox.height };
+
+  const backgroundPicture = await test.step('Looks Good, then a catalogue background', async () => {
+    await page.getByTestId('looks-good').tap();
+    await expect(page.getByTestId('PrepareMerge')).toBeVisible();
+    await expect(page.getByTestId('merge-background')).toHaveCount(0);
+    await page.getByTestId('choose-background').tap();
+
+    await expect(page.getByTestId('CategoryBackgrounds')).toBeVisible();
+    const tile = page.getByTestId(`tile-${background.id}`);
+    await expectLoaded(page.getByTestId(`picture-${background.id}`));
+    await tile.tap();
+    await expect(tile).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('select-button').tap();
+
+    await expect(page.getByTestId('PrepareMerge')).toBeVisible();
+    const shownBackground = page.getByTestId('merge-background-picture');
+    const shownForeground = page.getByTestId('merge-foreground-picture');
+    await expectLoaded(shownBackground);
+    await expectLoaded(shownForeground);
+    expect(await shownAddress(shownBackground)).toContain(background.image);
+    expect(await shownAddress(shownForeground)).toBe(firstAddress);
+    return pictureAt(page, await shownAddress(shownBackground));
+  });
+
+  const mergedPicture =
+    await test.step('Fine go on merges the picture at twice the frame size', async () => {
+      await page.getByTestId('fine-go-on').tap();
+      await expect(page.getByTestId('Overlay')).toBeVisible({ timeout: 20_000 });
+      const main = page.getByTestId('overlay-main-picture');
+      await expectLoaded(main);
+      const merged = await decode(await pictureAt(page, await shownAddress(main)));
+      expect([merged.width, merged.height]).toEqual([
+        Math.round(frameSize.width * 2),
+        Math.round(frameSize.height * 2),
+      ]);
+      const expected = await decode(backgroundPicture, merged);
+      expect(meanDifference(merged, expected, photo.ground)).toBeLessThan(20);
+      expect(colourDistance(meanColour(merged, photo.body), photo.bodyColour)).toBeLessThan(12);
+      return pictureAt(page, await shownAddress(main));
+    });
+
+  const stickerAddress = await test.step('add a sticker', async () => {
+    await page.getByTestId('overlay-toggle-gift').tap();
+    await expect(page.getByTestId('CategoryOverlays')).toBeVisible();
+    await expectLoaded(page.getByTestId(`picture-${sticker.id}`));
+    await page.getByTestId(`tile-${sticker.id}`).tap();
+    await page.getByTestId('select-button').tap();
+    await expect(page.getByTestId('Overlay')).toBeVisible();
+    const shownSticker = page.getByTestId('overlay-sticker');
+    await expectLoaded(shownSticker);
+    await expectLoaded(page.getByTestId('overlay-main-picture'));
+    expect(await shownAddress(shownSticker)).toContain(sticker.image);
+    return shownAddress(shownSticker);
+  });
+
+  await test.step('apply a filter: the negative at its strongest', async () => {
+    await page.getByTestId('overlay-apply-filters').tap();
+    // The sticker is baked into the picture first.
+    const yes = page.getByRole('button', { name: 'YES, APPLY' });
+    await expect(yes).toBeVisible();
+    await yes.tap();
+    await expect(page.getByTestId('Filters')).toBeVisible();
+    await expect(page.getByTestId('filters-canvas')).toBeVisible();
+
+    await page.getByTestId('filter-negative').tap();
+    await expect(page.getByTestId('filter-negative')).toHaveAttribute('aria-selected', 'true');
+    const slider = page.getByTestId('filters-slider');
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('the slider is not on the screen');
+    await page.touchscreen.tap(box.x + box.width - 1, box.y + box.height / 2);
+    // The live canvas turns the background into its negative before Apply takes its frame.
+    const canvas = page.getByTestId('filters-canvas');
+    await expect
+      .poll(
+        async () => {
+          const shown = await decode(await canvas.screenshot());
+          const backdrop = await decode(backgroundPicture, shown);
+          return meanDifference(shown, backdrop, UPPER_GROUND, negative);
+        },
+        { message: 'the canvas shows the negative' },
+      )
+      .toBeLessThan(25);
+    await page.getByTestId('filters-apply').tap();
+    await expect(page.getByTestId('Overlay')).toBeVisible();
+    await expectLoaded(page.getByTestId('overlay-main-picture'));
+    await expect(page.getByTestId('overlay-sticker')).toHaveCount(0);
+  });
+
+  const savedFile = await test.step('Save to gallery downloads the picture', async () => {
+    const download = page.waitForEvent('download');
+    await page.getByTestId('overlay-save').tap();
+    const path = await (await download).path();
+    await expect(page.getByTestId('Home')).toBeVisible();
+    return readFile(path);
+  });
+
+  await test.step('the saved PNG is the composition with the sticker and the filter', async () => {
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const saved = await decode(savedFile);
+    // Saved as the screen shows it: the picture frame at the device's pixel density.
+    expect(await pictureSize(savedFile)).toEqual({
+      width: Math.round(frameSize.width * ratio),
+      height: Math.round(frameSize.height * ratio),
+    });
+
+    // Outside the cut-out: the chosen background, turned into its negative.
+    const backdrop = await decode(backgroundPicture, saved);
+    const asFiltered = meanDifference(saved, backdrop, photo.ground, negative);
+    const asUnfiltered = meanDifference(saved, backdrop, photo.ground);
+    expect(asFiltered).toBeLessThan(25);
+    expect(asUnfiltered).toBeGreaterThan(asFiltered * 3);
+
+    // The figure, in the negative of its colour.
+    const body = meanColour(saved, photo.body).slice(0, 3).map(negative);
+    expect(colourDistance(body, photo.bodyColour)).toBeLessThan(20);
+
+    // The sticker: 200 by 200 units, centred, its picture fitted whole, in negative colours.
+    const side = Math.round(200 * ratio);
+    const stickerAlone = await placed(await pictureAt(page, stickerAddress), saved, {
+      left: Math.round((frameSize.width / 2 - 100) * ratio),
+      top: Math.round((frameSize.height / 2 - 100) * ratio),
+      width: side,
+      height: side,
+    });
+    const whole: Area = { left: 0, top: 0, right: 1, bottom: 1 };
+    const underSticker = meanColourUnder(saved, stickerAlone, whole);
+    const stickerColour = meanColourUnder(stickerAlone, stickerAlone, whole).colour;
+    const withoutSticker = meanColourUnder(
+      await decode(mergedPicture, saved),
+      stickerAlone,
+      whole,
+    ).colour;
+    const seen = underSticker.colour.slice(0, 3).map(negative);
+    expect(underSticker.count).toBeGreaterThan(side * side * 0.1);
+    expect(colourDistance(seen, stickerColour)).toBeLessThan(25);
+    expect(colourDistance(seen, withoutSticker)).toBeGreaterThan(60);
+  });
+});
