@@ -96,16 +96,19 @@ export function CameraFilters({ rootNavigation }: ScreenProps<HomeStackParamList
     <View style={styles.screen}>
       <Header title={Languages.Filters} customLeftPressHandle={() => rootNavigation.goBack()} />
       <View style={styles.pictureArea}>
-        {width !== undefined && height !== undefined && merger !== undefined ? (
-          <gpuCanvas.FilteredPicture
-            ref={canvas}
-            testID="filters-canvas"
-            uri={setURI(merger)}
-            width={width}
-            height={height}
-            settings={settings}
-          />
-        ) : null}
+        <View style={styles.pictureFrame}>
+          {width !== undefined && height !== undefined && merger !== undefined ? (
+            <gpuCanvas.FilteredPicture
+              ref={canvas}
+              testID="filters-canvas"
+              style={styles.canvas}
+              uri={setURI(merger)}
+              width={width}
+              height={height}
+              settings={settings}
+            />
+          ) : null}
+        </View>
       </View>
       <View style={styles.panel}>
         <FilterButtonsRow onSelect={setSelectedFilterIndex} />

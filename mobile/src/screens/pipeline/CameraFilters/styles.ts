@@ -13,8 +13,15 @@ export default StyleSheet.create({
   pictureArea: {
     flex: 1,
     marginBottom: PANEL_HEIGHT,
+  },
+  // Out of the flow, so a picture taller than the area cannot stretch the screen beyond the window.
+  pictureFrame: {
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
-    justifyContent: 'center',
+  },
+  canvas: {
+    // Centred in the area; a picture taller than the area starts below the header instead.
+    marginVertical: 'auto',
   },
   panel: {
     position: 'absolute',

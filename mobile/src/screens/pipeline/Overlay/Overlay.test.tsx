@@ -157,7 +157,7 @@ describe('Share now', () => {
     expect(overlay().getByTestId('share-sheet-more')).toHaveTextContent('MORE');
 
     jest.useFakeTimers();
-    await touch('share-sheet-more');
+    await fireEvent.press(overlay().getByTestId('share-sheet-more'));
     expect(overlay().queryByTestId('share-sheet')).toBeNull();
     await elapse(499);
     expect(share).not.toHaveBeenCalled();
@@ -207,7 +207,7 @@ describe('Share now', () => {
     await overlay().findByTestId('share-sheet-instagram');
     expect(overlay().getByTestId('share-sheet-instagram')).toHaveTextContent('INSTAGRAM');
     jest.useFakeTimers();
-    await touch('share-sheet-instagram');
+    await fireEvent.press(overlay().getByTestId('share-sheet-instagram'));
     expect(overlay().queryByTestId('share-sheet')).toBeNull();
     await elapse(100);
 
@@ -216,6 +216,22 @@ describe('Share now', () => {
     await act(async () => finishSave());
     expect(open).toHaveBeenCalledWith(`instagram://library?AssetPath=${capturedPng}`);
     expect(screen.queryByTestId('processing-indicator')).toBeNull();
+  });
+
+  test('pressing the dimmed screen closes the sheet without sharing', async () => {
+    fakeCapture();
+    jest.spyOn(linking, 'canOpen').mockResolvedValue(false);
+    const share = jest.spyOn(shareSheet, 'share');
+    await openOverlay();
+    await touch('overlay-share-now');
+    await overlay().findByTestId('share-sheet');
+    jest.useFakeTimers();
+
+    await fireEvent.press(overlay().getByTestId('share-sheet-dim'));
+    await elapse(1000);
+
+    expect(overlay().queryByTestId('share-sheet')).toBeNull();
+    expect(share).not.toHaveBeenCalled();
   });
 
   test('a failed capture takes the waiting overlay away and tells the user', async () => {

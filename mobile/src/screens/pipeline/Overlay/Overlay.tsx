@@ -301,19 +301,21 @@ export function Overlay({
         navigation={rootNavigation}
       />
       <View style={styles.pictureArea}>
-        {needShowViewShoot ? (
-          <OverlayPicture
-            captureRef={captureView}
-            canvasRef={canvas}
-            width={pictureWidth}
-            height={pictureHeight}
-            main={main}
-            presetSettings={settings ?? setMappedSettings(camera.filter)}
-            giftUri={giftUri}
-            onPresetLoad={onPresetLoad}
-            onPresetError={onPresetError}
-          />
-        ) : null}
+        <View style={styles.pictureFrame}>
+          {needShowViewShoot ? (
+            <OverlayPicture
+              captureRef={captureView}
+              canvasRef={canvas}
+              width={pictureWidth}
+              height={pictureHeight}
+              main={main}
+              presetSettings={settings ?? setMappedSettings(camera.filter)}
+              giftUri={giftUri}
+              onPresetLoad={onPresetLoad}
+              onPresetError={onPresetError}
+            />
+          ) : null}
+        </View>
       </View>
       <View style={Styles.navigationWrapper}>
         <View style={styles.toolbar}>
