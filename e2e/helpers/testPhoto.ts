@@ -17,6 +17,8 @@ export interface TestPhoto {
   bodyColour: readonly [number, number, number];
   /** Well inside the figure's body, below the middle of the picture. */
   body: Area;
+  /** Inside the figure's head, a part of the figure in a colour of its own. */
+  head: Area;
   /** Plain ground beside the figure, never part of it. */
   ground: Area;
 }
@@ -26,8 +28,8 @@ const HEIGHT = 800;
 const BODY: readonly [number, number, number] = [42, 79, 168];
 
 /**
- * A portrait photo taken at test time: a figure (a red head on a blue body) standing in the
- * middle of a pale green ground that darkens a little towards the bottom, 600 by 800 pixels,
+ * A portrait photo taken at test time: a figure (a red head on a blue body)
+ * standing in the middle of a pale green ground that darkens a little towards the bottom, 600 by 800 pixels,
  * which is the shape of the app's first crop ratio. The figure stands out clearly, so a cut-out
  * engine separates it cleanly from the ground.
  */
@@ -52,6 +54,8 @@ export async function testPhoto(): Promise<TestPhoto> {
     bodyColour: BODY,
     // The body is x 190..410 and y 380..760 in pixels; this is its lower part, with a margin.
     body: { left: 0.4, top: 0.74, right: 0.6, bottom: 0.84 },
+    // The head is a disc of radius 75 pixels around (300, 300); this is its middle.
+    head: { left: 0.44, top: 0.33, right: 0.56, bottom: 0.42 },
     // The left edge of the ground, from top to bottom.
     ground: { left: 0.02, top: 0.05, right: 0.2, bottom: 0.95 },
   };

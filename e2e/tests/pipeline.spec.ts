@@ -54,17 +54,16 @@ const CHECKER_WHITE = [255, 255, 255];
 const CHECKER_GREY = [228, 228, 236];
 
 // Where the strokes go, in fractions of the frame (which shows the whole photo): red across the
-// lower body, green over the ground just right of it.
+// head, green over the ground just right of the body.
 const RED_STROKE = [
-  { x: 0.35, y: 0.875 },
-  { x: 0.65, y: 0.875 },
+  { x: 0.42, y: 0.375 },
+  { x: 0.58, y: 0.375 },
 ];
-const UNDER_RED: Area = { left: 0.4, top: 0.865, right: 0.6, bottom: 0.885 };
 const GREEN_STROKE = [
-  { x: 0.72, y: 0.6 },
-  { x: 0.8, y: 0.6 },
+  { x: 0.72, y: 0.55 },
+  { x: 0.8, y: 0.55 },
 ];
-const UNDER_GREEN: Area = { left: 0.73, top: 0.595, right: 0.79, bottom: 0.605 };
+const UNDER_GREEN: Area = { left: 0.73, top: 0.545, right: 0.79, bottom: 0.555 };
 /** The ground left of the figure, in the upper half of the picture. */
 const UPPER_GROUND: Area = { left: 0.02, top: 0.05, right: 0.2, bottom: 0.5 };
 
@@ -124,7 +123,7 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
 
   await test.step('draw a red and a green stroke and see the refined cut-out arrive', async () => {
     const before = await decode(await pictureAt(page, firstAddress));
-    expect(meanAlpha(before, UNDER_RED)).toBeGreaterThan(0.95);
+    expect(meanAlpha(before, photo.head)).toBeGreaterThan(0.95);
     expect(meanAlpha(before, UNDER_GREEN)).toBeLessThan(0.05);
     await expect(page.getByTestId('tool-undo')).toBeDisabled();
 
@@ -141,11 +140,14 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     await expect.poll(() => shownAddress(cutOut)).not.toBe(firstAddress);
     await expectLoaded(cutOut);
     const refined = await decode(await pictureAt(page, await shownAddress(cutOut)));
-    expect(meanAlpha(refined, UNDER_RED), 'the red stroke removed the body').toBeLessThan(0.2);
+    expect(meanAlpha(refined, photo.head), 'the red stroke removed the head').toBeLessThan(0.2);
     expect(meanAlpha(refined, UNDER_GREEN), 'the green stroke kept the ground').toBeGreaterThan(
       0.8,
     );
     expect(meanAlpha(refined, photo.body), 'the rest of the figure stays').toBeGreaterThan(0.95);
+    expect(meanAlpha(refined, photo.ground), 'the rest of the ground stays away').toBeLessThan(
+      0.05,
+    );
     await expect(page.getByTestId('tool-undo')).toBeEnabled();
   });
 
