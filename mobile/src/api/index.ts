@@ -10,6 +10,7 @@ export { handleError } from './handleError';
 export { HttpClient, reLogin } from './HttpClient';
 export { HttpError, type HttpProblemKind } from './HttpError';
 export { type HttpResponse } from './HttpResponse';
+export { pictureUri } from './pictureUri';
 export { ProcessingApi } from './ProcessingApi';
 export {
   scribblesFileName,

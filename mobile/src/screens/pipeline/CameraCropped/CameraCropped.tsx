@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, View } from 'react-native';
 
-import { type ProcessingJob, type ProcessingTransitionForm } from '../../../api';
+import { pictureUri, type ProcessingJob, type ProcessingTransitionForm } from '../../../api';
 import { type CroppedStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { useScreenEvent } from '../../../app/navigation/useScreenEvent';
 import { DefaultButton, Header, ProcessingIndicatorPage } from '../../../components';
@@ -10,7 +10,6 @@ import { toast } from '../../../platform/toast';
 import { Images, Languages, Styles } from '../../../resources';
 import { processImageActions, useAppDispatch, useAppSelector } from '../../../store';
 import { CleanupTool } from './CleanupTool';
-import { pictureUri } from './pictureUri';
 import { ScribbleLayer, type ScribbleBoard } from './ScribbleLayer';
 import { initialZoomReport, scribbleFileName, type ZoomReport } from './scribbleFileName';
 import styles, { ACTIVE_LABEL, INACTIVE_LABEL } from './styles';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { pictureUri } from '../../../api';
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { DefaultButton, Header } from '../../../components';
 import { gpuCanvas, type FilteredPictureHandle } from '../../../platform/gpuCanvas';
@@ -11,7 +12,6 @@ import { processImageActions, useAppDispatch, useAppSelector } from '../../../st
 import { FilterButtonsRow } from './FilterButtonsRow';
 import { FilterSlider } from './FilterSlider';
 import { setMappedSettings } from './setMappedSettings';
-import { setURI } from './setURI';
 import styles, { APPLY_WIDTH } from './styles';
 
 const LOADING_WARNING_MS = 2000;
@@ -42,7 +42,7 @@ export function CameraFilters({ rootNavigation }: ScreenProps<HomeStackParamList
   // read. The canvas takes the job's display size.
   const measurePicture = useEffectEvent(() => {
     if (merger === undefined) return;
-    pictureSize.getSize(setURI(merger)).then(
+    pictureSize.getSize(pictureUri(merger)).then(
       () => {
         if (!mounted.current) return;
         setImageSize({
@@ -102,7 +102,7 @@ export function CameraFilters({ rootNavigation }: ScreenProps<HomeStackParamList
               ref={canvas}
               testID="filters-canvas"
               style={styles.canvas}
-              uri={setURI(merger)}
+              uri={pictureUri(merger)}
               width={width}
               height={height}
               settings={settings}

@@ -1,5 +1,5 @@
+import { pictureUri } from '../../../api';
 import { type CameraState, type ProcessImageState } from '../../../store';
-import { setURI } from '../CameraFilters/setURI';
 
 export type MainPicture =
   | { kind: 'filtered'; uri: string }
@@ -24,7 +24,7 @@ export function chooseMainPicture(
   }
   if (!isMergedPhoto || merger === undefined) return { kind: 'none' };
   if (camera.filter !== undefined && camera.needActivateFilter === true) {
-    return { kind: 'preset', uri: setURI(merger) };
+    return { kind: 'preset', uri: pictureUri(merger) };
   }
-  return { kind: 'merged', uri: setURI(merger) };
+  return { kind: 'merged', uri: pictureUri(merger) };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, Text, View } from 'react-native';
 
-import { ProcessingApi } from '../../../api';
+import { pictureUri, ProcessingApi } from '../../../api';
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { useScreenEvent } from '../../../app/navigation/useScreenEvent';
 import { DefaultButton, Header, ProcessingIndicatorPage } from '../../../components';
@@ -10,7 +10,6 @@ import { toast, type ToastHandle } from '../../../platform/toast';
 import { viewCapture, type CaptureViewHandle } from '../../../platform/viewCapture';
 import { Images, Languages, Styles } from '../../../resources';
 import { camerActions, processImageActions, useAppDispatch, useAppSelector } from '../../../store';
-import { pictureUri as setURI } from '../CameraCropped/pictureUri';
 import { ToolButton } from '../CameraCropped/ToolButton';
 import styles, { DARK_LABEL, GREY_LABEL } from './styles';
 
@@ -182,7 +181,7 @@ export function PrepareMerge({
       {foreground ? (
         <Image
           testID="merge-foreground-picture"
-          source={{ uri: setURI(foreground) }}
+          source={{ uri: pictureUri(foreground) }}
           style={frame}
           {...pictureLoading}
         />
