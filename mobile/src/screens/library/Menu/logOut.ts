@@ -8,7 +8,8 @@ import { purgeSTORE, removeToken, removeUserData, resetAllEvents } from '../../.
  * are loaded.
  */
 export function logOut(navigation: Pick<ScreenNavigation, 'navigate'>): void {
-  navigation.navigate('Auth');
+  // The flow opens on its intro, also when its log-in screen is still in its history.
+  navigation.navigate('Intro');
   removeToken();
   resetAllEvents();
   removeUserData();

@@ -1,9 +1,13 @@
+import { useEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 
 import { type GridRecord } from './gridRecord';
 import { GridTile } from './GridTile';
 import { type PhotoUri } from './PhotoUri';
 import styles from './styles';
+
+/** The loader runs once the part not yet seen is shorter than this share of the visible height. */
+const END_THRESHOLD = 0.5;
 
 export interface ProfileGridProps<T extends GridRecord> {
   items: T[];
@@ -24,6 +28,33 @@ export function ProfileGrid<T extends GridRecord>({
   onEndReached,
   testID,
 }: ProfileGridProps<T>) {
+  const visibleHeight = useRef(0);
+  const contentHeight = useRef(0);
+  /** Content height at the last ask for more, by the list or by the check below. */
+  const askedAtHeight = useRef<number | undefined>(undefined);
+  const check = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(check.current), []);
+
+  const loadMore = () => {
+    askedAtHeight.current = contentHeight.current;
+    onEndReached();
+  };
+
+  // A page that does not fill the grid leaves nothing to scroll, and react-native-web's list
+  // does not always report its end then: the grid counts as scrolled to its end. Checked after
+  // the list's own check of the same layout, and once per content height, so neither asks twice
+  // and a last page that adds nothing asks no further.
+  const askWhileNotFilled = () => {
+    clearTimeout(check.current);
+    check.current = setTimeout(() => {
+      const visible = visibleHeight.current;
+      const content = contentHeight.current;
+      if (items.length === 0 || visible === 0 || askedAtHeight.current === content) return;
+      if (content - visible < END_THRESHOLD * visible) loadMore();
+    }, 0);
+  };
+
   return (
     <FlatList
       testID={testID}
@@ -31,8 +62,16 @@ export function ProfileGrid<T extends GridRecord>({
       numColumns={3}
       keyExtractor={keyOf}
       showsVerticalScrollIndicator={false}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
+      onEndReached={loadMore}
+      onEndReachedThreshold={END_THRESHOLD}
+      onLayout={(event) => {
+        visibleHeight.current = event.nativeEvent.layout.height;
+        askWhileNotFilled();
+      }}
+      onContentSizeChange={(_width, height) => {
+        contentHeight.current = height;
+        askWhileNotFilled();
+      }}
       contentContainerStyle={styles.grid}
       renderItem={({ item, index }) => (
         <GridTile
