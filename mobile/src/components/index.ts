@@ -13,6 +13,7 @@ export {
   ProcessingIndicatorPage,
   type ProcessingIndicatorPageProps,
 } from './ProcessingIndicatorPage';
+export { ProfileAvatar, type ProfileAvatarProps } from './ProfileAvatar';
 export { SideSeparator, type SideSeparatorProps } from './SideSeparator';
 export {
   SegmentControl,

@@ -1,11 +1,10 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { CircleButton, Sizes } from '../../../components';
+import { CircleButton, ProfileAvatar, Sizes } from '../../../components';
 import { Images } from '../../../resources';
 import { useAppSelector } from '../../../store';
-import { avatarSource } from '../Profile/avatarSource';
 import { shortString } from '../Profile/shortString';
-import styles from './styles';
+import styles, { AVATAR_SIDE } from './styles';
 
 const TAGLINE_LIMIT = 50;
 
@@ -21,7 +20,7 @@ export function MenuProfileBlock({ onOpenProfile, onEditProfile }: MenuProfileBl
     <View style={styles.profileBlock}>
       <View style={styles.accentBar} />
       <Pressable role="button" testID="menu-avatar" onPress={onOpenProfile}>
-        <Image testID="menu-avatar-picture" source={avatarSource(photo)} style={styles.avatar} />
+        <ProfileAvatar testID="menu-avatar-picture" photo={photo} size={AVATAR_SIDE} />
       </Pressable>
       <Pressable
         role="button"

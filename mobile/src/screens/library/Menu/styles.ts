@@ -4,7 +4,7 @@ import { Constants, Device } from '../../../resources';
 
 const { FONTS } = Constants;
 
-const AVATAR_SIDE = 60;
+export const AVATAR_SIDE = 60;
 const PHOTO_SIDE = 85;
 const PHOTO_GAP = 10;
 /** How far the third photo of the row reaches beyond the right edge. */
@@ -31,11 +31,6 @@ export default StyleSheet.create({
     height: 30,
     marginRight: 20,
     backgroundColor: '#3BEEE0',
-  },
-  avatar: {
-    width: AVATAR_SIDE,
-    height: AVATAR_SIDE,
-    borderRadius: AVATAR_SIDE / 2,
   },
   profileTexts: {
     flex: 1,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { apiPaths, BackgroundsApi, ForegroundsApi } from '../../../api';
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
-import { CircleButton, Header, Sizes } from '../../../components';
+import { CircleButton, Header, ProfileAvatar, Sizes } from '../../../components';
 import { Constants, Images, Languages } from '../../../resources';
 import {
   camerActions,
@@ -14,10 +14,9 @@ import {
 } from '../../../store';
 import { normalize } from '../catalogue/normalize';
 import { type RollPhoto, useRollPhotos } from '../photoRoll';
-import { avatarSource } from './avatarSource';
 import { ProfileTabs } from './ProfileTabs';
 import { shortString } from './shortString';
-import styles from './styles';
+import styles, { AVATAR_SIDE } from './styles';
 import { useServerPages } from './useServerPages';
 
 /** Photos per camera-roll page: three rows of three. */
@@ -86,7 +85,12 @@ export function Profile({ rootNavigation }: ScreenProps<HomeStackParamList, 'Pro
         customLeftPressHandle={() => rootNavigation.goBack()}
       />
       <View style={styles.profileBlock}>
-        <Image testID="profile-avatar" source={avatarSource(photo)} style={styles.avatar} />
+        <ProfileAvatar
+          testID="profile-avatar"
+          photo={photo}
+          size={AVATAR_SIDE}
+          style={styles.avatar}
+        />
         <View style={styles.profileTexts}>
           <Text testID="profile-name" numberOfLines={1} style={styles.name}>
             {name}

@@ -8,7 +8,7 @@ const { FONTS, WIDTH } = Constants;
 export const TILE_GAP = 3;
 /** Three tiles and two gaps fill the screen width exactly. */
 export const TILE_SIDE = WIDTH / 3 - 2;
-const AVATAR_SIDE = 100;
+export const AVATAR_SIDE = 100;
 
 export default StyleSheet.create({
   screen: {
@@ -24,9 +24,6 @@ export default StyleSheet.create({
   },
   // Half of the circle lies beyond the left edge of the screen.
   avatar: {
-    width: AVATAR_SIDE,
-    height: AVATAR_SIDE,
-    borderRadius: AVATAR_SIDE / 2,
     marginLeft: -AVATAR_SIDE / 2,
   },
   profileTexts: {

@@ -1,0 +1,1 @@
+export { ProfileAvatar, type ProfileAvatarProps } from './ProfileAvatar';

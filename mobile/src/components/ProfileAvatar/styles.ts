@@ -1,0 +1,7 @@
+import { StyleSheet } from 'react-native';
+
+export default StyleSheet.create({
+  avatar: {
+    resizeMode: 'cover',
+  },
+});
