@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { apiPaths, BackgroundsApi, CategoriesApi } from '../../../api';
-import { outcomeOf, withTestServer } from '../../../api/testing';
+import { apiPaths } from '../../../api';
+import { withTestServer } from '../../../api/testing';
 import { imagePicker, type PickResult } from '../../../platform/imagePicker';
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
@@ -17,6 +17,7 @@ import {
 import { renderApp, type AppNavigator } from '../../../testing/renderApp';
 import { normalize } from '../catalogue/normalize';
 import { settleRequestsAfterEach } from '../../account/testing/settleRequestsAfterEach';
+import { readServerCatalogue } from '../testing/readServerCatalogue';
 import { signedInToken } from '../testing/signedInToken';
 import { holdPhoneUpright } from '../testing/stillCamera';
 
@@ -28,26 +29,14 @@ settleRequestsAfterEach();
 let token: string;
 /** The catalogue as the server lists it: every category, and the backgrounds of each. */
 let categories: CategoryRecord[];
-const backgroundsOf = new Map<string, CatalogueRecord[]>();
-
-async function answerOf<T>(send: Parameters<typeof outcomeOf<T>>[0]) {
-  const outcome = await outcomeOf<T>(send);
-  if (!outcome.ok) throw outcome.error;
-  return outcome.response.data;
-}
+let backgroundsOf: Map<string, CatalogueRecord[]>;
 
 beforeAll(async () => {
   token = await signedInToken();
-  categories =
-    (await answerOf<CategoryRecord[] | null>((ok, fail) => CategoriesApi.getList({}, ok, fail))) ??
-    [];
-  for (const category of categories.filter(({ layer }) => layer === 'backgroud')) {
-    const path = apiPaths.categoryBackgrounds(category.id);
-    const items = await answerOf<CatalogueRecord[] | null>((ok, fail) =>
-      BackgroundsApi.getList(path, ok, fail),
-    );
-    backgroundsOf.set(String(category.id), items ?? []);
-  }
+  ({ categories, itemsOf: backgroundsOf } = await readServerCatalogue(
+    'backgroud',
+    apiPaths.categoryBackgrounds,
+  ));
 });
 
 beforeEach(() => {

@@ -1,16 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
 
-import { apiPaths, BackgroundsApi, CategoriesApi, handleError, type HttpError } from '../../../api';
+import { apiPaths, BackgroundsApi, CategoriesApi } from '../../../api';
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
-import {
-  CatalogueTile,
-  CategoryBar,
-  DefaultButton,
-  Header,
-  type CatalogueTileItem,
-  type OwnPictureItem,
-} from '../../../components';
+import { type OwnPictureItem } from '../../../components';
 import { Constants, Languages } from '../../../resources';
 import {
   backgroundsActions,
@@ -22,10 +14,12 @@ import {
   type FilterValues,
   type ItemId,
 } from '../../../store';
+import { CataloguePicker } from '../catalogue/CataloguePicker';
 import { normalize } from '../catalogue/normalize';
+import { useCatalogueGrid } from '../catalogue/useCatalogueGrid';
+import { usePendingRequests } from '../catalogue/usePendingRequests';
 import { relpaceImageAndThumb } from './relpaceImageAndThumb';
 import { sortCategories } from './sortCategories';
-import styles from './styles';
 
 const BACKGROUND_LAYER = 'backgroud';
 const OWN_PICTURE: OwnPictureItem = { isSelectBtn: true };
@@ -36,8 +30,6 @@ interface Choice {
   overlayId: ItemId;
   filterValue: FilterValues | undefined;
 }
-
-const keyOf = (item: CatalogueTileItem) => ('id' in item ? String(item.id) : 'own-picture');
 
 /**
  * The background picker: the background categories as a bar, the chosen category's backgrounds
@@ -56,26 +48,17 @@ export function CategoryBackgrounds({
     () => categories.filter((category) => category.layer === BACKGROUND_LAYER),
     [categories],
   );
-  const [list, setList] = useState<CatalogueTileItem[]>([OWN_PICTURE]);
-  const [selectedPhotoIndex, setSelectedPhotoIndex] = useState<number>();
+  const grid = useCatalogueGrid([OWN_PICTURE]);
+  const { prepend } = grid;
   const [choice, setChoice] = useState<Choice>();
-  // Requests still waited for; the category request goes out on mount.
-  const [pendingRequests, setPendingRequests] = useState(1);
+  // The category request goes out on mount.
+  const { isLoading, started, finished, failed } = usePendingRequests(1);
 
   // The answers are applied even after the screen has closed (the store keeps them); only this
   // screen's own state is gone by then.
-  const finished = useCallback(() => setPendingRequests((count) => count - 1), []);
-  const failed = useCallback(
-    (error: HttpError) => {
-      finished();
-      handleError(error);
-    },
-    [finished],
-  );
-
   const fetchBackgrounds = useCallback(
     (categoryId: ItemId) => {
-      setPendingRequests((count) => count + 1);
+      started();
       BackgroundsApi.getList(
         apiPaths.categoryBackgrounds(categoryId),
         ({ data }) => {
@@ -83,13 +66,12 @@ export function CategoryBackgrounds({
           if (!Array.isArray(data)) return;
           dispatch(backgroundsActions.fetchBackgroundsSuccess(data));
           // The grid's own copies: the store keeps the items as the backend sent them.
-          const shown = relpaceImageAndThumb(normalize(data.map((item) => ({ ...item }))));
-          setList((current) => [...shown, ...current]);
+          prepend(relpaceImageAndThumb(normalize(data.map((item) => ({ ...item })))));
         },
         failed,
       );
     },
-    [dispatch, failed, finished],
+    [dispatch, failed, finished, prepend, started],
   );
 
   // Once, on mount; its request is already counted as pending.
@@ -109,17 +91,13 @@ export function CategoryBackgrounds({
   }, [dispatch, failed, fetchBackgrounds, finished]);
 
   function handleOnPress(_index: number, categoryId: ItemId) {
-    setList([OWN_PICTURE]);
-    setSelectedPhotoIndex(undefined);
+    grid.clear();
     setChoice(undefined);
     fetchBackgrounds(categoryId);
   }
 
   function choosePhoto(item: CatalogueItem, index: number) {
-    setList(
-      list.map((entry, position) => (position === index ? { ...item, isActive: true } : entry)),
-    );
-    setSelectedPhotoIndex(index);
+    grid.markChosen(item, index);
     setChoice({
       overlayUri: Constants.API_URL + (item.originalImage ?? item.image),
       overlayId: item.id,
@@ -146,50 +124,17 @@ export function CategoryBackgrounds({
   }
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title={Languages.Backgrounds}
-        titleStyles={styles.headerTitle}
-        customLeftPressHandle={() => rootNavigation.goBack()}
-        isRightButton
-        navigation={rootNavigation}
-      />
-      <View style={styles.bar}>
-        <CategoryBar
-          filterList={backgroundCategories}
-          activeIndex={0}
-          handleOnPress={handleOnPress}
-        />
-      </View>
-      {pendingRequests > 0 ? (
-        <ActivityIndicator testID="catalogue-loading" color="#000000" style={styles.loading} />
-      ) : null}
-      <FlatList
-        data={list}
-        keyExtractor={keyOf}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
-        showsVerticalScrollIndicator={false}
-        renderItem={({ item, index }) => (
-          <CatalogueTile
-            item={item}
-            index={index}
-            selectedPhotoIndex={selectedPhotoIndex}
-            choosePhoto={choosePhoto}
-            selectHandler={selectBackgroundHandler}
-          />
-        )}
-      />
-      <DefaultButton
-        testID="select-button"
-        title={Languages.Select}
-        width={200}
-        color={list.length > 0 ? '#3D3BEE' : '#919898'}
-        isDisabled={selectedPhotoIndex === undefined}
-        onClick={handleSelectPress}
-        containerStyles={styles.selectButton}
-      />
-    </View>
+    <CataloguePicker
+      title={Languages.Backgrounds}
+      rootNavigation={rootNavigation}
+      categories={backgroundCategories}
+      onCategoryPress={handleOnPress}
+      isLoading={isLoading}
+      list={grid.list}
+      selectedPhotoIndex={grid.selectedPhotoIndex}
+      choosePhoto={choosePhoto}
+      selectHandler={selectBackgroundHandler}
+      onSelect={handleSelectPress}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { apiPaths, BackgroundsApi, CategoriesApi } from '../../../api';
-import { outcomeOf, withTestServer } from '../../../api/testing';
+import { apiPaths } from '../../../api';
+import { withTestServer } from '../../../api/testing';
 import { type HomeStackParamList } from '../../../app/navigation/routes';
 import { pictureSize } from '../../../platform/pictureSize';
 import { Constants } from '../../../resources';
@@ -14,6 +14,7 @@ import {
 } from '../../../store';
 import { renderApp, type AppNavigator } from '../../../testing/renderApp';
 import { settleRequestsAfterEach } from '../../account/testing/settleRequestsAfterEach';
+import { readServerCatalogue } from '../testing/readServerCatalogue';
 import { signedInToken } from '../testing/signedInToken';
 
 withTestServer();
@@ -21,26 +22,14 @@ settleRequestsAfterEach();
 let token: string;
 /** Every category as the server lists it, and the overlays of each overlay category. */
 let categories: CategoryRecord[];
-const overlaysOf = new Map<string, CatalogueRecord[]>();
-
-async function answerOf<T>(send: Parameters<typeof outcomeOf<T>>[0]) {
-  const outcome = await outcomeOf<T>(send);
-  if (!outcome.ok) throw outcome.error;
-  return outcome.response.data;
-}
+let overlaysOf: Map<string, CatalogueRecord[]>;
 
 beforeAll(async () => {
   token = await signedInToken();
-  categories =
-    (await answerOf<CategoryRecord[] | null>((ok, fail) => CategoriesApi.getList({}, ok, fail))) ??
-    [];
-  for (const category of categories.filter(({ layer }) => layer === 'overlay')) {
-    const path = apiPaths.categoryOverlays(category.id);
-    const items = await answerOf<CatalogueRecord[] | null>((ok, fail) =>
-      BackgroundsApi.getList(path, ok, fail),
-    );
-    overlaysOf.set(String(category.id), items ?? []);
-  }
+  ({ categories, itemsOf: overlaysOf } = await readServerCatalogue(
+    'overlay',
+    apiPaths.categoryOverlays,
+  ));
 });
 
 beforeEach(() => {

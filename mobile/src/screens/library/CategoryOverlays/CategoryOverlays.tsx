@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
 
-import { apiPaths, BackgroundsApi, CategoriesApi, handleError, type HttpError } from '../../../api';
+import { apiPaths, BackgroundsApi, CategoriesApi } from '../../../api';
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
-import { CatalogueTile, CategoryBar, DefaultButton, Header } from '../../../components';
 import { Constants, Languages } from '../../../resources';
 import {
   backgroundsActions,
@@ -14,7 +12,9 @@ import {
   type CatalogueItem,
   type ItemId,
 } from '../../../store';
-import styles from './styles';
+import { CataloguePicker } from '../catalogue/CataloguePicker';
+import { useCatalogueGrid } from '../catalogue/useCatalogueGrid';
+import { usePendingRequests } from '../catalogue/usePendingRequests';
 
 const OVERLAY_LAYER = 'overlay';
 /** The grid opens on this category, whatever the bar highlights first. */
@@ -36,20 +36,11 @@ export function CategoryOverlays({
     () => categories.filter((category) => category.layer === OVERLAY_LAYER),
     [categories],
   );
-  const [list, setList] = useState<CatalogueItem[]>([]);
-  const [selectedPhotoIndex, setSelectedPhotoIndex] = useState<number>();
+  const grid = useCatalogueGrid([]);
+  const { prepend } = grid;
   const [overlayUri, setOverlayUri] = useState<string>();
-  // Requests still waited for; the two mount requests go out at once.
-  const [pendingRequests, setPendingRequests] = useState(2);
-
-  const finished = useCallback(() => setPendingRequests((count) => count - 1), []);
-  const failed = useCallback(
-    (error: HttpError) => {
-      finished();
-      handleError(error);
-    },
-    [finished],
-  );
+  // The two mount requests go out at once.
+  const { isLoading, started, finished, failed } = usePendingRequests(2);
 
   // Answers are applied even after the screen has closed; only its own state is gone by then.
   const sendOverlaysRequest = useCallback(
@@ -61,12 +52,11 @@ export function CategoryOverlays({
           if (!Array.isArray(data)) return;
           // The store marks the items it keeps as neither chosen nor the picker's extra tile.
           dispatch(backgroundsActions.fetchBackgroundsSuccess(data));
-          const shown = data.map((item) => ({ ...item, isActive: false, isSelectBtn: false }));
-          setList((current) => [...shown, ...current]);
+          prepend(data.map((item) => ({ ...item, isActive: false, isSelectBtn: false })));
         },
         failed,
       ),
-    [dispatch, failed, finished],
+    [dispatch, failed, finished, prepend],
   );
 
   useEffect(() => {
@@ -82,18 +72,14 @@ export function CategoryOverlays({
   }, [dispatch, failed, finished, sendOverlaysRequest]);
 
   function handleOnPress(_index: number, categoryId: ItemId) {
-    setList([]);
-    setSelectedPhotoIndex(undefined);
+    grid.clear();
     setOverlayUri(undefined);
-    setPendingRequests((count) => count + 1);
+    started();
     sendOverlaysRequest(categoryId);
   }
 
   function choosePhoto(item: CatalogueItem, index: number) {
-    setList(
-      list.map((entry, position) => (position === index ? { ...item, isActive: true } : entry)),
-    );
-    setSelectedPhotoIndex(index);
+    grid.markChosen(item, index);
     setOverlayUri(Constants.API_URL + item.image);
   }
 
@@ -104,45 +90,16 @@ export function CategoryOverlays({
   }
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title={Languages.Overlays}
-        titleStyles={styles.headerTitle}
-        customLeftPressHandle={() => rootNavigation.goBack()}
-        isRightButton
-        navigation={rootNavigation}
-      />
-      <View style={styles.bar}>
-        <CategoryBar filterList={overlayCategories} activeIndex={0} handleOnPress={handleOnPress} />
-      </View>
-      {pendingRequests > 0 ? (
-        <ActivityIndicator testID="catalogue-loading" color="#000000" style={styles.loading} />
-      ) : null}
-      <FlatList
-        data={list}
-        keyExtractor={(item) => String(item.id)}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
-        showsVerticalScrollIndicator={false}
-        renderItem={({ item, index }) => (
-          <CatalogueTile
-            item={item}
-            index={index}
-            selectedPhotoIndex={selectedPhotoIndex}
-            choosePhoto={choosePhoto}
-          />
-        )}
-      />
-      <DefaultButton
-        testID="select-button"
-        title={Languages.Select}
-        width={200}
-        color={list.length > 0 ? '#3D3BEE' : '#919898'}
-        isDisabled={selectedPhotoIndex === undefined}
-        onClick={handleSelectPress}
-        containerStyles={styles.selectButton}
-      />
-    </View>
+    <CataloguePicker
+      title={Languages.Overlays}
+      rootNavigation={rootNavigation}
+      categories={overlayCategories}
+      onCategoryPress={handleOnPress}
+      isLoading={isLoading}
+      list={grid.list}
+      selectedPhotoIndex={grid.selectedPhotoIndex}
+      choosePhoto={choosePhoto}
+      onSelect={handleSelectPress}
+    />
   );
 }
