@@ -1,19 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, View } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { pictureUri, type ProcessingJob, type ProcessingTransitionForm } from '../../../api';
 import { type CroppedStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { useScreenEvent } from '../../../app/navigation/useScreenEvent';
-import { DefaultButton, Header, ProcessingIndicatorPage } from '../../../components';
+import { DefaultButton } from '../../../components';
 import { gestures, type PanZoomMove } from '../../../platform/gestures';
 import { toast } from '../../../platform/toast';
-import { Images, Languages, Styles } from '../../../resources';
+import { Images, Languages } from '../../../resources';
 import { processImageActions, useAppDispatch, useAppSelector } from '../../../store';
+import { EditingScreen } from '../editing/EditingScreen';
+import editingStyles from '../editing/styles';
+import { ToolButton } from '../editing/ToolButton';
+import { useFrameSize } from '../editing/useFrameSize';
+import { usePictureLoading } from '../editing/usePictureLoading';
 import { CleanupTool } from './CleanupTool';
 import { ScribbleLayer, type ScribbleBoard } from './ScribbleLayer';
 import { initialZoomReport, scribbleFileName, type ZoomReport } from './scribbleFileName';
-import styles, { ACTIVE_LABEL, INACTIVE_LABEL } from './styles';
-import { ToolButton } from './ToolButton';
+import { ACTIVE_LABEL, INACTIVE_LABEL } from './styles';
 import { useRefinementWait } from './useRefinementWait';
 
 const TOAST_MS = 7000;
@@ -36,11 +40,9 @@ export function CameraCropped({
   const dispatch = useAppDispatch();
   const uuid = useAppSelector((state) => state.processImage.uuid);
   const foreground = useAppSelector((state) => state.processImage.foreground);
-  const frameWidth = useAppSelector((state) => state.processImage.width) ?? 0;
-  const frameHeight = useAppSelector((state) => state.processImage.height) ?? 0;
+  const { frameWidth, frameHeight } = useFrameSize();
 
   const [isLoading, setIsLoading] = useState(false);
-  const [isLoadingPhoto, setIsLoadingPhoto] = useState(false);
   const [isShowedDrawBoard, setIsShowedDrawBoard] = useState(false);
   const [isShowedScale, setIsShowedScale] = useState(false);
   const [type, setType] = useState<CleanupTool | undefined>(undefined);
@@ -48,6 +50,7 @@ export function CameraCropped({
   const [needShowViewShot, setNeedShowViewShot] = useState(true);
 
   const mounted = useRef(true);
+  const { isLoadingPhoto, pictureLoading } = usePictureLoading(mounted);
   /** Offsets and zoom factor last reported by the zoom view; they name the next scribble file. */
   const zoom = useRef<ZoomReport>(initialZoomReport);
   const board = useRef<ScribbleBoard | null>(null);
@@ -218,59 +221,18 @@ export function CameraCropped({
   const frame = { width: frameWidth, height: frameHeight };
 
   return (
-    <View style={Styles.container}>
-      <Header
-        title={Languages.CleanUp}
-        customLeftPressHandle={goBack}
-        isRightButton
-        rightButtonColor={ACTIVE_LABEL}
-        headerRightIconSource={Images.Icons.whiteMenu}
-        navigation={rootNavigation}
-      />
-      <View style={Styles.centeringWrapper}>
-        <View style={frame} testID="cropped-frame">
-          <Image source={Images.Mock.transparentBackground} style={[styles.fill, frame]} />
-          <gestures.PanZoomView
-            testID="cropped-zoom"
-            cropWidth={frameWidth}
-            cropHeight={frameHeight}
-            imageWidth={frameWidth}
-            imageHeight={frameHeight}
-            minScale={1}
-            maxScale={isShowedScale ? MAX_ZOOM : 1}
-            enableCenterFocus
-            onMove={onZoomMove}
-            style={styles.fill}
-          >
-            {foreground ? (
-              <Image
-                testID="cropped-picture"
-                source={{ uri: pictureUri(foreground) }}
-                style={frame}
-                onLoadStart={() => mounted.current && setIsLoadingPhoto(true)}
-                onLoadEnd={() => mounted.current && setIsLoadingPhoto(false)}
-              />
-            ) : null}
-          </gestures.PanZoomView>
-          {isShowedDrawBoard && needShowViewShot ? (
-            <ScribbleLayer
-              width={frameWidth}
-              height={frameHeight}
-              color={type === CleanupTool.Minus ? 'red' : 'green'}
-              onDrawStart={onDrawStart}
-              onDrawEnd={onDrawEnd}
-              onBoard={onBoard}
-            />
-          ) : null}
-          {isLoadingPhoto ? (
-            <View style={[styles.fill, styles.centred, frame]} pointerEvents="none">
-              <ActivityIndicator testID="cropped-picture-spinner" size="large" color="black" />
-            </View>
-          ) : null}
-        </View>
-      </View>
-      <View style={Styles.navigationWrapper}>
-        <View style={styles.toolbar}>
+    <EditingScreen
+      title={Languages.CleanUp}
+      onBack={goBack}
+      navigation={rootNavigation}
+      frameWidth={frameWidth}
+      frameHeight={frameHeight}
+      frameTestID="cropped-frame"
+      isLoadingPhoto={isLoadingPhoto}
+      spinnerTestID="cropped-picture-spinner"
+      isProcessing={isLoading}
+      tools={
+        <>
           <ToolButton
             testID="tool-scale"
             icon={isShowedScale ? Images.Icons.scaleIconActive : Images.Icons.scaleIconDefault}
@@ -308,18 +270,48 @@ export function CameraCropped({
             isDisabled={!isSendScribble}
             onPress={handleUndoPress}
           />
-        </View>
-        <View style={Styles.wrapperWithSeparator}>
-          <View style={Styles.line} />
-          <DefaultButton
-            testID="looks-good"
-            title={Languages.LooksGood}
-            width={200}
-            onClick={() => rootNavigation.navigate('PrepareMerge', { fromCropped: true })}
+        </>
+      }
+      action={
+        <DefaultButton
+          testID="looks-good"
+          title={Languages.LooksGood}
+          width={200}
+          onClick={() => rootNavigation.navigate('PrepareMerge', { fromCropped: true })}
+        />
+      }
+    >
+      <gestures.PanZoomView
+        testID="cropped-zoom"
+        cropWidth={frameWidth}
+        cropHeight={frameHeight}
+        imageWidth={frameWidth}
+        imageHeight={frameHeight}
+        minScale={1}
+        maxScale={isShowedScale ? MAX_ZOOM : 1}
+        enableCenterFocus
+        onMove={onZoomMove}
+        style={editingStyles.layer}
+      >
+        {foreground ? (
+          <Image
+            testID="cropped-picture"
+            source={{ uri: pictureUri(foreground) }}
+            style={frame}
+            {...pictureLoading}
           />
-        </View>
-      </View>
-      {isLoading ? <ProcessingIndicatorPage /> : null}
-    </View>
+        ) : null}
+      </gestures.PanZoomView>
+      {isShowedDrawBoard && needShowViewShot ? (
+        <ScribbleLayer
+          width={frameWidth}
+          height={frameHeight}
+          color={type === CleanupTool.Minus ? 'red' : 'green'}
+          onDrawStart={onDrawStart}
+          onDrawEnd={onDrawEnd}
+          onBoard={onBoard}
+        />
+      ) : null}
+    </EditingScreen>
   );
 }

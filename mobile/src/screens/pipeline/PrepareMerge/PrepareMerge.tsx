@@ -1,16 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, Text, View } from 'react-native';
+import { Image, Platform, Pressable, Text, View } from 'react-native';
 
 import { pictureUri, ProcessingApi } from '../../../api';
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { useScreenEvent } from '../../../app/navigation/useScreenEvent';
-import { DefaultButton, Header, ProcessingIndicatorPage } from '../../../components';
+import { DefaultButton } from '../../../components';
 import { gestures } from '../../../platform/gestures';
 import { toast, type ToastHandle } from '../../../platform/toast';
 import { viewCapture, type CaptureViewHandle } from '../../../platform/viewCapture';
-import { Images, Languages, Styles } from '../../../resources';
+import { Images, Languages } from '../../../resources';
 import { camerActions, processImageActions, useAppDispatch, useAppSelector } from '../../../store';
-import { ToolButton } from '../CameraCropped/ToolButton';
+import { EditingScreen } from '../editing/EditingScreen';
+import editingStyles from '../editing/styles';
+import { ToolButton } from '../editing/ToolButton';
+import { useFrameSize } from '../editing/useFrameSize';
+import { usePictureLoading } from '../editing/usePictureLoading';
 import styles, { DARK_LABEL, GREY_LABEL } from './styles';
 
 const TOAST_MS = 7000;
@@ -38,15 +42,14 @@ export function PrepareMerge({
   const overlaySource = useAppSelector((state) => state.camera.overlaySource);
   const foreground = useAppSelector((state) => state.processImage.foreground);
   const uuid = useAppSelector((state) => state.processImage.uuid);
-  const frameWidth = useAppSelector((state) => state.processImage.width) ?? 0;
-  const frameHeight = useAppSelector((state) => state.processImage.height) ?? 0;
+  const { frameWidth, frameHeight } = useFrameSize();
 
-  const [isLoadingPhoto, setIsLoadingPhoto] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [isBackground, setIsBackground] = useState(true);
   const [show, setShow] = useState(true);
 
   const mounted = useRef(true);
+  const { isLoadingPhoto, pictureLoading } = usePictureLoading(mounted);
   const captureView = useRef<CaptureViewHandle | null>(null);
   const mergeToast = useRef<ToastHandle | undefined>(undefined);
   const captureTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -165,10 +168,6 @@ export function PrepareMerge({
     else rootNavigation.goBack();
   };
 
-  const pictureLoading = {
-    onLoadStart: () => mounted.current && setIsLoadingPhoto(true),
-    onLoadEnd: () => mounted.current && setIsLoadingPhoto(false),
-  };
   const frame = { width: frameWidth, height: frameHeight };
 
   const foregroundLayer = (
@@ -176,7 +175,7 @@ export function PrepareMerge({
       key="foreground"
       testID="merge-foreground"
       rotate={false}
-      style={[styles.layer, frame]}
+      style={[editingStyles.layer, frame]}
     >
       {foreground ? (
         <Image
@@ -199,7 +198,7 @@ export function PrepareMerge({
       minScale={1}
       maxScale={MAX_BACKGROUND_ZOOM}
       enableCenterFocus={false}
-      style={[styles.layer, { opacity: isBackground ? 1 : BACKGROUND_ON_TOP_OPACITY }]}
+      style={[editingStyles.layer, { opacity: isBackground ? 1 : BACKGROUND_ON_TOP_OPACITY }]}
     >
       <Image
         testID="merge-background-picture"
@@ -212,39 +211,18 @@ export function PrepareMerge({
   ) : null;
 
   return (
-    <View style={Styles.container}>
-      <Header
-        title={Languages.ChooseBackground}
-        customLeftPressHandle={goBack}
-        isRightButton
-        rightButtonColor="#3D3BEE"
-        headerRightIconSource={Images.Icons.whiteMenu}
-        navigation={rootNavigation}
-      />
-      <View style={Styles.centeringWrapper}>
-        <View style={frame} testID="merge-frame">
-          <Image source={Images.Mock.transparentBackground} style={[styles.layer, frame]} />
-          {show ? (
-            <viewCapture.CaptureView
-              ref={captureView}
-              testID="merge-capture"
-              style={[styles.capture, frame]}
-            >
-              <View style={frame}>
-                {isBackground ? backgroundLayer : foregroundLayer}
-                {isBackground ? foregroundLayer : backgroundLayer}
-              </View>
-            </viewCapture.CaptureView>
-          ) : null}
-          {isLoadingPhoto ? (
-            <View style={[styles.layer, styles.centred, frame]} pointerEvents="none">
-              <ActivityIndicator testID="merge-picture-spinner" size="large" color="black" />
-            </View>
-          ) : null}
-        </View>
-      </View>
-      <View style={Styles.navigationWrapper}>
-        <View style={styles.toolbar}>
+    <EditingScreen
+      title={Languages.ChooseBackground}
+      onBack={goBack}
+      navigation={rootNavigation}
+      frameWidth={frameWidth}
+      frameHeight={frameHeight}
+      frameTestID="merge-frame"
+      isLoadingPhoto={isLoadingPhoto}
+      spinnerTestID="merge-picture-spinner"
+      isProcessing={isLoading}
+      tools={
+        <>
           <ToolButton
             testID="choose-background"
             icon={Images.Icons.chooseBgActive}
@@ -260,29 +238,40 @@ export function PrepareMerge({
             isDisabled={!overlaySource}
             onPress={swapLayers}
           />
-        </View>
-        <View style={Styles.wrapperWithSeparator}>
-          <View style={Styles.line} />
-          {Platform.OS === 'android' ? (
-            <Pressable
-              role="button"
-              testID="fine-go-on"
-              onPressIn={mergePhoto}
-              style={styles.fineGoOn}
-            >
-              <Text style={styles.fineGoOnText}>{Languages.FineGoOn.toUpperCase()}</Text>
-            </Pressable>
-          ) : (
-            <DefaultButton
-              testID="fine-go-on"
-              title={Languages.FineGoOn}
-              width={200}
-              onClick={mergePhoto}
-            />
-          )}
-        </View>
-      </View>
-      {isLoading ? <ProcessingIndicatorPage /> : null}
-    </View>
+        </>
+      }
+      action={
+        Platform.OS === 'android' ? (
+          <Pressable
+            role="button"
+            testID="fine-go-on"
+            onPressIn={mergePhoto}
+            style={styles.fineGoOn}
+          >
+            <Text style={styles.fineGoOnText}>{Languages.FineGoOn.toUpperCase()}</Text>
+          </Pressable>
+        ) : (
+          <DefaultButton
+            testID="fine-go-on"
+            title={Languages.FineGoOn}
+            width={200}
+            onClick={mergePhoto}
+          />
+        )
+      }
+    >
+      {show ? (
+        <viewCapture.CaptureView
+          ref={captureView}
+          testID="merge-capture"
+          style={[styles.capture, frame]}
+        >
+          <View style={frame}>
+            {isBackground ? backgroundLayer : foregroundLayer}
+            {isBackground ? foregroundLayer : backgroundLayer}
+          </View>
+        </viewCapture.CaptureView>
+      ) : null}
+    </EditingScreen>
   );
 }

@@ -7,26 +7,11 @@ export const DARK_LABEL = '#212128';
 export const GREY_LABEL = '#C7C7D3';
 
 export default StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-  },
   capture: {
     position: 'absolute',
     top: 0,
     left: 0,
     overflow: 'hidden',
-  },
-  centred: {
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  toolbar: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
   },
   /** Android's Fine go on: a plain pill without press feedback. */
   fineGoOn: {

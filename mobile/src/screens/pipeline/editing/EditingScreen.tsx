@@ -1,0 +1,77 @@
+import { type ReactNode } from 'react';
+import { ActivityIndicator, Image, View } from 'react-native';
+
+import { Header, ProcessingIndicatorPage, type HeaderNavigation } from '../../../components';
+import { Images, Styles } from '../../../resources';
+import styles, { MENU_BUTTON_COLOR } from './styles';
+
+export interface EditingScreenProps {
+  title: string;
+  onBack: () => void;
+  navigation: HeaderNavigation;
+  /** The picture frame's size; its layers are `children`, laid over a checkerboard. */
+  frameWidth: number;
+  frameHeight: number;
+  frameTestID: string;
+  /** A spinner covers the frame while a picture in it loads. */
+  isLoadingPhoto: boolean;
+  spinnerTestID: string;
+  /** The toolbar's buttons, and the action under the separator below them. */
+  tools: ReactNode;
+  action: ReactNode;
+  /** The processing overlay covers the whole screen. */
+  isProcessing: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The layout of a cut-out editing screen: a header with the menu button, the picture frame over a
+ * checkerboard in the middle, the toolbar and the screen's action at the bottom.
+ */
+export function EditingScreen({
+  title,
+  onBack,
+  navigation,
+  frameWidth,
+  frameHeight,
+  frameTestID,
+  isLoadingPhoto,
+  spinnerTestID,
+  tools,
+  action,
+  isProcessing,
+  children,
+}: EditingScreenProps) {
+  const frame = { width: frameWidth, height: frameHeight };
+  return (
+    <View style={Styles.container}>
+      <Header
+        title={title}
+        customLeftPressHandle={onBack}
+        isRightButton
+        rightButtonColor={MENU_BUTTON_COLOR}
+        headerRightIconSource={Images.Icons.whiteMenu}
+        navigation={navigation}
+      />
+      <View style={Styles.centeringWrapper}>
+        <View style={frame} testID={frameTestID}>
+          <Image source={Images.Mock.transparentBackground} style={[styles.layer, frame]} />
+          {children}
+          {isLoadingPhoto ? (
+            <View style={[styles.layer, styles.centred, frame]} pointerEvents="none">
+              <ActivityIndicator testID={spinnerTestID} size="large" color="black" />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={Styles.navigationWrapper}>
+        <View style={styles.toolbar}>{tools}</View>
+        <View style={Styles.wrapperWithSeparator}>
+          <View style={Styles.line} />
+          {action}
+        </View>
+      </View>
+      {isProcessing ? <ProcessingIndicatorPage /> : null}
+    </View>
+  );
+}
