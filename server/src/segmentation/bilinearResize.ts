@@ -1,3 +1,5 @@
+import { bilinearTaps } from './bilinearTaps.js';
+
 /**
  * Bilinear resize of a one-channel float grid with pixel centres aligned (the grid covers the
  * same area before and after). Used to carry low-resolution maps to full resolution.
@@ -10,24 +12,15 @@ export function bilinearResize(
   dstHeight: number,
 ): Float32Array {
   const out = new Float32Array(dstWidth * dstHeight);
-  const x0s = new Int32Array(dstWidth);
-  const x1s = new Int32Array(dstWidth);
-  const fxs = new Float32Array(dstWidth);
-  const sx = srcWidth / dstWidth;
-  for (let x = 0; x < dstWidth; x++) {
-    const u = Math.min(srcWidth - 1, Math.max(0, (x + 0.5) * sx - 0.5));
-    const x0 = Math.floor(u);
-    x0s[x] = x0;
-    x1s[x] = Math.min(srcWidth - 1, x0 + 1);
-    fxs[x] = u - x0;
-  }
-  const sy = srcHeight / dstHeight;
+  const columns = bilinearTaps(srcWidth, dstWidth);
+  const x0s = columns.first;
+  const x1s = columns.second;
+  const fxs = Float32Array.from(columns.weight);
+  const rows = bilinearTaps(srcHeight, dstHeight);
   for (let y = 0; y < dstHeight; y++) {
-    const v = Math.min(srcHeight - 1, Math.max(0, (y + 0.5) * sy - 0.5));
-    const y0 = Math.floor(v);
-    const fy = v - y0;
-    const r0 = y0 * srcWidth;
-    const r1 = Math.min(srcHeight - 1, y0 + 1) * srcWidth;
+    const fy = rows.weight[y];
+    const r0 = rows.first[y] * srcWidth;
+    const r1 = rows.second[y] * srcWidth;
     const dst = y * dstWidth;
     for (let x = 0; x < dstWidth; x++) {
       const fx = fxs[x];
