@@ -1,20 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, Text, View, type ScrollViewInstance } from 'react-native';
+import { Platform, ScrollView, View, type ScrollViewInstance } from 'react-native';
 
 import { type AuthStackParamList, type ScreenProps } from '../../../app/navigation/routes';
-import { AuthApi, handleError, ProfileApi } from '../../../api';
-import {
-  CircleButton,
-  Header,
-  Input,
-  SegmentControl,
-  ShadowType,
-  Sizes,
-} from '../../../components';
+import { AuthApi, handleError, ProfileApi, type HttpError } from '../../../api';
+import { CircleButton, Header, SegmentControl, ShadowType, Sizes } from '../../../components';
 import { keyboard } from '../../../platform/keyboard';
 import { toast } from '../../../platform/toast';
 import { Device, Languages } from '../../../resources';
 import { profileActions, saveUserDataToStore, setToken, useAppDispatch } from '../../../store';
+import { showFormErrors } from '../common/showFormErrors';
 import {
   AuthTab,
   emptyLoginModel,
@@ -26,7 +20,9 @@ import {
   type LoginModel,
   type SignUpModel,
 } from './authForms';
+import { AuthInput } from './AuthInput';
 import { loginModelErrors, signUpModelErrors } from './authValidation';
+import { LinkRow } from './LinkRow';
 import styles from './styles';
 
 const ERROR_TOAST_MS = 7000;
@@ -84,13 +80,20 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
     if (mounted.current) setFetchingRequest(false);
   };
 
-  const showErrors = (text: string): boolean => {
-    if (text === '') return true;
-    toast.show(text, ERROR_TOAST_MS);
-    return false;
+  const failed = (error: HttpError) => {
+    handleError(error);
+    endRequest();
   };
-  const isValidSignUpModel = (model: SignUpModel) => showErrors(signUpModelErrors(model));
-  const isValidLoginModel = (model: LoginModel) => showErrors(loginModelErrors(model));
+  /** A success status other than the expected one: nothing was done with the answer. */
+  const unexpectedAnswer = () => {
+    toast.show(Languages.ErrorInternal, ERROR_TOAST_MS);
+    endRequest();
+  };
+
+  const isValidSignUpModel = (model: SignUpModel) =>
+    showFormErrors(signUpModelErrors(model), ERROR_TOAST_MS);
+  const isValidLoginModel = (model: LoginModel) =>
+    showFormErrors(loginModelErrors(model), ERROR_TOAST_MS);
 
   const updateProfile = (model: SignUpModel) => {
     ProfileApi.updateProfile(
@@ -117,8 +120,7 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
       form,
       (answer) => {
         if (answer.status !== 201) {
-          toast.show(Languages.ErrorInternal, ERROR_TOAST_MS);
-          endRequest();
+          unexpectedAnswer();
           return;
         }
         // The client has already kept the token of this answer, so the profile goes out with it.
@@ -128,10 +130,7 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
         if (mounted.current) setSignUpModelState(emptySignUpModel);
         endRequest();
       },
-      (error) => {
-        handleError(error);
-        endRequest();
-      },
+      failed,
     );
   };
 
@@ -144,8 +143,7 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
       form,
       (answer) => {
         if (answer?.status !== 200) {
-          toast.show(Languages.ErrorInternal, ERROR_TOAST_MS);
-          endRequest();
+          unexpectedAnswer();
           return;
         }
         // The log-in form's own texts, in demo mode too (not the demo settings).
@@ -157,10 +155,7 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
         const token = answer.headers?.['authorization'];
         if (typeof token === 'string') setToken(token);
       },
-      (error) => {
-        handleError(error);
-        endRequest();
-      },
+      failed,
     );
   };
 
@@ -218,36 +213,24 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
         >
           {onSignUpTab ? (
             <>
-              <Input
+              <AuthInput
                 testID="sign-up-name"
-                noBorder
-                leftPadding={20}
-                defaultValue=""
-                wrapperStyles={styles.input}
                 placeholder={Languages.YourNameInput}
                 maxLength={30}
                 value={signUpModel.fullName}
                 onChangeTextValue={signUpField('fullName')}
                 onFocus={() => onFieldFocus(0)}
               />
-              <Input
+              <AuthInput
                 testID="sign-up-email"
-                noBorder
-                leftPadding={20}
-                defaultValue=""
-                wrapperStyles={styles.input}
                 placeholder={Languages.YourEmailEmailInput}
                 maxLength={40}
                 value={signUpModel.email}
                 onChangeTextValue={signUpField('email')}
                 onFocus={() => onFieldFocus(1)}
               />
-              <Input
+              <AuthInput
                 testID="sign-up-password"
-                noBorder
-                leftPadding={20}
-                defaultValue=""
-                wrapperStyles={styles.input}
                 placeholder={Languages.YourPasswordInput}
                 isSecureText
                 maxLength={20}
@@ -260,24 +243,16 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
             </>
           ) : (
             <>
-              <Input
+              <AuthInput
                 testID="log-in-email"
-                noBorder
-                leftPadding={20}
-                defaultValue=""
-                wrapperStyles={styles.input}
                 placeholder={Languages.YourEmailEmailInput}
                 maxLength={40}
                 value={loginModel.email}
                 onChangeTextValue={loginField('email')}
                 onFocus={() => onFieldFocus(0)}
               />
-              <Input
+              <AuthInput
                 testID="log-in-password"
-                noBorder
-                leftPadding={20}
-                defaultValue=""
-                wrapperStyles={styles.input}
                 placeholder={Languages.YourPasswordInput}
                 isSecureText
                 maxLength={20}
@@ -287,24 +262,20 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
                 onChangeTextValue={loginField('password')}
                 onFocus={() => onFieldFocus(1)}
               />
-              <View style={styles.linkRow}>
-                <Text style={styles.linkLabel}>{Languages.ForgotYourPassword}</Text>
-                <Pressable
-                  role="link"
-                  testID="auth-reset-link"
-                  onPress={() => rootNavigation.navigate('ResetPassword')}
-                >
-                  <Text style={styles.link}>{Languages.Reset}</Text>
-                </Pressable>
-              </View>
+              <LinkRow
+                label={Languages.ForgotYourPassword}
+                linkText={Languages.Reset}
+                testID="auth-reset-link"
+                onPress={() => rootNavigation.navigate('ResetPassword')}
+              />
             </>
           )}
-          <View style={styles.linkRow}>
-            <Text style={styles.linkLabel}>{Languages.WantToTry}</Text>
-            <Pressable role="link" testID="auth-demo-link" onPress={() => login(true)}>
-              <Text style={styles.link}>{Languages.Demo}</Text>
-            </Pressable>
-          </View>
+          <LinkRow
+            label={Languages.WantToTry}
+            linkText={Languages.Demo}
+            testID="auth-demo-link"
+            onPress={() => login(true)}
+          />
           <View style={styles.submitRow}>
             <CircleButton
               testID="auth-submit"

@@ -7,6 +7,7 @@ import { keyboard } from '../../../platform/keyboard';
 import { toast } from '../../../platform/toast';
 import { Languages } from '../../../resources';
 import { ResetLayout } from '../common/ResetLayout';
+import { showFormErrors } from '../common/showFormErrors';
 import { useMounted } from '../common/useMounted';
 import { resetRequestErrors } from './resetRequestValidation';
 import styles from './styles';
@@ -29,12 +30,7 @@ export function ResetPassword({
   const [loading, setLoading] = useState(false);
   const mounted = useMounted();
 
-  const isFormValid = () => {
-    const messages = resetRequestErrors(email);
-    if (messages === '') return true;
-    toast.show(messages, TOAST_MS);
-    return false;
-  };
+  const isFormValid = () => showFormErrors(resetRequestErrors(email), TOAST_MS);
 
   const resetRequest = () => {
     // Sent as typed: the blanks around the address stay.

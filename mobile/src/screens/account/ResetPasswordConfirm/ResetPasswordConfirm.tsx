@@ -7,6 +7,7 @@ import { keyboard } from '../../../platform/keyboard';
 import { toast } from '../../../platform/toast';
 import { Languages } from '../../../resources';
 import { ResetLayout } from '../common/ResetLayout';
+import { showFormErrors } from '../common/showFormErrors';
 import { useMounted } from '../common/useMounted';
 import { resetConfirmErrors } from './resetConfirmValidation';
 import styles from './styles';
@@ -25,12 +26,8 @@ export function ResetPasswordConfirm({
   const [loading, setLoading] = useState(false);
   const mounted = useMounted();
 
-  const isFormValid = () => {
-    const messages = resetConfirmErrors({ token, password, confirmPassword });
-    if (messages === '') return true;
-    toast.show(messages, TOAST_MS);
-    return false;
-  };
+  const isFormValid = () =>
+    showFormErrors(resetConfirmErrors({ token, password, confirmPassword }), TOAST_MS);
 
   const changePassword = () => {
     // Sent as typed; the confirmation carries the new password itself, already compared.
