@@ -44,3 +44,10 @@ export async function signUpNewUser(fullName = 'Test User'): Promise<{
   );
   return { email, password, outcome };
 }
+
+/** Signs a new account up and resolves with the token its sign-up answer carried. */
+export async function signUpToken(): Promise<string> {
+  const user = await signUpNewUser();
+  if (!user.outcome.ok) throw user.outcome.error;
+  return user.outcome.response.headers.authorization;
+}

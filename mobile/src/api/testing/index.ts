@@ -12,7 +12,7 @@ export { makePng, type Rgba } from './makePng';
 export { pointAppAt } from './pointAppAt';
 export { startTestServer, type TestServer, type TestServerOptions } from './startTestServer';
 export { withTestServer } from './withTestServer';
-export { outcomeOf, signUpNewUser, uniqueEmail, type Outcome } from './accounts';
+export { outcomeOf, signUpNewUser, signUpToken, uniqueEmail, type Outcome } from './accounts';
 export { readResetCode } from './readResetCode';
 export { pause, until } from './until';
 export { closedPortUrl } from './closedPortUrl';

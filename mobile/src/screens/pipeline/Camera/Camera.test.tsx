@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { signUpNewUser, withTestServer } from '../../../api/testing';
+import { signUpToken, withTestServer } from '../../../api/testing';
 import { type HomeStackParamList } from '../../../app/navigation/routes';
 import { device } from '../../../platform/device';
 import { imageResizer } from '../../../platform/imageResizer';
@@ -21,9 +21,7 @@ let token: string;
 let reportOrientation: (value: DeviceOrientation) => void;
 
 beforeAll(async () => {
-  const user = await signUpNewUser();
-  if (!user.outcome.ok) throw user.outcome.error;
-  token = user.outcome.response.headers.authorization;
+  token = await signUpToken();
 });
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import {
   type ProcessingJob,
   type ProcessingStartForm,
 } from '../../../api';
-import { signUpNewUser, withTestServer } from '../../../api/testing';
+import { signUpToken, withTestServer } from '../../../api/testing';
 import { cropper } from '../../../platform/cropper';
 import { orientation } from '../../../platform/orientation';
 import { pictureSize } from '../../../platform/pictureSize';
@@ -32,9 +32,7 @@ const GALLERY_PHOTO = 'file:///phone/DCIM/IMG_0001.jpg';
 let token: string;
 
 beforeAll(async () => {
-  const user = await signUpNewUser();
-  if (!user.outcome.ok) throw user.outcome.error;
-  token = user.outcome.response.headers.authorization;
+  token = await signUpToken();
 });
 
 beforeEach(() => {

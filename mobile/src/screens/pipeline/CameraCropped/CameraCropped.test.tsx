@@ -7,7 +7,7 @@ import {
   type ProcessingJob,
   type ProcessingTransitionForm,
 } from '../../../api';
-import { signUpNewUser, withTestServer } from '../../../api/testing';
+import { signUpToken, withTestServer } from '../../../api/testing';
 import { gestures, type PanZoomViewProps } from '../../../platform/gestures';
 import { gpuCanvas, type VectorStroke } from '../../../platform/gpuCanvas';
 import { orientation } from '../../../platform/orientation';
@@ -30,9 +30,7 @@ const FRAME = { width: 375, height: 281.25 };
 let token: string;
 
 beforeAll(async () => {
-  const user = await signUpNewUser();
-  if (!user.outcome.ok) throw user.outcome.error;
-  token = user.outcome.response.headers.authorization;
+  token = await signUpToken();
 });
 
 beforeEach(() => {

@@ -18,7 +18,7 @@ import {
   makePng,
   outcomeOf,
   pause,
-  signUpNewUser,
+  signUpToken,
   until,
   withTestServer,
 } from '../../../api/testing';
@@ -48,9 +48,7 @@ beforeAll(async () => {
   });
   photoUri = pathToFileURL(path.join(files, 'crop-photo.png')).href;
   await writeFile(new URL(photoUri), photo);
-  const user = await signUpNewUser();
-  if (!user.outcome.ok) throw user.outcome.error;
-  token = user.outcome.response.headers.authorization;
+  token = await signUpToken();
 });
 
 afterAll(() => rm(files, { recursive: true, force: true }));

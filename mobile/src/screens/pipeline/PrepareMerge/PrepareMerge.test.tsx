@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProcessingApi } from '../../../api';
-import { makePng, signUpNewUser, withTestServer } from '../../../api/testing';
+import { makePng, signUpToken, withTestServer } from '../../../api/testing';
 import { toast } from '../../../platform/toast';
 import { viewCapture } from '../../../platform/viewCapture';
 import { Constants, Languages } from '../../../resources';
@@ -21,9 +21,7 @@ const FRAME = { width: 360, height: 270 };
 let token: string;
 
 beforeAll(async () => {
-  const user = await signUpNewUser();
-  if (!user.outcome.ok) throw user.outcome.error;
-  token = user.outcome.response.headers.authorization;
+  token = await signUpToken();
 });
 
 afterEach(() => jest.restoreAllMocks());
