@@ -49,5 +49,7 @@ export async function signUpNewUser(fullName = 'Test User'): Promise<{
 export async function signUpToken(): Promise<string> {
   const user = await signUpNewUser();
   if (!user.outcome.ok) throw user.outcome.error;
-  return user.outcome.response.headers.authorization;
+  const token = user.outcome.response.headers.authorization;
+  if (!token) throw new Error('the sign-up answer carries no token');
+  return token;
 }

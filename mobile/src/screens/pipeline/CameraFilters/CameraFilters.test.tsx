@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { makePng, withTestServer } from '../../../api/testing';
+import { makePng, signUpToken, withTestServer } from '../../../api/testing';
 import { neutralFilterSettings } from '../../../platform/gpuCanvas';
 import {
   decodeDataUri,
@@ -16,7 +16,6 @@ import { processImageActions, store } from '../../../store';
 import { renderApp } from '../../../testing/renderApp';
 import { openHomeRoute } from './testing/openHomeRoute';
 import { resetPipelineSlices } from './testing/resetPipelineSlices';
-import { signedInToken } from './testing/signedInToken';
 import { watchFilteredPicture } from './testing/watchFilteredPicture';
 
 withTestServer();
@@ -32,7 +31,7 @@ const merged = `data:image/png;base64,${makePng(FRAME.width * ratio, FRAME.heigh
 
 let token: string;
 beforeAll(async () => {
-  token = await signedInToken();
+  token = await signUpToken();
 });
 
 // The phone's picture loader cannot run here; the measured size is not used anyway.

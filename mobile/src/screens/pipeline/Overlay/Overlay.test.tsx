@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { makePng, withTestServer } from '../../../api/testing';
+import { makePng, signUpToken, withTestServer } from '../../../api/testing';
 import { galleryStore } from '../../../platform/galleryStore';
 import { gpuCanvas, neutralFilterSettings } from '../../../platform/gpuCanvas';
 import { linking } from '../../../platform/linking';
@@ -20,7 +20,6 @@ import { initialCameraState } from '../../../store/slices/camera/CameraState';
 import { initialProcessImageState } from '../../../store/slices/processImage/ProcessImageState';
 import { renderApp, type AppNavigator } from '../../../testing/renderApp';
 import { resetPipelineSlices } from '../CameraFilters/testing/resetPipelineSlices';
-import { signedInToken } from '../CameraFilters/testing/signedInToken';
 import { watchFilteredPicture } from '../CameraFilters/testing/watchFilteredPicture';
 
 withTestServer();
@@ -36,7 +35,7 @@ const sticker = 'http://api.test/active_storage/overlays/star.png';
 
 let token: string;
 beforeAll(async () => {
-  token = await signedInToken();
+  token = await signUpToken();
 });
 
 // The phone's picture loader cannot run here (the filters screen measures the merged picture).
