@@ -15,6 +15,7 @@ import { toast } from '../../../platform/toast';
 import { Constants, Languages } from '../../../resources';
 import { processImageActions, store } from '../../../store';
 import { type AppNavigator, renderApp } from '../../../testing/renderApp';
+import { drawStroke } from './testing/drawStroke';
 
 // The phone's camera cannot run here; the Camera screen the job's failure leads to uses a stand-in.
 jest.mock('../../../platform/camera', () => jest.requireActual('../Camera/fakeCamera'));
@@ -98,20 +99,6 @@ async function openCropped(params?: { route?: 'Crop' }) {
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'pressIn'));
 
-function touch(x: number, y: number, timestamp: number) {
-  return { nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y, timestamp } };
-}
-
-/** One stroke on the scribble board through `points`. */
-async function stroke(points: [number, number][]) {
-  const board = () => screen.getByTestId('scribble-board');
-  const [[x0, y0], ...rest] = points;
-  await act(async () => fireEvent(board(), 'responderGrant', touch(x0, y0, 1)));
-  for (const [x, y] of rest)
-    await act(async () => fireEvent(board(), 'responderMove', touch(x, y, 2)));
-  await act(async () => fireEvent(board(), 'responderRelease', touch(0, 0, 3)));
-}
-
 /** Lets the capture of the stroke layer (real drawing, then a file) finish. */
 const settle = () => act(async () => undefined);
 
@@ -135,7 +122,7 @@ function focusedRoutes(navigator: AppNavigator): string[] {
 /** Draws one stroke with the recover tool and lets the send go out. */
 async function sendOneStroke() {
   await press('tool-recover');
-  await stroke([
+  await drawStroke([
     [20, 20],
     [60, 40],
   ]);
@@ -152,9 +139,9 @@ describe('Cropped: the picture and the tools', () => {
     expect(undoDisabled()).toBe(true);
 
     await press('tool-remove');
-    await stroke([[5, 5]]);
+    await drawStroke([[5, 5]]);
     await press('tool-recover');
-    await stroke([[9, 9]]);
+    await drawStroke([[9, 9]]);
     expect(strokesShown().map(({ color, width }) => [color, width])).toEqual([
       ['red', 20],
       ['green', 20],
@@ -195,13 +182,13 @@ describe('Cropped: sending strokes', () => {
     const render = jest.spyOn(gpuCanvas, 'renderStrokeLayer');
     await press('tool-remove');
 
-    await stroke([
+    await drawStroke([
       [10, 10],
       [30, 30],
     ]);
     await advance(1500);
     // A finger on the board cancels the pending send; lifting it starts a new 2 s delay.
-    await stroke([[100, 50]]);
+    await drawStroke([[100, 50]]);
     await advance(1999);
     await settle();
     expect(job.putSpy).not.toHaveBeenCalled();
@@ -304,7 +291,7 @@ describe('Cropped: waiting for the refined cut-out', () => {
     expect(pictureUri()).toBe(`${Constants.IMAGE_URL}${FIRST_CUT}`);
     expect(undoDisabled()).toBe(true);
     // After Undo the board, still shown, draws green.
-    await stroke([[7, 7]]);
+    await drawStroke([[7, 7]]);
     expect(strokesShown().map(({ color }) => color)).toEqual(['green']);
   });
 
@@ -356,7 +343,7 @@ describe('Cropped: focus', () => {
   test('losing focus cancels a pending send; coming back shows an empty board', async () => {
     const { job, navigator } = await openCropped();
     await press('tool-recover');
-    await stroke([[40, 40]]);
+    await drawStroke([[40, 40]]);
     await act(async () => navigator.navigate('Menu'));
     await advance(5000);
     await settle();

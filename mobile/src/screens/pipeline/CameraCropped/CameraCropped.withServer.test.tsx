@@ -27,6 +27,7 @@ import { decodeDataUri, pixelAt } from '../../../platform/gpuCanvas/testing/skia
 import { viewCapture } from '../../../platform/viewCapture';
 import { camerActions, processImageActions, store } from '../../../store';
 import { renderApp } from '../../../testing/renderApp';
+import { drawStroke } from './testing/drawStroke';
 
 const server = withTestServer();
 
@@ -98,20 +99,6 @@ function strokeLayersOnDisk() {
   return written;
 }
 
-function touch(x: number, y: number, timestamp: number) {
-  return { nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y, timestamp } };
-}
-
-async function stroke(points: [number, number][]) {
-  const board = () => screen.getByTestId('scribble-board');
-  const [[x0, y0], ...rest] = points;
-  await act(async () => fireEvent(board(), 'responderGrant', touch(x0, y0, 1)));
-  for (const [x, y] of rest) {
-    await act(async () => fireEvent(board(), 'responderMove', touch(x, y, 2)));
-  }
-  await act(async () => fireEvent(board(), 'responderRelease', touch(0, 0, 3)));
-}
-
 const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'pressIn'));
 const foreground = () => store.getState().processImage.foreground;
 const waiting = () => screen.queryByTestId('processing-indicator') !== null;
@@ -135,13 +122,13 @@ test('a real refinement with the drawn strokes, a step back, then the merge fina
 
   // Keep across the disc's middle, remove in a corner of the ground: one file, 2 s later.
   await press('tool-recover');
-  await stroke([
+  await drawStroke([
     [30, 40],
     [40, 40],
     [50, 40],
   ]);
   await press('tool-remove');
-  await stroke([
+  await drawStroke([
     [4, 4],
     [8, 8],
   ]);
