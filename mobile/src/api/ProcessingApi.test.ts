@@ -8,6 +8,7 @@ import { ForegroundsApi } from './ForegroundsApi';
 import { ProcessingApi } from './ProcessingApi';
 import { scribblesFilePart, sourceFilePart, type ScribbleFrame } from './processingParts';
 import { outcomeOf, signUpNewUser, type Outcome } from './testing/accounts';
+import { discPhoto } from './testing/discPhoto';
 import { makePng } from './testing/makePng';
 import { pause, until } from './testing/until';
 import { withTestServer } from './testing/withTestServer';
@@ -26,11 +27,7 @@ let keychain: ReturnType<typeof installMemoryKeychain>;
 
 beforeAll(async () => {
   files = await mkdtemp(path.join(tmpdir(), 'lumisto-processing-'));
-  // A dark disc (the "person") on a light, slightly textured ground.
-  const photo = makePng(SIDE, SIDE, (x, y) => {
-    const inside = (x - SIDE / 2) ** 2 + (y - SIDE / 2) ** 2 < (SIDE / 4) ** 2;
-    return inside ? [150, 30, 40, 255] : [210 + ((x * 7 + y * 3) % 30), 225, 235, 255];
-  });
+  const photo = discPhoto(SIDE);
   // Red (remove) over the disc's upper part, green (keep) across its lower part: the refined
   // cut-out must differ from the first one.
   const scribbles = makePng(SIDE, SIDE, (x, y) => {

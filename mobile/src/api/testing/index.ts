@@ -8,6 +8,7 @@
  */
 export { installNodeFileParts } from './nodeFileParts';
 export { installNodeTransport, uninstallNodeTransport } from './nodeTransport';
+export { discPhoto } from './discPhoto';
 export { makePng, type Rgba } from './makePng';
 export { pointAppAt } from './pointAppAt';
 export { startTestServer, type TestServer, type TestServerOptions } from './startTestServer';

@@ -15,6 +15,7 @@ import {
   type ProcessingJob,
 } from '../../../api';
 import {
+  discPhoto,
   makePng,
   outcomeOf,
   pause,
@@ -42,11 +43,7 @@ let token: string;
 
 beforeAll(async () => {
   files = await mkdtemp(path.join(tmpdir(), 'lumisto-cropped-'));
-  // A dark disc (the "person") on a light, slightly textured ground.
-  const photo = makePng(SIDE, SIDE, (x, y) => {
-    const inside = (x - SIDE / 2) ** 2 + (y - SIDE / 2) ** 2 < (SIDE / 4) ** 2;
-    return inside ? [150, 30, 40, 255] : [210 + ((x * 7 + y * 3) % 30), 225, 235, 255];
-  });
+  const photo = discPhoto(SIDE);
   photoUri = pathToFileURL(path.join(files, 'crop-photo.png')).href;
   await writeFile(new URL(photoUri), photo);
   token = await signUpToken();
