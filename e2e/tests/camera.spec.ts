@@ -1,7 +1,6 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import { expect, type Page, test } from '@playwright/test';
 
+import { discPng } from '../helpers/simplePictures.js';
 import config from '../playwright.config.js';
 import { signUp } from '../support/signUp.js';
 import { storeSecret } from '../support/storeSecret.js';
@@ -21,35 +20,6 @@ test.use({
 });
 
 const SELECT_FORMAT = 'Please select format for your photo';
-
-/** A real PNG: a dark disc on a light ground, `width` by `height` pixels. */
-function photoPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(typed));
-    return Buffer.concat([length, typed, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const inside = (x - width / 2) ** 2 + (y - height / 2) ** 2 < (height / 3) ** 2;
-      rows.set(inside ? [150, 30, 40] : [215, 225, 235], y * (width * 3 + 1) + 1 + x * 3);
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** A new account, signed in the way an earlier session would have left it, on the gallery. */
 async function openGallerySignedIn(page: Page) {
@@ -104,7 +74,7 @@ test.describe('camera and crop', () => {
     await page.getByTestId('library-row').click();
     await (
       await chooser
-    ).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: photoPng(320, 240) });
+    ).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: await discPng(320, 240) });
     await expect(page.getByTestId('Crop')).toBeVisible();
 
     await page.getByTestId('crop-extract').click();

@@ -1,36 +1,9 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import { expect, type Page, test } from '@playwright/test';
 
+import { plainPng } from '../helpers/simplePictures.js';
 import { signUp } from '../support/signUp.js';
 import { storeSecret } from '../support/storeSecret.js';
 import { apiUrl } from '../support/system.js';
-
-/** A real PNG of one colour, `width` by `height` pixels. */
-function plainPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(typed));
-    return Buffer.concat([length, typed, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) rows.set(rgb, y * (width * 3 + 1) + 1 + x * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function openGallerySignedIn(page: Page): Promise<string> {
   const account = await signUp(page.request);
@@ -87,12 +60,12 @@ test.describe('library side in the browser', () => {
     await openGallerySignedIn(page);
     await expect(page.getByTestId(/^roll-photo-/)).toHaveCount(0);
 
-    await pickPicture(page, 'library-row', 'first.png', plainPng(60, 80, [200, 40, 40]));
+    await pickPicture(page, 'library-row', 'first.png', await plainPng(60, 80, [200, 40, 40]));
     await expect(page.getByTestId('Crop')).toBeVisible();
 
     await page.goto('/');
     await expect(page.getByTestId('Home')).toBeVisible();
-    await pickPicture(page, 'library-row', 'second.png', plainPng(80, 60, [40, 40, 200]));
+    await pickPicture(page, 'library-row', 'second.png', await plainPng(80, 60, [40, 40, 200]));
     await expect(page.getByTestId('Crop')).toBeVisible();
 
     await page.goto('/');
@@ -114,7 +87,7 @@ test.describe('library side in the browser', () => {
     page,
   }) => {
     await openGallerySignedIn(page);
-    await pickPicture(page, 'plus-button', 'finished.png', plainPng(90, 120, [30, 160, 90]));
+    await pickPicture(page, 'plus-button', 'finished.png', await plainPng(90, 120, [30, 160, 90]));
 
     const picker = page.getByTestId('CategoryOverlays');
     await expect(picker).toBeVisible();
