@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 
 import {
@@ -274,15 +274,18 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
 
   // Creation and destruction.
   const createdConnected = useRef(isConnected);
-  useEffect(() => {
+  const onCreate = useEffectEvent(() => {
     mounted.current = true;
     if (!createdConnected.current) reset('Home');
     dispatch(processImageActions.clearCurrentProcessing());
-    return () => {
-      stopTimer();
-      mounted.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when the screen is created
+  });
+  const onDestroy = useEffectEvent(() => {
+    stopTimer();
+    mounted.current = false;
+  });
+  useEffect(() => {
+    onCreate();
+    return () => onDestroy();
   }, []);
 
   useScreenEvent(rootNavigation, 'willFocus', () => {
