@@ -1,3 +1,4 @@
+import { webcrypto } from 'node:crypto';
 import { errors, jwtVerify, SignJWT } from 'jose';
 
 const ISSUER = 'lumisto';
@@ -11,13 +12,20 @@ export interface TokenClaims {
 
 /** Signed, expiring bearer tokens (JWT, HS256). */
 export class TokenService {
-  private readonly key: Uint8Array;
+  /** Imported once: handing jose the raw secret would import it again on every sign and verify. */
+  private readonly key: Promise<webcrypto.CryptoKey>;
 
   constructor(
     secret: string,
     private readonly ttlSeconds: number,
   ) {
-    this.key = new TextEncoder().encode(secret);
+    this.key = webcrypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode(secret),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign', 'verify'],
+    );
   }
 
   /** `expiresInSeconds` may be negative to make an already expired token (test routes). */
@@ -30,13 +38,13 @@ export class TokenService {
       .setAudience(AUDIENCE)
       .setIssuedAt(Math.min(now, now + expiresInSeconds - 1))
       .setExpirationTime(now + expiresInSeconds)
-      .sign(this.key);
+      .sign(await this.key);
   }
 
   /** The claims of a valid token; null for a forged, malformed or expired one. */
   async verify(token: string): Promise<TokenClaims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, {
+      const { payload } = await jwtVerify(token, await this.key, {
         algorithms: ['HS256'],
         issuer: ISSUER,
         audience: AUDIENCE,

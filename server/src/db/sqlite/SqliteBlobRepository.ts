@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SqlDatabase } from './SqlDatabase.js';
 import type { BlobKey, BlobRepository } from '../Repositories.js';
 
 /** True when any row points at the blob whose key is the SQL expression `key`. */
@@ -15,7 +15,7 @@ function referenced(key: string): string {
 }
 
 export class SqliteBlobRepository implements BlobRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: SqlDatabase) {}
 
   async upsert(blob: {
     key: BlobKey;

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SqlDatabase } from './SqlDatabase.js';
 import type {
   CatalogueItemRecord,
   CatalogueRepository,
@@ -19,7 +19,7 @@ interface ItemRow {
 }
 
 export class SqliteCatalogueRepository implements CatalogueRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: SqlDatabase) {}
 
   async page(
     filter: { layer: CategoryLayer; categoryId?: number },

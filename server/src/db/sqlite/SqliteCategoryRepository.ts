@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SqlDatabase } from './SqlDatabase.js';
 import type { CategoryLayer, CategoryRecord, CategoryRepository } from '../Repositories.js';
 
 interface CategoryRow {
@@ -9,7 +9,7 @@ interface CategoryRow {
 }
 
 export class SqliteCategoryRepository implements CategoryRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: SqlDatabase) {}
 
   async list(locale: string): Promise<CategoryRecord[]> {
     return this.db

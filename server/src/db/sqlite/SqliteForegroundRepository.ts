@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SqlDatabase } from './SqlDatabase.js';
 import type { ForegroundRecord, ForegroundRepository, Page, PageRequest } from '../Repositories.js';
 
 interface ForegroundRow {
@@ -22,7 +22,7 @@ function toRecord(row: ForegroundRow): ForegroundRecord {
 }
 
 export class SqliteForegroundRepository implements ForegroundRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: SqlDatabase) {}
 
   async page(userId: number, page: PageRequest): Promise<Page<ForegroundRecord>> {
     const total =

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SqlDatabase } from './SqlDatabase.js';
 import type { ScribbleView } from '../../segmentation/index.js';
 import type {
   BlobKey,
@@ -67,7 +67,7 @@ function toRecord(row: JobRow): JobRecord {
 }
 
 export class SqliteJobRepository implements JobRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: SqlDatabase) {}
 
   private byId(id: number): JobRecord | null {
     const row = this.db.prepare<[number], JobRow>(`${SELECT_JOB} WHERE j.id = ?`).get(id);

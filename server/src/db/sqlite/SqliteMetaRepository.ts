@@ -1,8 +1,8 @@
-import type Database from 'better-sqlite3';
+import type { SqlDatabase } from './SqlDatabase.js';
 import type { MetaRepository } from '../Repositories.js';
 
 export class SqliteMetaRepository implements MetaRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: SqlDatabase) {}
 
   async get(key: string): Promise<string | null> {
     return (

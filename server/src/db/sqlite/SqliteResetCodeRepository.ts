@@ -1,10 +1,10 @@
-import type Database from 'better-sqlite3';
+import type { SqlDatabase } from './SqlDatabase.js';
 import type { ResetCodeRepository } from '../Repositories.js';
 
 const LIVE = 'used_at IS NULL AND expires_at > ? AND failed_attempts < ?';
 
 export class SqliteResetCodeRepository implements ResetCodeRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: SqlDatabase) {}
 
   async create(code: {
     userId: number;

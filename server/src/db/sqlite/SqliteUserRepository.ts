@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SqlDatabase } from './SqlDatabase.js';
 import {
   DuplicateEmailError,
   type NewUser,
@@ -51,7 +51,7 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export class SqliteUserRepository implements UserRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: SqlDatabase) {}
 
   async create(user: NewUser): Promise<UserRecord> {
     const now = Date.now();

@@ -8,10 +8,12 @@ import { SqliteJobRepository } from './SqliteJobRepository.js';
 import { SqliteMetaRepository } from './SqliteMetaRepository.js';
 import { SqliteResetCodeRepository } from './SqliteResetCodeRepository.js';
 import { SqliteUserRepository } from './SqliteUserRepository.js';
+import { withStatementCache } from './SqlDatabase.js';
 
 /** The embedded storage: one SQLite file in the data folder. */
 export function createSqliteRepositories(dataDir: string): Repositories {
-  const db = openDatabase(dataDir);
+  const database = openDatabase(dataDir);
+  const db = withStatementCache(database);
   return {
     users: new SqliteUserRepository(db),
     categories: new SqliteCategoryRepository(db),
@@ -22,7 +24,7 @@ export function createSqliteRepositories(dataDir: string): Repositories {
     blobs: new SqliteBlobRepository(db),
     meta: new SqliteMetaRepository(db),
     async close() {
-      db.close();
+      database.close();
     },
   };
 }
