@@ -106,7 +106,7 @@ test.each([
   await callbacks.open();
   await elapse(400);
 
-  await fireEvent(button(title), 'pressIn');
+  await fireEvent(button(title), 'press');
   await elapse(300);
 
   expect(callbacks[called]).toHaveBeenCalledTimes(1);

@@ -21,7 +21,7 @@ test.each<[string, (boolean | undefined)[], boolean]>([
     await screen.rerender(<CircleButton onClick={onClick} isDisabled={isDisabled} />);
   }
 
-  await fireEvent(screen.getByRole('button'), 'pressIn');
+  await fireEvent(screen.getByRole('button'), 'press');
 
   expect(onClick).toHaveBeenCalledTimes(staysDisabled ? 0 : 1);
 });

@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 import { Colors, Images } from '../../resources';
 import { AnimatedPressable } from '../common/AnimatedPressable';
-import { pressAtTouchDown } from '../common/pressAtTouchDown';
 import { circleShadows } from '../common/shadows';
 import { type ShadowType } from '../common/ShadowType';
 import { Sizes } from '../common/Sizes';
@@ -33,7 +32,7 @@ export interface CircleButtonProps {
   testID?: string;
 }
 
-/** A circular icon button that acts the instant it is touched. */
+/** A circular icon button that acts when the finger lifts. */
 export function CircleButton({
   size = Sizes.Middle,
   color = Colors.Primary,
@@ -50,7 +49,7 @@ export function CircleButton({
   if (isDisabled !== undefined && isDisabled !== disabled) {
     setDisabled(isDisabled);
   }
-  const { animatedStyle, onPressIn, onPressOut } = usePressScale(onClick);
+  const { animatedStyle, onPressIn, onPressOut, onPress } = usePressScale(onClick);
 
   return (
     <AnimatedPressable
@@ -59,8 +58,8 @@ export function CircleButton({
       testID={testID}
       disabled={disabled}
       onPressIn={onPressIn}
-      {...pressAtTouchDown}
       onPressOut={onPressOut}
+      onPress={onPress}
       style={[
         styles.button,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: color },

@@ -34,7 +34,7 @@ test('the disabled flag is read afresh at every redraw', async () => {
   await render(<DefaultButton title="Select" onClick={onClick} isDisabled />);
   await screen.rerender(<DefaultButton title="Select" onClick={onClick} />);
 
-  await fireEvent(screen.getByRole('button'), 'pressIn');
+  await fireEvent(screen.getByRole('button'), 'press');
 
   expect(onClick).toHaveBeenCalledTimes(1);
 });

@@ -7,7 +7,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AnimatedPressable } from '../common/AnimatedPressable';
-import { pressAtTouchDown } from '../common/pressAtTouchDown';
 import { usePressScale } from '../common/usePressScale';
 import styles from './styles';
 
@@ -27,7 +26,7 @@ export interface DefaultButtonProps {
   testID?: string;
 }
 
-/** A wide pill-shaped button with an upper-case title that acts the instant it is touched. */
+/** A wide pill-shaped button with an upper-case title that acts when the finger lifts. */
 export function DefaultButton({
   title,
   imageSource,
@@ -38,7 +37,7 @@ export function DefaultButton({
   containerStyles,
   testID,
 }: DefaultButtonProps) {
-  const { animatedStyle, onPressIn, onPressOut } = usePressScale(onClick);
+  const { animatedStyle, onPressIn, onPressOut, onPress } = usePressScale(onClick);
 
   return (
     <AnimatedPressable
@@ -46,8 +45,8 @@ export function DefaultButton({
       testID={testID}
       disabled={isDisabled}
       onPressIn={onPressIn}
-      {...pressAtTouchDown}
       onPressOut={onPressOut}
+      onPress={onPress}
       style={[
         styles.button,
         width === undefined ? null : { width },

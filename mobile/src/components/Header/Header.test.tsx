@@ -32,11 +32,11 @@ test('shows its title in capitals and no buttons unless asked for', async () => 
   expect(screen.queryByRole('button')).not.toBeOnTheScreen();
 });
 
-test('the left button appears with its handler and runs it on touch-down', async () => {
+test('the left button appears with its handler and runs it when pressed', async () => {
   const onBack = jest.fn();
   await render(<Header title="Profile" customLeftPressHandle={onBack} />);
 
-  await fireEvent(screen.getByTestId('header-left-button'), 'pressIn');
+  await fireEvent(screen.getByTestId('header-left-button'), 'press');
 
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('header-right-button')).not.toBeOnTheScreen();

@@ -51,20 +51,34 @@ describe.each(buttons)('%s', (_name, Button) => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  test('acts on touch-down, shrinks while held and springs back when released', async () => {
+  test('shrinks while held, springs back when released, and acts only on the release', async () => {
     const onClick = jest.fn();
     await render(<Button onClick={onClick} />);
     const button = screen.getByRole('button');
 
     await fireEvent(button, 'pressIn');
-    expect(onClick).toHaveBeenCalledTimes(1);
     await settleSprings();
+    expect(onClick).not.toHaveBeenCalled();
     expect(button).toHaveAnimatedStyle({ transform: [{ scale: 0.5 }] });
 
-    // Lifting the finger (also off the button) never runs the action again.
     await fireEvent(button, 'pressOut');
+    await fireEvent.press(button);
     await settleSprings();
     expect(onClick).toHaveBeenCalledTimes(1);
+    expect(button).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
+  });
+
+  test('a touch that goes down and is dragged away before lifting does nothing', async () => {
+    const onClick = jest.fn();
+    await render(<Button onClick={onClick} />);
+    const button = screen.getByRole('button');
+
+    // Pressable reports a finger that leaves the button as a press-out without a press.
+    await fireEvent(button, 'pressIn');
+    await fireEvent(button, 'pressOut');
+    await settleSprings();
+
+    expect(onClick).not.toHaveBeenCalled();
     expect(button).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
   });
 
@@ -76,6 +90,7 @@ describe.each(buttons)('%s', (_name, Button) => {
 
     expect(button).toBeDisabled();
     await fireEvent(button, 'pressIn');
+    await fireEvent.press(button);
     await user.press(button);
     await settleSprings();
 

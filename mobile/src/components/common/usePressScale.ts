@@ -19,19 +19,23 @@ const RELEASE_SPRING = springFromTensionFriction(40, 3);
 export const PRESSED_SCALE = 0.5;
 
 /**
- * The buttons' shared press behaviour: the action runs the instant the finger touches the
- * button (so a long press or a touch dragged away still runs it exactly once), then the button
- * shrinks to half its size and springs back when the finger lifts.
+ * The buttons' shared press behaviour: the button shrinks to half its size while the finger is on
+ * it and springs back when the finger lifts; the action runs once, on release over the button (a
+ * touch dragged away does nothing). Acting on release matters in a browser: a control that acted
+ * at touch-down let the browser's follow-up mouse events land on whatever the action had put
+ * under the finger.
  */
 export function usePressScale(onClick: (() => void) | undefined) {
   const scale = useSharedValue(1);
   const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
   const onPressIn = () => {
-    onClick?.();
     scale.set(withSpring(PRESSED_SCALE, PRESS_SPRING));
   };
   const onPressOut = () => {
     scale.set(withSpring(1, RELEASE_SPRING));
   };
-  return { animatedStyle, onPressIn, onPressOut };
+  const onPress = () => {
+    onClick?.();
+  };
+  return { animatedStyle, onPressIn, onPressOut, onPress };
 }

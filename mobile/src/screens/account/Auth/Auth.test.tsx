@@ -23,8 +23,8 @@ const field = (testID: string) => screen.getByTestId(testID);
 const typeInto = (testID: string, text: string) => fireEvent.changeText(field(testID), text);
 const fieldValue = (testID: string): unknown => field(testID).props.value;
 const submitButton = () => screen.getByTestId('auth-submit');
-/** The submit button acts on touch-down. */
-const submit = () => fireEvent(submitButton(), 'pressIn');
+/** The submit button acts when pressed. */
+const submit = () => fireEvent(submitButton(), 'press');
 const openTab = (index: number) => fireEvent.press(screen.getAllByRole('tab')[index]);
 
 async function fillSignUp(fullName: string, email: string, password: string) {
@@ -155,7 +155,7 @@ describe('Auth tabs and links', () => {
     await act(async () => navigator.goBack());
     await waitFor(() => expect(screen.queryByTestId('ResetPassword')).not.toBeOnTheScreen());
 
-    await fireEvent(screen.getByTestId('header-left-button'), 'pressIn');
+    await fireEvent(screen.getByTestId('header-left-button'), 'press');
 
     expect(await screen.findByTestId('Intro')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('Login')).not.toBeOnTheScreen());

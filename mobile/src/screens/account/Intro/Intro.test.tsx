@@ -53,7 +53,7 @@ describe('Intro', () => {
     await advance(1000); // the card transition
     expect(screen.getByTestId('Login')).toBeOnTheScreen();
 
-    await fireEvent(screen.getByTestId('header-left-button'), 'pressIn');
+    await fireEvent(screen.getByTestId('header-left-button'), 'press');
     await advance(1000);
 
     expect(screen.queryByTestId('Login')).not.toBeOnTheScreen();

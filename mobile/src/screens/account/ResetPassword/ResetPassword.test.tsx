@@ -19,8 +19,8 @@ async function openResetRequest() {
 const typeInto = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const button = () => screen.getByTestId('reset-request-button');
-/** The button acts on touch-down. */
-const press = () => fireEvent(button(), 'pressIn');
+/** The button acts when pressed. */
+const press = () => fireEvent(button(), 'press');
 
 describe('ResetPassword', () => {
   test.each(['', 'ann', 'ann @example.com', 'ann@example', '@example.com'])(
@@ -91,7 +91,7 @@ describe('ResetPassword', () => {
     await press();
     expect(button()).toBeDisabled();
 
-    await fireEvent(screen.getByTestId('header-left-button'), 'pressIn');
+    await fireEvent(screen.getByTestId('header-left-button'), 'press');
     await waitFor(() => expect(screen.queryByTestId('ResetPassword')).not.toBeOnTheScreen());
     expect(screen.getByTestId('Login')).toBeOnTheScreen();
 

@@ -20,8 +20,8 @@ const EQUALITY_MESSAGE = 'The field "Retype password is not equal to field "New 
 const typeInto = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const button = () => screen.getByTestId('reset-confirm-button');
-/** The button acts on touch-down. */
-const press = () => fireEvent(button(), 'pressIn');
+/** The button acts when pressed. */
+const press = () => fireEvent(button(), 'press');
 
 async function fill(code: string, password: string, retyped: string) {
   await typeInto('reset-code', code);
@@ -99,7 +99,7 @@ describe('ResetPasswordConfirm against the server', () => {
     await fireEvent.press(screen.getAllByRole('tab')[1]);
     await typeInto('log-in-email', account.email);
     await typeInto('log-in-password', 'newpass42');
-    await fireEvent(screen.getByTestId('auth-submit'), 'pressIn');
+    await fireEvent(screen.getByTestId('auth-submit'), 'press');
     expect(await screen.findByTestId('Home')).toBeOnTheScreen();
   });
 

@@ -58,7 +58,7 @@ const TILE = /^(tile-.+|own-picture-tile)$/;
 const tiles = () =>
   screen.getAllByTestId(TILE).map((tile) => String(tile.props.testID).replace(/^tile-/, ''));
 const selectButton = () => screen.getByTestId('select-button');
-const select = () => fireEvent(selectButton(), 'pressIn');
+const select = () => fireEvent(selectButton(), 'press');
 const route = (navigator: AppNavigator) => navigator.getCurrentRoute();
 
 async function openPicker(isLastScreen?: boolean) {

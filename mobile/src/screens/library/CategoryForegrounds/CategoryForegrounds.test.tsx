@@ -99,7 +99,7 @@ describe('the grid', () => {
   ])('%s opens its screen', async (_case, testID, route) => {
     const { navigator } = await openForegrounds(browsing);
 
-    await fireEvent(screen.getByTestId(testID), 'pressIn');
+    await fireEvent(screen.getByTestId(testID), 'press');
 
     expect(navigator.getCurrentRoute()?.name).toBe(route);
   });
@@ -141,7 +141,7 @@ describe('choosing and Select', () => {
       await act(() => jest.advanceTimersByTime(100));
       await fireEvent.press(tileOf(later));
       await act(() => jest.advanceTimersByTime(50));
-      await fireEvent(button('select-button'), 'pressIn');
+      await fireEvent(button('select-button'), 'press');
     });
 
     expect(store.getState().camera).toMatchObject({
@@ -159,7 +159,7 @@ describe('choosing and Select', () => {
 
     await onFakeTimers(async () => {
       await fireEvent.press(tileOf(browsing.foregrounds[0]));
-      await fireEvent(button('select-button'), 'pressIn');
+      await fireEvent(button('select-button'), 'press');
     });
 
     expect(navigator.getCurrentRoute()?.name).toBe('CategoryForegrounds');
@@ -174,7 +174,7 @@ describe('Remove', () => {
     const [gone, kept] = user.foregrounds;
     await choose(gone);
 
-    await fireEvent(button('remove-button'), 'pressIn');
+    await fireEvent(button('remove-button'), 'press');
     expect(screen.getByTestId('foregrounds-veil')).toBeOnTheScreen();
 
     await waitFor(() => expect(screen.queryByTestId('foregrounds-veil')).not.toBeOnTheScreen());
@@ -193,7 +193,7 @@ describe('Remove', () => {
     await openForegrounds(user);
     await choose(user.foregrounds[0]);
 
-    await fireEvent(button('remove-button'), 'pressIn');
+    await fireEvent(button('remove-button'), 'press');
 
     await waitFor(() => expect(tileIds()).toEqual([]));
     expect(screen.queryByTestId('foregrounds-veil')).not.toBeOnTheScreen();
@@ -212,7 +212,7 @@ describe('Remove', () => {
     expect(elsewhere.ok && elsewhere.response.status).toBe(200);
     await choose(item);
 
-    await fireEvent(button('remove-button'), 'pressIn');
+    await fireEvent(button('remove-button'), 'press');
 
     await waitFor(() => expect(show).toHaveBeenCalledWith('This foreground does not exist.', 7000));
     expect(screen.queryByTestId('foregrounds-veil')).not.toBeOnTheScreen();
@@ -232,7 +232,7 @@ describe('Remove', () => {
         HttpClient.GET('test/status/204', {}, onSuccess, onFailure),
       );
 
-    await fireEvent(button('remove-button'), 'pressIn');
+    await fireEvent(button('remove-button'), 'press');
 
     await waitFor(() => expect(screen.queryByTestId('foregrounds-veil')).not.toBeOnTheScreen());
     expect(remove).toHaveBeenCalledWith(chosen.id, expect.any(Function), expect.any(Function));

@@ -45,7 +45,7 @@ const tiles = () => screen.queryAllByTestId(TILE).map((tile) => String(tile.prop
 const idsOf = (items: CatalogueRecord[]) => items.map(({ id }) => String(id));
 const overlayCategories = () => categories.filter(({ layer }) => layer === 'overlay');
 const selectButton = () => screen.getByTestId('select-button');
-const select = () => fireEvent(selectButton(), 'pressIn');
+const select = () => fireEvent(selectButton(), 'press');
 const route = (navigator: AppNavigator) => navigator.getCurrentRoute();
 
 async function openPicker(params?: HomeStackParamList['CategoryOverlays']) {

@@ -108,7 +108,7 @@ const field = (name: Field) => screen.getByTestId(`edit-profile-${name}`);
 const value = (name: Field): unknown => field(name).props.value;
 const type = (name: Field, text: string) => fireEvent.changeText(field(name), text);
 const updateButton = () => screen.getByTestId('edit-profile-update');
-const pressUpdate = () => fireEvent(updateButton(), 'pressIn');
+const pressUpdate = () => fireEvent(updateButton(), 'press');
 const currentRoute = (navigator: AppNavigator) => navigator.getCurrentRoute();
 
 /** The multipart parts the app builds, in their order: name, and file name and type of files. */
@@ -221,7 +221,7 @@ describe('the update', () => {
       .spyOn(imageResizer, 'resize')
       .mockResolvedValue({ uri: resizedUri, width: 96, height: 72 });
 
-    await fireEvent(screen.getByTestId('edit-profile-add-avatar'), 'pressIn');
+    await fireEvent(screen.getByTestId('edit-profile-add-avatar'), 'press');
     expect(await screen.findByTestId('edit-profile-avatar-picture')).toHaveProp('source', {
       uri: resizedUri,
     });
@@ -334,13 +334,13 @@ describe('the update', () => {
     });
     jest.spyOn(imageResizer, 'resize').mockRejectedValueOnce(new Error('unreadable picture'));
 
-    await fireEvent(screen.getByTestId('edit-profile-add-avatar'), 'pressIn');
+    await fireEvent(screen.getByTestId('edit-profile-add-avatar'), 'press');
     await act(() => pause(20));
     pick.mockResolvedValueOnce({
       canceled: false,
       picture: { uri: pickedUri, width: 96, height: 72 },
     });
-    await fireEvent(screen.getByTestId('edit-profile-add-avatar'), 'pressIn');
+    await fireEvent(screen.getByTestId('edit-profile-add-avatar'), 'press');
     await act(() => pause(20));
 
     expect(pick).toHaveBeenCalledTimes(2);
@@ -358,7 +358,7 @@ describe('the demo account', () => {
     expect(value('name')).toBe('Demo User');
     for (const name of ['name', 'email', 'tagline', 'password'] as const)
       expect(field(name).props.editable).toBe(false);
-    await fireEvent(screen.getByTestId('edit-profile-add-avatar'), 'pressIn');
+    await fireEvent(screen.getByTestId('edit-profile-add-avatar'), 'press');
     await act(() => pause(20));
     expect(pick).not.toHaveBeenCalled();
 
@@ -394,7 +394,7 @@ describe('navigation and the keyboard', () => {
     const { navigator } = await openEditProfile(account, { fromMenu });
     const dismiss = jest.spyOn(keyboard, 'dismiss');
 
-    await fireEvent(screen.getByTestId('header-left-button'), 'pressIn');
+    await fireEvent(screen.getByTestId('header-left-button'), 'press');
 
     expect(dismiss).toHaveBeenCalled();
     expect(currentRoute(navigator)?.name).toBe(to);

@@ -150,7 +150,7 @@ describe('the library picker', () => {
     const before = store.getState();
 
     if (from === 'row') await fireEvent.press(screen.getByTestId('library-row'));
-    else await fireEvent(screen.getByTestId('plus-button'), 'pressIn');
+    else await fireEvent(screen.getByTestId('plus-button'), 'press');
     await settle();
 
     expect(pick).toHaveBeenCalledTimes(1);
@@ -175,7 +175,7 @@ describe('the library picker', () => {
     jest.spyOn(imagePicker, 'pickFromLibrary').mockResolvedValue(picked);
     const previewBefore = camera().previewSource;
 
-    await fireEvent(screen.getByTestId('plus-button'), 'pressIn');
+    await fireEvent(screen.getByTestId('plus-button'), 'press');
     await settle();
 
     expect(store.getState().processImage).toMatchObject({
@@ -256,8 +256,8 @@ describe('the own-list tiles', () => {
   test.each([
     ['the foreground tile', 'CategoryForegrounds', 'foregrounds-tile', 'press'],
     ['the background tile', 'CategoryBackgrounds', 'backgrounds-tile', 'press'],
-    ['the camera button', 'Camera', 'camera-button', 'pressIn'],
-    ['the menu button', 'Menu', 'header-left-button', 'pressIn'],
+    ['the camera button', 'Camera', 'camera-button', 'press'],
+    ['the menu button', 'Menu', 'header-left-button', 'press'],
   ])('%s opens %s', async (_name, route, testID, event) => {
     const { navigator } = await openGallery();
 

@@ -89,7 +89,7 @@ describe('the profile block', () => {
   test.each([
     ['the avatar', 'Profile', 'menu-avatar', 'press', undefined],
     ['the name and tagline', 'Profile', 'menu-profile', 'press', undefined],
-    ['the round button', 'EditProfile', 'menu-edit-profile', 'pressIn', { fromMenu: true }],
+    ['the round button', 'EditProfile', 'menu-edit-profile', 'press', { fromMenu: true }],
   ])('%s leads to %s and closes the menu', async (_case, route, testID, event, params) => {
     const { navigator } = await openMenu();
 
@@ -186,7 +186,7 @@ describe('the shortcuts and closing', () => {
   test('the close button uncovers the screen beneath', async () => {
     const { navigator } = await openMenu();
 
-    await fireEvent(screen.getByTestId('header-left-button'), 'pressIn');
+    await fireEvent(screen.getByTestId('header-left-button'), 'press');
 
     expect(rootRoutes(navigator)).toEqual(['Home']);
     expect(navigator.getCurrentRoute()?.name).toBe('Home');
@@ -195,7 +195,7 @@ describe('the shortcuts and closing', () => {
   test('the camera button opens the camera', async () => {
     const { navigator } = await openMenu();
 
-    await fireEvent(screen.getByTestId('menu-camera'), 'pressIn');
+    await fireEvent(screen.getByTestId('menu-camera'), 'press');
 
     expect(navigator.getCurrentRoute()).toMatchObject({ name: 'Camera', params: undefined });
     expect(rootRoutes(navigator)).toEqual(['Home']);
@@ -208,7 +208,7 @@ describe('the shortcuts and closing', () => {
       .spyOn(imagePicker, 'pickFromLibrary')
       .mockResolvedValue({ canceled: false, picture: { uri, width: 800, height: 600 } });
 
-    await fireEvent(screen.getByTestId('menu-plus'), 'pressIn');
+    await fireEvent(screen.getByTestId('menu-plus'), 'press');
     await settle();
 
     expect(store.getState().processImage).toMatchObject({ merger: uri, isMergedPhoto: true });
@@ -224,7 +224,7 @@ describe('the shortcuts and closing', () => {
     const pick = jest.spyOn(imagePicker, 'pickFromLibrary').mockResolvedValue({ canceled: true });
     const before = store.getState();
 
-    await fireEvent(screen.getByTestId('menu-plus'), 'pressIn');
+    await fireEvent(screen.getByTestId('menu-plus'), 'press');
     await settle();
 
     expect(pick).toHaveBeenCalledTimes(1);

@@ -298,7 +298,7 @@ describe('the profile block', () => {
   ])('%s is opened by %s', async (route, _case, testID) => {
     const { navigator } = await openProfile('profile-roll');
 
-    await fireEvent(screen.getByTestId(testID), 'pressIn');
+    await fireEvent(screen.getByTestId(testID), 'press');
 
     expect(currentRoute(navigator)?.name).toBe(route);
   });

@@ -59,7 +59,7 @@ function resizerAnswers(uri: string) {
   return jest.spyOn(imageResizer, 'resize').mockResolvedValue({ uri, width: 1080, height: 1440 });
 }
 
-const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'pressIn'));
+const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'press'));
 const shutter = () => screen.getByTestId('camera-shutter');
 
 function homeStack(navigator: AppNavigator) {

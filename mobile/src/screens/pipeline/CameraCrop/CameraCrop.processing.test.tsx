@@ -78,7 +78,7 @@ async function openCropWithCameraPhoto(params: { isFromCamera?: boolean; foregro
   return navigator;
 }
 
-const extract = () => fireEvent(screen.getByTestId('crop-extract'), 'pressIn');
+const extract = () => fireEvent(screen.getByTestId('crop-extract'), 'press');
 
 /** The job as the server has it now, asked past the screen. */
 async function serverJob(uuid: string): Promise<ProcessingJob> {
@@ -121,7 +121,7 @@ test('Cancel abandons the real job and leaves for Camera', async () => {
   await act(async () => extract());
   await until(() => store.getState().processImage.uuid !== undefined, 'the "init" answer', 20000);
   const uuid = store.getState().processImage.uuid ?? '';
-  await act(async () => fireEvent(screen.getByTestId('crop-cancel'), 'pressIn'));
+  await act(async () => fireEvent(screen.getByTestId('crop-cancel'), 'press'));
 
   expect(homeStack(navigator)).toEqual(['Camera']);
   await until(async () => (await serverJob(uuid)).state === 'cancelled', 'the cancelled job');

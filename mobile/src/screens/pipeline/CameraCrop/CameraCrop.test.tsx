@@ -72,8 +72,8 @@ async function openCrop(photo: string | undefined, params?: CropParams) {
   return { navigator, show: jest.spyOn(toast, 'show') };
 }
 
-const extract = () => fireEvent(screen.getByTestId('crop-extract'), 'pressIn');
-const cancel = () => fireEvent(screen.getByTestId('crop-cancel'), 'pressIn');
+const extract = () => fireEvent(screen.getByTestId('crop-extract'), 'press');
+const cancel = () => fireEvent(screen.getByTestId('crop-cancel'), 'press');
 
 /** Picks ratio `index` in the crop frame and lets the (stubbed) cropper answer. */
 async function chooseRatio(index: number) {

@@ -97,7 +97,7 @@ async function openCropped(params?: { route?: 'Crop' }) {
 }
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'pressIn'));
+const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'press'));
 
 /** Lets the capture of the stroke layer (real drawing, then a file) finish. */
 const settle = () => act(async () => undefined);

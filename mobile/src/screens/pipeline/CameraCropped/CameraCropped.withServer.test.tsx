@@ -96,7 +96,7 @@ function strokeLayersOnDisk() {
   return written;
 }
 
-const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'pressIn'));
+const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'press'));
 const foreground = () => store.getState().processImage.foreground;
 const waiting = () => screen.queryByTestId('processing-indicator') !== null;
 const undoEnabled = () =>

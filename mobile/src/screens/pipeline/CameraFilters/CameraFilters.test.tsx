@@ -58,7 +58,7 @@ const moveSlider = (value: number) =>
 const pressFilter = (name: string) => fireEvent.press(screen.getByTestId(`filter-${name}`));
 const isSelected = (element: ReturnType<typeof screen.getByTestId>) =>
   element.props.accessibilityState?.selected === true;
-const apply = () => fireEvent(screen.getByTestId('filters-apply'), 'pressIn');
+const apply = () => fireEvent(screen.getByTestId('filters-apply'), 'press');
 
 describe('Filters settings', () => {
   test('shows the nine filter buttons in order, the first one active, and the size toast', async () => {
@@ -164,7 +164,7 @@ describe('Filters Apply and Back', () => {
     await moveSlider(1.5);
     await fireEvent(
       within(screen.getByTestId('Filters')).getByTestId('header-left-button'),
-      'pressIn',
+      'press',
     );
     await screen.findByTestId('Overlay');
     expect(store.getState().processImage.isMergerWithFilter).toBe(false);

@@ -75,9 +75,9 @@ function fakeCapture(outcome: 'succeeds' | 'fails' = 'succeeds') {
 }
 
 const overlay = () => within(screen.getByTestId('Overlay'));
-const touch = (testID: string) => fireEvent(overlay().getByTestId(testID), 'pressIn');
+const touch = (testID: string) => fireEvent(overlay().getByTestId(testID), 'press');
 const pressDialogButton = (title: string) =>
-  fireEvent(screen.getByRole('button', { name: title.toUpperCase() }), 'pressIn');
+  fireEvent(screen.getByRole('button', { name: title.toUpperCase() }), 'press');
 const elapse = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);

@@ -1,6 +1,5 @@
 import { Image, Pressable, Text, type ImageSourcePropType } from 'react-native';
 
-import { pressAtTouchDown } from '../../../components/common/pressAtTouchDown';
 import styles from './styles';
 
 export interface ToolbarButtonProps {
@@ -10,15 +9,14 @@ export interface ToolbarButtonProps {
   testID: string;
 }
 
-/** An icon above its label; it acts the instant it is touched. */
+/** An icon above its label; it acts when the finger lifts. */
 export function ToolbarButton({ icon, label, onPress, testID }: ToolbarButtonProps) {
   return (
     <Pressable
       role="button"
       testID={testID}
       style={styles.toolbarButton}
-      onPressIn={onPress}
-      {...pressAtTouchDown}
+      onPress={onPress}
     >
       <Image source={icon} style={styles.toolbarIcon} />
       <Text style={styles.toolbarLabel}>{label}</Text>

@@ -63,7 +63,7 @@ async function openPrepareMerge(background?: string, params?: { fromCropped?: bo
   return { navigator, finalize, capture, show: jest.spyOn(toast, 'show') };
 }
 
-const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'pressIn'));
+const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'press'));
 
 function homeRoutes(navigator: AppNavigator) {
   const home = navigator.getRootState()?.routes.find((route) => route.name === 'Home');

@@ -245,7 +245,7 @@ export function PrepareMerge({
           <Pressable
             role="button"
             testID="fine-go-on"
-            onPressIn={mergePhoto}
+            onPress={mergePhoto}
             style={styles.fineGoOn}
           >
             <Text style={styles.fineGoOnText}>{Languages.FineGoOn.toUpperCase()}</Text>

@@ -1,13 +1,12 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
-import { pressAtTouchDown } from '../../../components/common/pressAtTouchDown';
 import { Styles } from '../../../resources';
 
 export interface ToolButtonProps {
   icon: ImageSourcePropType;
   label: string;
   labelColor: string;
-  /** Runs on touch-down, like every button of the app. */
+  /** Runs when the finger lifts over the button, like every button of the app. */
   onPress: () => void;
   isDisabled?: boolean;
   testID?: string;
@@ -28,8 +27,7 @@ export function ToolButton({
       testID={testID}
       disabled={isDisabled}
       aria-disabled={isDisabled}
-      onPressIn={onPress}
-      {...pressAtTouchDown}
+      onPress={onPress}
       style={styles.button}
     >
       <Image source={icon} style={styles.icon} />
