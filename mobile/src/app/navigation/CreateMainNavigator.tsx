@@ -27,6 +27,7 @@ import {
 } from '../../screens';
 import { adaptScreen } from './adaptScreen';
 import { NestedStackScope } from './NestedStackScope';
+import { TransitionShield, useTransitionListeners } from './TransitionShield';
 import {
   type AuthStackParamList,
   type CroppedStackParamList,
@@ -73,7 +74,7 @@ const routes = {
 function AuthStackRoute({ navigation, route }: StackScreenProps<RootStackParamList, 'Auth'>) {
   return (
     <NestedStackScope navigation={navigation} routeKey={route.key}>
-      <AuthStack.Navigator screenOptions={nestedOptions}>
+      <AuthStack.Navigator screenOptions={nestedOptions} screenListeners={useTransitionListeners()}>
         <AuthStack.Screen name="Intro" component={routes.Intro} />
         <AuthStack.Screen name="Login" component={routes.Login} />
         <AuthStack.Screen name="ResetPassword" component={routes.ResetPassword} />
@@ -86,7 +87,7 @@ function AuthStackRoute({ navigation, route }: StackScreenProps<RootStackParamLi
 function HomeStackRoute({ navigation, route }: StackScreenProps<RootStackParamList, 'Home'>) {
   return (
     <NestedStackScope navigation={navigation} routeKey={route.key}>
-      <HomeStack.Navigator screenOptions={nestedOptions}>
+      <HomeStack.Navigator screenOptions={nestedOptions} screenListeners={useTransitionListeners()}>
         <HomeStack.Screen name="Home" component={routes.Home} />
         <HomeStack.Screen name="CategoryBackgrounds" component={routes.CategoryBackgrounds} />
         <HomeStack.Screen name="CategoryOverlays" component={routes.CategoryOverlays} />
@@ -106,7 +107,7 @@ function HomeStackRoute({ navigation, route }: StackScreenProps<RootStackParamLi
 function MenuStackRoute({ navigation, route }: StackScreenProps<RootStackParamList, 'Menu'>) {
   return (
     <NestedStackScope navigation={navigation} routeKey={route.key}>
-      <MenuStack.Navigator screenOptions={nestedOptions}>
+      <MenuStack.Navigator screenOptions={nestedOptions} screenListeners={useTransitionListeners()}>
         <MenuStack.Screen name="Menu" component={routes.Menu} />
       </MenuStack.Navigator>
     </NestedStackScope>
@@ -116,10 +117,28 @@ function MenuStackRoute({ navigation, route }: StackScreenProps<RootStackParamLi
 function CroppedStackRoute({ navigation, route }: StackScreenProps<RootStackParamList, 'Cropped'>) {
   return (
     <NestedStackScope navigation={navigation} routeKey={route.key}>
-      <CroppedStack.Navigator screenOptions={nestedOptions}>
+      <CroppedStack.Navigator
+        screenOptions={nestedOptions}
+        screenListeners={useTransitionListeners()}
+      >
         <CroppedStack.Screen name="Cropped" component={routes.Cropped} />
       </CroppedStack.Navigator>
     </NestedStackScope>
+  );
+}
+
+function RootNavigator({ initialRouteName }: { initialRouteName: 'Home' | 'Auth' }) {
+  return (
+    <RootStack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={rootOptions}
+      screenListeners={useTransitionListeners()}
+    >
+      <RootStack.Screen name="Auth" component={AuthStackRoute} />
+      <RootStack.Screen name="Home" component={HomeStackRoute} />
+      <RootStack.Screen name="Menu" component={MenuStackRoute} />
+      <RootStack.Screen name="Cropped" component={CroppedStackRoute} />
+    </RootStack.Navigator>
   );
 }
 
@@ -140,12 +159,9 @@ export function CreateMainNavigator(signedIn = false) {
   function MainNavigator({ ref }: MainNavigatorProps) {
     return (
       <NavigationContainer ref={ref} documentTitle={documentTitle}>
-        <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={rootOptions}>
-          <RootStack.Screen name="Auth" component={AuthStackRoute} />
-          <RootStack.Screen name="Home" component={HomeStackRoute} />
-          <RootStack.Screen name="Menu" component={MenuStackRoute} />
-          <RootStack.Screen name="Cropped" component={CroppedStackRoute} />
-        </RootStack.Navigator>
+        <TransitionShield>
+          <RootNavigator initialRouteName={initialRouteName} />
+        </TransitionShield>
       </NavigationContainer>
     );
   }

@@ -1,6 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+/**
+ * How far below the safe area the toasts sit: past the tallest screen header, so that a toast
+ * never covers the back and menu buttons while it is shown.
+ */
+export const TOAST_TOP_OFFSET = 88;
 
 const styles = StyleSheet.create({
   card: {
@@ -27,18 +33,29 @@ const styles = StyleSheet.create({
   },
 });
 
+const hideShownToast = () => Toast.hide();
+
 const config: ToastConfig = {
-  // A toast that has slid away stays mounted; hiding it from accessibility keeps it from being read.
+  // A toast that has slid away stays mounted: it is hidden from accessibility, takes no touches and
+  // is never a keyboard stop. A tap on a shown toast puts it away at once.
   lumisto: ({ text1, isVisible }) => (
-    <View style={styles.card} accessible role="alert" aria-live="polite" aria-hidden={!isVisible}>
+    <Pressable
+      style={styles.card}
+      onPress={hideShownToast}
+      tabIndex={-1}
+      pointerEvents={isVisible ? 'auto' : 'none'}
+      role="alert"
+      aria-live="polite"
+      aria-hidden={!isVisible}
+    >
       <Text style={styles.text} numberOfLines={6}>
         {text1}
       </Text>
-    </View>
+    </Pressable>
   ),
 };
 
 export function ToastHost() {
   const insets = useSafeAreaInsets();
-  return <Toast config={config} topOffset={insets.top + 12} />;
+  return <Toast config={config} topOffset={insets.top + TOAST_TOP_OFFSET} />;
 }

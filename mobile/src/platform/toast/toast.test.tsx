@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { toast } from '.';
@@ -57,5 +57,17 @@ describe('toast', () => {
     await act(async () => void toast.show('Second', 5000));
     await act(async () => toast.hide(gone));
     expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+
+  test('a tap puts a long-lived toast away at once, and the next toast still shows', async () => {
+    await mountHost();
+    await act(async () => void toast.show('No connection', 10_000_000));
+
+    await fireEvent.press(screen.getByRole('alert'));
+    await wait(1000);
+    expect(screen.queryByText('No connection')).not.toBeOnTheScreen();
+
+    await act(async () => void toast.show('Saved to the gallery', 3000));
+    expect(screen.getByText('Saved to the gallery')).toBeOnTheScreen();
   });
 });
