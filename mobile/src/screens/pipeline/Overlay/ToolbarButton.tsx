@@ -12,12 +12,7 @@ export interface ToolbarButtonProps {
 /** An icon above its label; it acts when the finger lifts. */
 export function ToolbarButton({ icon, label, onPress, testID }: ToolbarButtonProps) {
   return (
-    <Pressable
-      role="button"
-      testID={testID}
-      style={styles.toolbarButton}
-      onPress={onPress}
-    >
+    <Pressable role="button" testID={testID} style={styles.toolbarButton} onPress={onPress}>
       <Image source={icon} style={styles.toolbarIcon} />
       <Text style={styles.toolbarLabel}>{label}</Text>
     </Pressable>

@@ -242,12 +242,7 @@ export function PrepareMerge({
       }
       action={
         Platform.OS === 'android' ? (
-          <Pressable
-            role="button"
-            testID="fine-go-on"
-            onPress={mergePhoto}
-            style={styles.fineGoOn}
-          >
+          <Pressable role="button" testID="fine-go-on" onPress={mergePhoto} style={styles.fineGoOn}>
             <Text style={styles.fineGoOnText}>{Languages.FineGoOn.toUpperCase()}</Text>
           </Pressable>
         ) : (
