@@ -11,8 +11,14 @@ const RELEASE_GRACE_MS = 5_000;
 /** The sweep also catches blobs of requests that died between storing and referencing. */
 const SWEEP_GRACE_MS = 10 * 60 * 1000;
 
+/** A write takes milliseconds: a temporary file this old belongs to no running write. */
+const LEFTOVER_GRACE_MS = 10 * 60 * 1000;
+
 /** Pictures by content: the bytes in the blob store, their bookkeeping in the database. */
 export class BlobService {
+  /** Writes of this process began after this; older temporary files are an earlier run's. */
+  private readonly startedAt = Date.now();
+
   constructor(
     readonly store: BlobStore,
     private readonly repository: BlobRepository,
@@ -49,8 +55,13 @@ export class BlobService {
     }
   }
 
-  /** Removes every unreferenced blob older than the grace period as of `now`; answers how many. */
+  /**
+   * Removes every unreferenced blob older than the grace period as of `now`, and what interrupted
+   * writes left behind; answers how many blobs.
+   */
   async sweep(now = Date.now()): Promise<number> {
+    // By the real clock: `now` may be a test's future, and a running write must not lose its file.
+    await this.store.sweepLeftovers(Math.max(Date.now() - LEFTOVER_GRACE_MS, this.startedAt));
     const before = now - SWEEP_GRACE_MS;
     const keys = await this.repository.listUnreferenced(before);
     await this.release(keys, before);

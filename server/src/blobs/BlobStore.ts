@@ -10,4 +10,9 @@ export interface BlobStore {
   stream(key: string): Promise<{ stream: Readable; size: number } | null>;
   /** Removes the bytes; an unknown key is not an error. */
   delete(key: string): Promise<void>;
+  /**
+   * Removes what interrupted writes left behind (a process killed while writing) that was last
+   * touched before `before`; answers how many. A store with atomic writes has nothing to do.
+   */
+  sweepLeftovers(before: number): Promise<number>;
 }

@@ -201,6 +201,11 @@ export interface JobRepository {
   listPending(): Promise<number[]>;
   /** A worker takes the job: sets its working state and counts the attempt. */
   claim(id: number, revision: number, state: JobState): Promise<JobRecord | null>;
+  /**
+   * Gives a claimed attempt back: the step did not fail (the instance shut down under it, or a
+   * write found the disk full) and stays pending. Only crashes and errors of the step count.
+   */
+  releaseClaim(id: number, revision: number): Promise<JobRecord | null>;
   /** Asks a worker for a further step (refinement or step back). */
   requestStep(id: number, revision: number, step: StepRequest): Promise<JobRecord | null>;
   /** Stores a worker's result and shows it ("preview"). */

@@ -20,6 +20,7 @@ export const commonAnswers = {
   422: ValidationErrorBody,
   429: ErrorBody,
   500: ErrorBody,
+  507: ErrorBody,
 };
 
 /** A form text field; multipart values always arrive as text. */

@@ -8,6 +8,7 @@ export class InProcessJobQueue implements JobQueue {
   /** Jobs enqueued again while they run: they may have new work, so they run once more after. */
   private readonly again = new Set<number>();
   private readonly abort = new AbortController();
+  private readonly retries = new Set<NodeJS.Timeout>();
   private handler: JobHandler | null = null;
   private closed = false;
 
@@ -28,6 +29,17 @@ export class InProcessJobQueue implements JobQueue {
     this.pump();
   }
 
+  retryLater(jobId: number, delayMs: number): void {
+    if (this.closed) return;
+    const timer = setTimeout(() => {
+      this.retries.delete(timer);
+      this.enqueue(jobId);
+    }, delayMs);
+    // A pending retry never keeps the process alive: the job is resumed on the next start anyway.
+    timer.unref();
+    this.retries.add(timer);
+  }
+
   start(handler: JobHandler): void {
     this.handler = handler;
     this.pump();
@@ -37,6 +49,8 @@ export class InProcessJobQueue implements JobQueue {
     this.closed = true;
     this.waiting.length = 0;
     this.queued.clear();
+    for (const timer of this.retries) clearTimeout(timer);
+    this.retries.clear();
     this.abort.abort();
     await Promise.allSettled([...this.active.values()]);
   }

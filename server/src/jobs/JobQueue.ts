@@ -7,6 +7,8 @@ export type JobHandler = (jobId: number, signal: AbortSignal) => Promise<void>;
  */
 export interface JobQueue {
   enqueue(jobId: number): void;
+  /** Enqueues the job once `delayMs` from now: a step that failed and may succeed on a later try. */
+  retryLater(jobId: number, delayMs: number): void;
   start(handler: JobHandler): void;
   /** Stops taking work, aborts running handlers and waits for them to return. */
   close(): Promise<void>;

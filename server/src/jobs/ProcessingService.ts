@@ -16,9 +16,25 @@ import { makeThumbnail } from '../images/makeThumbnail.js';
 import type { ScribbleView } from '../segmentation/index.js';
 import type { EngineProvider } from './EngineProvider.js';
 import type { JobQueue } from './JobQueue.js';
+import { isStorageFull } from '../faults/isStorageFull.js';
 
-/** A step that brought the process down this often is given up rather than run for ever. */
-const MAX_ATTEMPTS = 3;
+/** How a failed step is tried again. */
+export interface RetryPolicy {
+  /** Tries of a step that crashed or failed before the job ends in its failure state. */
+  maxAttempts: number;
+  /** Failed steps are tried again only this long after their first failure. */
+  retryWindowMs: number;
+  retryBaseDelayMs: number;
+  retryMaxDelayMs: number;
+}
+
+export const DEFAULT_RETRY_POLICY: RetryPolicy = {
+  maxAttempts: 3,
+  retryWindowMs: 10 * 60 * 1000,
+  retryBaseDelayMs: 1000,
+  // Short enough that a job waiting for disk space goes on within seconds of space coming back.
+  retryMaxDelayMs: 15_000,
+};
 const FOREGROUND_THUMB_SIDE = 360;
 
 const WORKING_STATE: Record<JobStep, JobState> = {
@@ -46,7 +62,13 @@ export class ProcessingService {
     private readonly queue: JobQueue,
     private readonly engines: EngineProvider,
     private readonly log: FastifyBaseLogger,
+    private readonly policy: RetryPolicy = DEFAULT_RETRY_POLICY,
   ) {}
+
+  /** Failures in a row of each job's current step, in this process. */
+  private readonly failures = new Map<number, { count: number; since: number }>();
+  /** Jobs whose last claimed try was stopped by a full database and is owed back. */
+  private readonly refunds = new Set<number>();
 
   async startFromPhoto(user: UserRecord, photo: ConvertedPicture): Promise<JobRecord> {
     const photoKey = await this.blobs.save(photo.data, photo.type);
@@ -169,14 +191,30 @@ export class ProcessingService {
 
   /** The worker: runs the job's pending step and records its outcome. */
   async run(jobId: number, signal: AbortSignal): Promise<void> {
-    const job = await this.repos.jobs.findById(jobId);
-    const step = job?.pendingStep;
-    if (!job || !step || job.ended) return;
-    if (job.attempts >= MAX_ATTEMPTS) {
-      this.log.error({ jobId, step }, 'job step given up after repeated attempts');
-      const failed = await this.repos.jobs.failStep(job.id, job.revision, failureState(step));
-      if (failed) await this.blobs.release(failed.releasedKeys);
-      return;
+    try {
+      await this.runStep(jobId, signal);
+    } catch (error) {
+      if (signal.aborted) return;
+      // The outcome could not even be recorded (the database refused a write): try again later
+      // rather than leaving the job at its working state until the next start.
+      this.log.warn({ jobId, err: error }, 'job step could not be recorded; trying again');
+      this.retryLater(jobId);
+    }
+  }
+
+  private async runStep(jobId: number, signal: AbortSignal): Promise<void> {
+    let job = await this.repos.jobs.findById(jobId);
+    if (!job || !job.pendingStep || job.ended) return this.forget(jobId);
+    if (this.refunds.has(jobId)) {
+      // The last try was claimed but stopped by a full database, not by the step.
+      job = (await this.repos.jobs.releaseClaim(job.id, job.revision)) ?? job;
+      this.refunds.delete(jobId);
+    }
+    const step = job.pendingStep;
+    if (!step) return this.forget(jobId);
+    if (job.attempts >= this.policy.maxAttempts) {
+      this.log.error({ jobId, step, attempts: job.attempts }, 'job step given up');
+      return this.giveUp(job, step);
     }
     const claimed = await this.repos.jobs.claim(job.id, job.revision, WORKING_STATE[step]);
     if (!claimed) return;
@@ -184,19 +222,79 @@ export class ProcessingService {
     try {
       result = await this.perform(claimed, step, signal);
     } catch (error) {
-      // Shutting down: the step stays pending and runs again on the next start.
-      if (signal.aborted) return;
-      this.log.warn({ jobId, step, err: error }, 'job step failed');
-      const failed = await this.repos.jobs.failStep(
-        claimed.id,
-        claimed.revision,
-        failureState(step),
+      // Shutting down: the step stays pending, runs again on the next start and costs nothing.
+      if (signal.aborted) {
+        await this.releaseClaim(claimed);
+        return;
+      }
+      const full = isStorageFull(error);
+      this.log.warn(
+        { jobId, step, attempt: claimed.attempts, storageFull: full, err: error },
+        'job step failed',
       );
-      if (failed) await this.blobs.release(failed.releasedKeys);
-      return;
+      // A full disk is not the step's fault: the try is given back and the step waits for space.
+      const current = full
+        ? await this.whileClaimed(jobId, () => this.releaseClaim(claimed))
+        : claimed;
+      if (!current) return;
+      if (this.isYoung(jobId) && (full || current.attempts < this.policy.maxAttempts)) {
+        this.retryLater(jobId);
+        return;
+      }
+      return this.giveUp(current, step);
     }
-    const done = await this.repos.jobs.completeStep(claimed.id, claimed.revision, result);
+    const done = await this.whileClaimed(jobId, () =>
+      this.repos.jobs.completeStep(claimed.id, claimed.revision, result),
+    );
     if (!done && result.kind === 'version') await this.blobs.release([result.blobKey]);
+    this.forget(jobId);
+  }
+
+  private releaseClaim(job: JobRecord): Promise<JobRecord | null> {
+    return this.repos.jobs.releaseClaim(job.id, job.revision);
+  }
+
+  /**
+   * Runs a write that ends a claimed try. When the database is full the try is owed back, so that
+   * waiting for space never uses up the step's attempts.
+   */
+  private async whileClaimed<T>(jobId: number, write: () => Promise<T>): Promise<T> {
+    try {
+      return await write();
+    } catch (error) {
+      if (isStorageFull(error)) this.refunds.add(jobId);
+      throw error;
+    }
+  }
+
+  /** Ends the step in the job's failure state: "failure" for a first cut, "error" for the rest. */
+  private async giveUp(job: JobRecord, step: JobStep): Promise<void> {
+    this.forget(job.id);
+    const failed = await this.repos.jobs.failStep(job.id, job.revision, failureState(step));
+    if (failed) await this.blobs.release(failed.releasedKeys);
+  }
+
+  /** A job is young while its step first failed less than the retry window ago. */
+  private isYoung(jobId: number): boolean {
+    const since = this.failures.get(jobId)?.since ?? Date.now();
+    return Date.now() - since < this.policy.retryWindowMs;
+  }
+
+  /** Queues the job again after a delay that doubles with each failure in a row. */
+  private retryLater(jobId: number): void {
+    const previous = this.failures.get(jobId);
+    const failures = { count: (previous?.count ?? 0) + 1, since: previous?.since ?? Date.now() };
+    this.failures.set(jobId, failures);
+    const delay = Math.min(
+      this.policy.retryBaseDelayMs * 2 ** (failures.count - 1),
+      this.policy.retryMaxDelayMs,
+    );
+    this.queue.retryLater(jobId, delay);
+  }
+
+  private forget(jobId: number): void {
+    this.failures.delete(jobId);
+    this.refunds.delete(jobId);
   }
 
   private assertReady(job: JobRecord): JobRecord {

@@ -1,9 +1,11 @@
 import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
+import { isStorageFull } from '../faults/isStorageFull.js';
 import { HttpError } from '../http/HttpError.js';
 import { validationErrors } from '../http/validationErrors.js';
 
 const SERVER_ERROR = 'Something went wrong on our side. Please try again.';
+const OUT_OF_SPACE = 'The server is out of storage space. Please try again later.';
 
 function formatSize(bytes: number): string {
   const megabytes = bytes / (1024 * 1024);
@@ -58,6 +60,11 @@ export const errorHandlerPlugin = fp(
       // A form that ends in the middle of a file part (or a client that gave up sending it).
       if (MALFORMED_FORM.test(error.message) || error.code === 'ERR_STREAM_PREMATURE_CLOSE') {
         return reply.code(400).send({ error: 'The form data is incomplete or malformed.' });
+      }
+      if (isStorageFull(error)) {
+        // Nothing the client did wrong, and worth trying again once space is back.
+        request.log.error({ err: error }, 'request failed: storage is full');
+        return reply.code(507).send({ error: OUT_OF_SPACE });
       }
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ error: SERVER_ERROR });

@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import fp from 'fastify-plugin';
 import { EngineProvider } from '../jobs/EngineProvider.js';
 import { InProcessJobQueue } from '../jobs/InProcessJobQueue.js';
-import { ProcessingService } from '../jobs/ProcessingService.js';
+import { DEFAULT_RETRY_POLICY, ProcessingService } from '../jobs/ProcessingService.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -27,7 +27,11 @@ export const jobEnginePlugin = fp(
     const queue = new InProcessJobQueue(settings.jobWorkers, (jobId, error) => {
       app.log.error({ jobId, err: error }, 'job worker crashed');
     });
-    const processing = new ProcessingService(app.repos, app.blobs, queue, engines, app.log);
+    const processing = new ProcessingService(app.repos, app.blobs, queue, engines, app.log, {
+      ...DEFAULT_RETRY_POLICY,
+      maxAttempts: settings.jobMaxAttempts,
+      retryWindowMs: settings.jobRetryWindowSeconds * 1000,
+    });
     app.decorate('processing', processing);
 
     app.addHook('onReady', async () => {

@@ -37,6 +37,10 @@ export interface Settings {
   jobWorkers: number;
   segmentationEngine: SegmentationEngineKind;
   segmentationThreads: number | undefined;
+  /** Tries of a job step that crashed or failed before the job ends as failed. */
+  jobMaxAttempts: number;
+  /** A failed step (or one that met a full disk) is tried again for this long. */
+  jobRetryWindowSeconds: number;
   /** A job left waiting for the user this long is ended and its files released. */
   jobIdleTtlSeconds: number;
   sweepIntervalSeconds: number;

@@ -102,6 +102,8 @@ export function loadSettings(env: Env = process.env): Settings {
     jobWorkers: integer(env, 'JOB_WORKERS', 2, 0, 64),
     segmentationEngine: oneOf(env, 'SEGMENTATION_ENGINE', ENGINE_KINDS, 'auto'),
     segmentationThreads: threads === 0 ? undefined : threads,
+    jobMaxAttempts: integer(env, 'JOB_MAX_ATTEMPTS', 3, 1, 100),
+    jobRetryWindowSeconds: integer(env, 'JOB_RETRY_WINDOW_SECONDS', 600, 1, 7 * 24 * 3600),
     jobIdleTtlSeconds: integer(env, 'JOB_IDLE_TTL_SECONDS', 24 * 3600, 60, 365 * 24 * 3600),
     sweepIntervalSeconds: integer(env, 'SWEEP_INTERVAL_SECONDS', 15 * 60, 1, 24 * 3600),
     seedCatalogue: flag(env, 'SEED_CATALOGUE', true),

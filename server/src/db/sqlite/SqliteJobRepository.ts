@@ -163,6 +163,17 @@ export class SqliteJobRepository implements JobRepository {
     return claimed ? this.byId(id) : null;
   }
 
+  async releaseClaim(id: number, revision: number): Promise<JobRecord | null> {
+    const released = this.guarded(id, revision, (job) => {
+      if (!job.pendingStep) return false;
+      this.db
+        .prepare('UPDATE processing_jobs SET attempts = MAX(attempts - 1, 0) WHERE id = ?')
+        .run(id);
+      return true;
+    });
+    return released ? this.byId(id) : null;
+  }
+
   async requestStep(id: number, revision: number, step: StepRequest): Promise<JobRecord | null> {
     const done = this.guarded(id, revision, () => {
       this.db
