@@ -32,11 +32,12 @@ export const sweeperPlugin = fp(
     });
 
     let timer: NodeJS.Timeout | null = null;
+    const sweepLogged = () =>
+      app.sweep().catch((error: unknown) => app.log.error({ err: error }, 'sweep failed'));
     app.addHook('onReady', async () => {
-      await app.sweep();
-      timer = setInterval(() => {
-        app.sweep().catch((error: unknown) => app.log.error({ err: error }, 'sweep failed'));
-      }, app.settings.sweepIntervalSeconds * 1000);
+      // A failed clean-up (a full disk, say) must not keep the server from starting.
+      await sweepLogged();
+      timer = setInterval(sweepLogged, app.settings.sweepIntervalSeconds * 1000);
       timer.unref();
     });
     app.addHook('onClose', async () => {
