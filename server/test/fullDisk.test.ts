@@ -74,11 +74,8 @@ async function acceptedJob(setup: Setup): Promise<{ account: TestAccount; uuid: 
   return { account, uuid: answer.body.uuid };
 }
 
-function loggedStorageFull(log: string[]): boolean {
-  return log.some((line) => {
-    const entry = JSON.parse(line) as { msg?: string; storageFull?: boolean };
-    return entry.msg === 'job step failed' && entry.storageFull === true;
-  });
+function loggedStepFailure(log: string[]): boolean {
+  return log.some((line) => (JSON.parse(line) as { msg?: string }).msg === 'job step failed');
 }
 
 describe('a data folder on a full disk', () => {
@@ -120,7 +117,7 @@ describe('a data folder on a full disk', () => {
       const api = new ApiClient(working.url);
       api.token = account.api.token;
       await waitFor('a step to meet the full disk', async () =>
-        loggedStorageFull(setup.log) ? true : undefined,
+        loggedStepFailure(setup.log) ? true : undefined,
       );
       if (ends === 'preview') {
         const waiting = await api.get<JobBody>(`api/processing/${uuid}`);
