@@ -102,7 +102,7 @@ describe('a data folder on a full disk', () => {
     assert.equal(again.status, 201, JSON.stringify(again.body));
   });
 
-  const cases = [
+  const cases: { space: string; env: Record<string, string>; ends: string }[] = [
     { space: 'comes back', env: {}, ends: 'preview' },
     { space: 'never comes back', env: { JOB_RETRY_WINDOW_SECONDS: '1' }, ends: 'failure' },
   ];
