@@ -10,6 +10,7 @@ import { databasePlugin } from './plugins/databasePlugin.js';
 import { errorHandlerPlugin } from './plugins/errorHandlerPlugin.js';
 import { jobEnginePlugin } from './plugins/jobEnginePlugin.js';
 import { mailPlugin } from './plugins/mailPlugin.js';
+import { metricsPlugin } from './plugins/metricsPlugin.js';
 import { multipartPlugin } from './plugins/multipartPlugin.js';
 import { rateLimitPlugin } from './plugins/rateLimitPlugin.js';
 import { settingsPlugin } from './plugins/settingsPlugin.js';
@@ -20,6 +21,7 @@ import { catalogueRoutes } from './routes/catalogueRoutes.js';
 import { categoryRoutes } from './routes/categoryRoutes.js';
 import { foregroundRoutes } from './routes/foregroundRoutes.js';
 import { healthRoutes } from './routes/healthRoutes.js';
+import { metricsRoutes } from './routes/metricsRoutes.js';
 import { processingRoutes } from './routes/processingRoutes.js';
 import { profileRoutes } from './routes/profileRoutes.js';
 import { resetRoutes } from './routes/resetRoutes.js';
@@ -71,6 +73,7 @@ export async function buildApp(
 
   await app.register(settingsPlugin, { settings });
   await app.register(errorHandlerPlugin);
+  await app.register(metricsPlugin);
   await app.register(databasePlugin);
   await app.register(blobStorePlugin);
   await app.register(mailPlugin);
@@ -84,6 +87,7 @@ export async function buildApp(
   await app.register(rateLimitPlugin);
 
   await app.register(healthRoutes);
+  await app.register(metricsRoutes);
   await app.register(blobRoutes);
   await app.register(authRoutes);
   await app.register(resetRoutes);

@@ -1,4 +1,5 @@
 import { toast } from '../platform/toast';
+import { Languages } from '../resources';
 import { formatFieldErrors } from './formatFieldErrors';
 import { handleError } from './handleError';
 import { HttpError } from './HttpError';
@@ -40,6 +41,15 @@ describe('handleError', () => {
   ])('%s', (_name, body, toasts) => {
     handleError(answered(body));
     expect(show.mock.calls).toEqual(toasts.map((text) => [text, 7000]));
+  });
+
+  test.each([
+    ['with the error shape', { error: 'The service is busy. Please try again in a moment.' }],
+    ['from a proxy, as a page', '<html>Service Unavailable</html>'],
+    ['without body', null],
+  ])('shows the busy text in the app language for a 503 %s', (_name, body) => {
+    handleError(answered(body, 503));
+    expect(show.mock.calls).toEqual([[Languages.ServiceBusy, 7000]]);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import { toast } from '../platform/toast';
+import { Languages } from '../resources';
 import { formatFieldErrors, type FieldErrors } from './formatFieldErrors';
 import { type HttpError } from './HttpError';
 
@@ -13,12 +14,20 @@ function errorText(error: unknown): string | undefined {
   return typeof error === 'string' ? error : undefined;
 }
 
+/** The backend's answer when it has more work than it can finish in time; retrying soon helps. */
+const BUSY_STATUS = 503;
+
 /**
- * Shows the backend's messages of a failed request as toasts at the top for 7000 ms: first the
+ * A busy backend (503) is shown as the localised "busy, try again in a moment" text, whatever the
+ * body says. Otherwise shows the backend's messages of a failed request as toasts at the top for 7000 ms: first the
  * field messages of an `errors` record, then the text of an `error` field (its `message` when it
  * is a record). A failure without an answer, or an answer without a body, shows nothing.
  */
 export function handleError(error: HttpError): void {
+  if (error.response?.status === BUSY_STATUS) {
+    toast.show(Languages.ServiceBusy, ERROR_TOAST_MS);
+    return;
+  }
   const body = error.response?.data;
   if (!isRecord(body)) return;
   if (isRecord(body.errors))

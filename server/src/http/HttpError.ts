@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers the answer carries besides the body, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -36,3 +38,9 @@ export const unauthorized = (message = 'Please log in again.') => new HttpError(
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
+
+export const BUSY_MESSAGE = 'The service is busy. Please try again in a moment.';
+
+/** Too much work queued to finish in time: the client may try again after `retryAfterSeconds`. */
+export const busy = (retryAfterSeconds: number) =>
+  new HttpError(503, BUSY_MESSAGE, { 'retry-after': String(retryAfterSeconds) });

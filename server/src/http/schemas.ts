@@ -20,6 +20,7 @@ export const commonAnswers = {
   422: ValidationErrorBody,
   429: ErrorBody,
   500: ErrorBody,
+  503: ErrorBody,
   507: ErrorBody,
 };
 

@@ -1,11 +1,14 @@
-import { createSegmentationEngine, type SegmentationEngine } from '../segmentation/index.js';
-import type { SegmentationEngineKind } from '../settings/Settings.js';
+import {
+  createSegmentationEngine,
+  type SegmentationEngine,
+  type SegmentationEngineOptions,
+} from '../segmentation/index.js';
 
 /** Builds the cut-out engine once, on first use, and closes it with the service. */
 export class EngineProvider {
   private pending: Promise<SegmentationEngine> | null = null;
 
-  constructor(private readonly options: { kind: SegmentationEngineKind; threads?: number }) {}
+  constructor(private readonly options: SegmentationEngineOptions) {}
 
   get(): Promise<SegmentationEngine> {
     if (!this.pending) {

@@ -10,12 +10,12 @@ import type {
   StepResult,
   UserRecord,
 } from '../db/Repositories.js';
-import { conflict, notFound } from '../http/HttpError.js';
+import { busy, conflict, notFound } from '../http/HttpError.js';
 import type { ConvertedPicture } from '../images/convertPicture.js';
 import { makeThumbnail } from '../images/makeThumbnail.js';
 import type { ScribbleView } from '../segmentation/index.js';
 import type { EngineProvider } from './EngineProvider.js';
-import type { JobQueue } from './JobQueue.js';
+import type { JobPriority, JobQueue } from './JobQueue.js';
 import { isStorageFull } from '../faults/isStorageFull.js';
 
 /** How a failed step is tried again. */
@@ -44,6 +44,21 @@ const WORKING_STATE: Record<JobStep, JobState> = {
   revert: 'reverting',
 };
 
+/** A first cut runs the model; every other step serves a user in the middle of a task. */
+export function stepPriority(step: JobStep): JobPriority {
+  return step === 'extract' ? 'firstCut' : 'followUp';
+}
+
+export interface AdmissionPolicy {
+  /**
+   * A new job is refused at once when the queue expects to finish it later than this: the app
+   * gives up on a job 45 s after sending it, and the upload and its polls take part of that.
+   */
+  maxExpectedSeconds: number;
+}
+
+export const DEFAULT_ADMISSION: AdmissionPolicy = { maxExpectedSeconds: 30 };
+
 function failureState(step: JobStep): 'failure' | 'error' {
   return step === 'extract' || step === 'restore' ? 'failure' : 'error';
 }
@@ -63,6 +78,7 @@ export class ProcessingService {
     private readonly engines: EngineProvider,
     private readonly log: FastifyBaseLogger,
     private readonly policy: RetryPolicy = DEFAULT_RETRY_POLICY,
+    private readonly admission: AdmissionPolicy = DEFAULT_ADMISSION,
   ) {}
 
   /** Failures in a row of each job's current step, in this process. */
@@ -70,8 +86,26 @@ export class ProcessingService {
   /** Jobs whose last claimed try was stopped by a full database and is owed back. */
   private readonly refunds = new Set<number>();
 
+  /**
+   * Refuses a new job of this step with a retryable 503 while the queue could not finish it
+   * before the app's deadline; meant to be called before the upload is decoded.
+   */
+  admit(step: JobStep): void {
+    const expected = this.queue.expectedFinishSeconds(stepPriority(step));
+    const over = expected - this.admission.maxExpectedSeconds;
+    if (over > 0) throw busy(Math.min(60, Math.max(1, Math.ceil(over))));
+  }
+
   async startFromPhoto(user: UserRecord, photo: ConvertedPicture): Promise<JobRecord> {
+    this.admit('extract');
     const photoKey = await this.blobs.save(photo.data, photo.type);
+    // Checked again just before the job is queued: a burst of uploads all passed the first check.
+    try {
+      this.admit('extract');
+    } catch (error) {
+      await this.blobs.release([photoKey]);
+      throw error;
+    }
     const job = await this.repos.jobs.create({
       uuid: randomUUID(),
       userId: user.id,
@@ -79,11 +113,12 @@ export class ProcessingService {
       sourceForegroundKey: null,
       pendingStep: 'extract',
     });
-    this.queue.enqueue(job.id);
+    this.queue.enqueue(job.id, stepPriority('extract'));
     return job;
   }
 
   async startFromForeground(user: UserRecord, foregroundId: number): Promise<JobRecord> {
+    this.admit('restore');
     const foreground = await this.repos.foregrounds.findOwned(user.id, foregroundId);
     if (!foreground) throw notFound('This foreground does not exist.');
     const job = await this.repos.jobs.create({
@@ -93,7 +128,7 @@ export class ProcessingService {
       sourceForegroundKey: foreground.imageKey,
       pendingStep: 'restore',
     });
-    this.queue.enqueue(job.id);
+    this.queue.enqueue(job.id, stepPriority('restore'));
     return job;
   }
 
@@ -135,7 +170,7 @@ export class ProcessingService {
       await this.blobs.release([scribblesKey]);
       throw conflict('The job changed meanwhile; try again.');
     }
-    this.queue.enqueue(job.id);
+    this.queue.enqueue(job.id, stepPriority('refine'));
     return updated;
   }
 
@@ -149,7 +184,7 @@ export class ProcessingService {
       pendingStep: 'revert',
     });
     if (!updated) throw conflict('The job changed meanwhile; try again.');
-    this.queue.enqueue(job.id);
+    this.queue.enqueue(job.id, stepPriority('revert'));
     return updated;
   }
 
@@ -176,7 +211,10 @@ export class ProcessingService {
   /** Puts every job with work left back in the queue (after a restart). */
   async resumeUnfinished(): Promise<number> {
     const ids = await this.repos.jobs.listPending();
-    for (const id of ids) this.queue.enqueue(id);
+    for (const id of ids) {
+      const step = (await this.repos.jobs.findById(id))?.pendingStep;
+      if (step) this.queue.enqueue(id, stepPriority(step));
+    }
     return ids.length;
   }
 
@@ -238,7 +276,7 @@ export class ProcessingService {
         : claimed;
       if (!current) return;
       if (this.isYoung(jobId) && (full || current.attempts < this.policy.maxAttempts)) {
-        this.retryLater(jobId);
+        this.retryLater(jobId, stepPriority(step));
         return;
       }
       return this.giveUp(current, step);
@@ -280,8 +318,11 @@ export class ProcessingService {
     return Date.now() - since < this.policy.retryWindowMs;
   }
 
-  /** Queues the job again after a delay that doubles with each failure in a row. */
-  private retryLater(jobId: number): void {
+  /**
+   * Queues the job again after a delay that doubles with each failure in a row; a job whose step
+   * is not known waits in the first-cut line, where it overtakes no one.
+   */
+  private retryLater(jobId: number, priority: JobPriority = 'firstCut'): void {
     const previous = this.failures.get(jobId);
     const failures = { count: (previous?.count ?? 0) + 1, since: previous?.since ?? Date.now() };
     this.failures.set(jobId, failures);
@@ -289,7 +330,7 @@ export class ProcessingService {
       this.policy.retryBaseDelayMs * 2 ** (failures.count - 1),
       this.policy.retryMaxDelayMs,
     );
-    this.queue.retryLater(jobId, delay);
+    this.queue.retryLater(jobId, delay, priority);
   }
 
   private forget(jobId: number): void {

@@ -46,7 +46,7 @@ export const errorHandlerPlugin = fp(
   async (app) => {
     app.setErrorHandler((error: FastifyError, request, reply) => {
       if (error instanceof HttpError) {
-        return reply.code(error.statusCode).send(error.body);
+        return reply.code(error.statusCode).headers(error.headers).send(error.body);
       }
       if (error.validation) {
         return reply.code(422).send({ errors: validationErrors(error.validation) });

@@ -2,11 +2,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import fp from 'fastify-plugin';
 import { EngineProvider } from '../jobs/EngineProvider.js';
 import { InProcessJobQueue } from '../jobs/InProcessJobQueue.js';
+import type { JobQueue } from '../jobs/JobQueue.js';
 import { DEFAULT_RETRY_POLICY, ProcessingService } from '../jobs/ProcessingService.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
     processing: ProcessingService;
+    jobQueue: JobQueue;
   }
 }
 
@@ -23,16 +25,33 @@ export const jobEnginePlugin = fp(
     const engines = new EngineProvider({
       kind: settings.segmentationEngine,
       threads: settings.segmentationThreads,
+      sessions: settings.modelSessions,
+      workers: settings.refineWorkers,
     });
-    const queue = new InProcessJobQueue(settings.jobWorkers, (jobId, error) => {
-      app.log.error({ jobId, err: error }, 'job worker crashed');
+    const queue = new InProcessJobQueue({
+      workers: settings.jobWorkers,
+      firstCutWorkers: settings.modelSessions,
+      onError: (jobId, error) => {
+        app.log.error({ jobId, err: error }, 'job worker crashed');
+      },
+      onRunTimed: (priority, seconds) => app.metrics.observeStep(priority, seconds),
     });
-    const processing = new ProcessingService(app.repos, app.blobs, queue, engines, app.log, {
-      ...DEFAULT_RETRY_POLICY,
-      maxAttempts: settings.jobMaxAttempts,
-      retryWindowMs: settings.jobRetryWindowSeconds * 1000,
-    });
+    app.metrics.watchQueue(queue);
+    const processing = new ProcessingService(
+      app.repos,
+      app.blobs,
+      queue,
+      engines,
+      app.log,
+      {
+        ...DEFAULT_RETRY_POLICY,
+        maxAttempts: settings.jobMaxAttempts,
+        retryWindowMs: settings.jobRetryWindowSeconds * 1000,
+      },
+      { maxExpectedSeconds: settings.jobAdmissionSeconds },
+    );
     app.decorate('processing', processing);
+    app.decorate('jobQueue', queue);
 
     app.addHook('onReady', async () => {
       queue.start((jobId, signal) => processing.run(jobId, signal));
@@ -53,5 +72,5 @@ export const jobEnginePlugin = fp(
       await drained;
     });
   },
-  { name: 'job-engine', dependencies: ['settings', 'database', 'blob-store'] },
+  { name: 'job-engine', dependencies: ['settings', 'database', 'blob-store', 'metrics'] },
 );

@@ -54,6 +54,8 @@ export const processingRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .code(201)
           .send(jobAnswer(await app.processing.startFromForeground(user, foregroundId)));
       }
+      // A busy queue answers before the photo is decoded.
+      app.processing.admit('extract');
       const file = requireFile('source', source);
       const checked = await readPicture('source', file.data, limits(32, ['jpg', 'png']));
       const photo = await convertPicture(

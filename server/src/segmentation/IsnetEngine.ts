@@ -10,15 +10,17 @@ import { WorkerPool } from './WorkerPool.js';
 export interface IsnetEngineOptions {
   modelPath: string;
   threads: number;
+  /** Sessions, each on a worker thread of its own with its own copy of the weights. */
+  sessions: number;
   pool: OpencvPool;
   /** onnxruntime's CPU memory arena: faster, but about twice the peak memory. */
   memoryArena: boolean;
 }
 
 /**
- * Learned engine: ISNet salient-object segmentation for the first cut, on one thread of its own
- * running one inference at a time with all its intra-op threads; GrabCut on the opencv threads
- * for refinements.
+ * Learned engine: ISNet salient-object segmentation for the first cut, on a few threads of its
+ * own, each running one inference at a time with its intra-op threads; GrabCut on the opencv
+ * threads for refinements.
  */
 export class IsnetEngine implements SegmentationEngine {
   readonly name = 'isnet';
@@ -36,7 +38,7 @@ export class IsnetEngine implements SegmentationEngine {
     };
     const model = await WorkerPool.start<IsnetTask, Uint8Array>(
       moduleSibling(import.meta.url, 'isnetWorker'),
-      1,
+      options.sessions,
       settings,
     );
     return new IsnetEngine(model, options.pool);

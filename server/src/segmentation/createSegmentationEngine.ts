@@ -32,6 +32,7 @@ export async function createSegmentationEngine(
     return await IsnetEngine.create({
       modelPath,
       threads,
+      sessions: options.sessions ?? 1,
       pool,
       memoryArena: !options.lowMemory,
     });

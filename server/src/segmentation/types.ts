@@ -44,8 +44,10 @@ export type SegmentationEngineKind = 'auto' | 'isnet' | 'grabcut';
 export interface SegmentationEngineOptions {
   /** 'auto' (default) picks the learned model when its weights are installed. */
   kind?: SegmentationEngineKind;
-  /** Intra-op threads of the model (default: up to 8, bounded by the machine's cores). */
+  /** Intra-op threads of each model session (default: up to 8, bounded by the machine's cores). */
   threads?: number;
+  /** Model sessions, each on its own worker thread: first cuts that run at once (default 1). */
+  sessions?: number;
   /** Number of opencv worker threads (default 2). */
   workers?: number;
   /** Turns onnxruntime's memory arena off: about half the peak memory, about 15 % slower. */

@@ -33,10 +33,22 @@ export interface Settings {
   uploadMaxBytes: number;
   uploadMaxPixels: number;
 
-  /** Job workers of this instance; 0 makes an instance that accepts jobs but leaves them queued. */
+  /**
+   * Job workers of this instance (by default model sessions plus refinement workers); 0 makes an
+   * instance that accepts jobs but leaves them queued.
+   */
   jobWorkers: number;
   segmentationEngine: SegmentationEngineKind;
-  segmentationThreads: number | undefined;
+  /** ISNet sessions: first cuts that run at the same time, each costing up to 2.2 GB. */
+  modelSessions: number;
+  /** Intra-op threads of each model session. */
+  segmentationThreads: number;
+  /** opencv worker threads for refinements. */
+  refineWorkers: number;
+  /** A new job is answered 503 (busy) when the queue expects to finish it later than this. */
+  jobAdmissionSeconds: number;
+  /** When set, /metrics asks for this bearer token. */
+  metricsToken: string | null;
   /** Tries of a job step that crashed or failed before the job ends as failed. */
   jobMaxAttempts: number;
   /** A failed step (or one that met a full disk) is tried again for this long. */

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultEngineSizing } from './engineSizing.js';
 import { ensureLocalSettings } from './localSettings.js';
 import type { SegmentationEngineKind, Settings } from './Settings.js';
 
@@ -77,7 +78,11 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('TOKEN_SECRET must be at least 32 characters');
 
   const renderCache = text(env, 'RENDER_CACHE_DIR', path.join(os.tmpdir(), 'lumisto-render-cache'));
-  const threads = integer(env, 'SEGMENTATION_THREADS', 0, 0, 256);
+  const sizing = defaultEngineSizing(os.availableParallelism(), os.totalmem());
+  // 0 (or nothing) takes the size the machine suggests.
+  const sized = (name: string, fallback: number) => integer(env, name, 0, 0, 256) || fallback;
+  const modelSessions = sized('MODEL_SESSIONS', sizing.modelSessions);
+  const refineWorkers = sized('REFINE_WORKERS', sizing.refineWorkers);
 
   return {
     port: integer(env, 'PORT', 3000, 0, 65535),
@@ -99,9 +104,13 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitWindowSeconds: integer(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1, 24 * 3600),
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     uploadMaxPixels: integer(env, 'UPLOAD_MAX_PIXELS', 50_000_000, 1024, 1_000_000_000),
-    jobWorkers: integer(env, 'JOB_WORKERS', 2, 0, 64),
+    jobWorkers: integer(env, 'JOB_WORKERS', modelSessions + refineWorkers, 0, 128),
     segmentationEngine: oneOf(env, 'SEGMENTATION_ENGINE', ENGINE_KINDS, 'auto'),
-    segmentationThreads: threads === 0 ? undefined : threads,
+    modelSessions,
+    segmentationThreads: sized('SEGMENTATION_THREADS', sizing.threadsPerSession),
+    refineWorkers,
+    jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 30, 1, 3600),
+    metricsToken: optionalText(env, 'METRICS_TOKEN'),
     jobMaxAttempts: integer(env, 'JOB_MAX_ATTEMPTS', 3, 1, 100),
     jobRetryWindowSeconds: integer(env, 'JOB_RETRY_WINDOW_SECONDS', 600, 1, 7 * 24 * 3600),
     jobIdleTtlSeconds: integer(env, 'JOB_IDLE_TTL_SECONDS', 24 * 3600, 60, 365 * 24 * 3600),

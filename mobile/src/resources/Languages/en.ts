@@ -38,6 +38,7 @@ export const en = {
   LooksGood: 'Looks Good',
   DefaultFilterText: 'Background filters available. Would you like to apply?',
   BackendError: 'The service is undergoing technical work.',
+  ServiceBusy: 'The service is busy. Please try again in a moment.',
   PleaseReLogin: 'Please, log in again',
   FiltersNotification: 'Overlay will merged with the image. Continue?',
   RequestResetCode: 'Request reset code',

@@ -41,6 +41,7 @@ export const ru: LocaleTable = {
   LooksGood: 'Отлично',
   DefaultFilterText: 'Для этого фона есть фильтры. Применить их?',
   BackendError: 'На сервисе ведутся технические работы.',
+  ServiceBusy: 'Сервис сейчас перегружен. Попробуйте ещё раз чуть позже.',
   PleaseReLogin: 'Пожалуйста, войдите снова',
   FiltersNotification: 'Стикер будет объединён с изображением. Продолжить?',
   RequestResetCode: 'Запросить код сброса',

@@ -41,6 +41,7 @@ export const uk: LocaleTable = {
   LooksGood: 'Чудово',
   DefaultFilterText: 'Для цього фону є фільтри. Застосувати їх?',
   BackendError: 'На сервісі тривають технічні роботи.',
+  ServiceBusy: 'Сервіс зараз перевантажений. Спробуйте ще раз трохи згодом.',
   PleaseReLogin: 'Будь ласка, увійдіть знову',
   FiltersNotification: 'Слій буде об’єднано із зображенням. Продовжити?',
   RequestResetCode: 'Запросити код скидання',

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { InProcessJobQueue } from '../../src/jobs/InProcessJobQueue.js';
+import type { JobPriority } from '../../src/jobs/JobQueue.js';
+
+interface Gate {
+  opened: Promise<void>;
+  open(): void;
+}
+
+function gate(): Gate {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+/** A queue whose handler holds each job until the test lets it go, recording the start order. */
+function heldQueue(workers: number, firstCutWorkers: number) {
+  const started: number[] = [];
+  const gates = new Map<number, Gate>();
+  const queue = new InProcessJobQueue({
+    workers,
+    firstCutWorkers,
+    onError: (jobId, error) => assert.fail(`job ${jobId} failed: ${String(error)}`),
+  });
+  queue.start(async (jobId) => {
+    started.push(jobId);
+    const held = gate();
+    gates.set(jobId, held);
+    await held.opened;
+  });
+  const finish = async (jobId: number) => {
+    gates.get(jobId)?.open();
+    gates.delete(jobId);
+    // Let the run settle and the queue hand out the next job.
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+  return { queue, started, finish };
+}
+
+describe('in-process job queue', () => {
+  const cases: {
+    name: string;
+    workers: number;
+    firstCutWorkers: number;
+    jobs: [number, JobPriority][];
+    /** Jobs finished one by one, in this order, after all were enqueued. */
+    finishing: number[];
+    order: number[];
+  }[] = [
+    {
+      name: 'a follow-up overtakes first cuts that wait',
+      workers: 1,
+      firstCutWorkers: 1,
+      jobs: [
+        [1, 'firstCut'],
+        [2, 'firstCut'],
+        [3, 'firstCut'],
+        [4, 'followUp'],
+      ],
+      finishing: [1, 4, 2, 3],
+      order: [1, 4, 2, 3],
+    },
+    {
+      name: 'follow-ups keep their own order',
+      workers: 1,
+      firstCutWorkers: 1,
+      jobs: [
+        [1, 'firstCut'],
+        [2, 'followUp'],
+        [3, 'firstCut'],
+        [4, 'followUp'],
+      ],
+      finishing: [1, 2, 4, 3],
+      order: [1, 2, 4, 3],
+    },
+    {
+      name: 'workers beyond the first-cut lanes stay free for follow-ups',
+      workers: 2,
+      firstCutWorkers: 1,
+      jobs: [
+        [1, 'firstCut'],
+        [2, 'firstCut'],
+        [3, 'followUp'],
+      ],
+      finishing: [3, 1, 2],
+      order: [1, 3, 2],
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, async () => {
+      const { queue, started, finish } = heldQueue(c.workers, c.firstCutWorkers);
+      for (const [jobId, priority] of c.jobs) queue.enqueue(jobId, priority);
+      for (const jobId of c.finishing) await finish(jobId);
+      assert.deepEqual(started, c.order);
+      await queue.close();
+    });
+  }
+
+  it('runs a job enqueued while it runs once more, with the higher priority it was given', async () => {
+    const { queue, started, finish } = heldQueue(1, 1);
+    queue.enqueue(1, 'firstCut');
+    queue.enqueue(2, 'firstCut');
+    queue.enqueue(1, 'followUp');
+    queue.enqueue(1, 'firstCut');
+    await finish(1);
+    await finish(1);
+    await finish(2);
+    assert.deepEqual(started, [1, 1, 2]);
+    await queue.close();
+  });
+
+  it('expects a new first cut later the more work waits ahead of it', async () => {
+    const { queue, finish } = heldQueue(2, 1);
+    const idle = queue.expectedFinishSeconds('firstCut');
+    for (let jobId = 1; jobId <= 4; jobId++) queue.enqueue(jobId, 'firstCut');
+    const loaded = queue.expectedFinishSeconds('firstCut');
+    assert.ok(loaded > idle, `${loaded} > ${idle}`);
+    // A follow-up has a free lane: it does not wait for the first cuts.
+    assert.ok(queue.expectedFinishSeconds('followUp') < loaded);
+    assert.deepEqual(queue.load(), {
+      waiting: { followUp: 0, firstCut: 3 },
+      running: { followUp: 0, firstCut: 1 },
+    });
+    for (let jobId = 1; jobId <= 4; jobId++) await finish(jobId);
+    assert.ok(queue.expectedFinishSeconds('firstCut') < loaded);
+    await queue.close();
+  });
+});
