@@ -48,8 +48,13 @@ const rootOptions: StackNavigationOptions = {
   headerShown: false,
   gestureEnabled: false,
 };
-/** Every screen draws its own header; cards and back gestures stay the stack's defaults. */
-const nestedOptions: StackNavigationOptions = { headerShown: false };
+/**
+ * Every screen draws its own header; cards and back gestures stay the stack's defaults. The
+ * 'float' header mode keeps each card at the window's height in a browser (otherwise a screen
+ * taller than the window would grow the page, pushing its bottom buttons out of reach): every
+ * screen fits the window and its lists scroll inside.
+ */
+const nestedOptions: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
 const routes = {
   Intro: adaptScreen(Intro),
