@@ -5,6 +5,7 @@ import { device } from '../platform/device';
 import { Constants } from './Constants';
 import type * as FontsModule from './fonts';
 import type * as StylesModule from './Styles';
+import type * as SafeLayoutModule from './useSafeLayout';
 import { loadWithDevice } from './testing/loadWithDevice';
 
 function setSettings(lumisto: Record<string, string>): void {
@@ -74,17 +75,39 @@ describe('FONTS', () => {
   });
 });
 
-describe('Styles on phones with and without a home indicator', () => {
+describe('the safe layout keeps the screen insets clear', () => {
+  const none = { top: 0, right: 0, bottom: 0, left: 0 };
   test.each([
-    ['iPhone X class', { platform: 'ios', width: 375, height: 812 }, 40, 812 - 322],
-    ['other iPhone', { platform: 'ios', width: 375, height: 667 }, 20, 667 - 282],
-    ['Android of the same height', { platform: 'android', width: 375, height: 812 }, 20, 812 - 282],
-  ] as const)('%s', (_phone, fake, toolbarBottom, workAreaHeight) => {
+    [
+      'no insets (a browser)',
+      { platform: 'web', width: 390, height: 844 },
+      none,
+      12,
+      844 - 282 - 12,
+    ],
+    [
+      'notch and home indicator',
+      { platform: 'ios', width: 393, height: 852 },
+      { ...none, top: 59, bottom: 34 },
+      34,
+      852 - 282 - 59 - 34,
+    ],
+    [
+      'Android edge to edge',
+      { platform: 'android', width: 412, height: 915 },
+      { ...none, top: 24, bottom: 48 },
+      48,
+      915 - 282 - 24 - 48,
+    ],
+  ] as const)('%s', (_phone, fake, insets, bottomGap, workAreaHeight) => {
+    const { safeLayoutFor } = loadWithDevice(fake, () =>
+      jest.requireActual<typeof SafeLayoutModule>('./useSafeLayout'),
+    );
     const { Styles } = loadWithDevice(fake, () =>
       jest.requireActual<typeof StylesModule>('./Styles'),
     );
-    expect(Styles.navContainerCamera).toMatchObject({ bottom: toolbarBottom, width: fake.width });
-    expect(Styles.centeringWrapper).toMatchObject({ height: workAreaHeight, width: fake.width });
+    expect(safeLayoutFor(insets)).toEqual({ insets, bottomGap, workAreaHeight });
+    expect(Styles.centeringWrapper).toMatchObject({ width: fake.width });
     expect(Styles.line).toMatchObject({ width: fake.width });
   });
 });

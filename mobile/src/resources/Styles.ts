@@ -1,10 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { Constants } from './Constants';
-import { Device } from './Device';
 
-const { WIDTH, HEIGHT, FONTS } = Constants;
-const { isIphoneX } = Device;
+const { WIDTH, FONTS } = Constants;
 
 /** Layout shared by several screens: the bottom toolbars and the photo work area above all. */
 export const Styles = StyleSheet.create({
@@ -20,7 +18,7 @@ export const Styles = StyleSheet.create({
   navContainerCamera: {
     position: 'absolute',
     left: 0,
-    bottom: isIphoneX ? 40 : 20,
+    bottom: 20,
     width: WIDTH,
     height: 100,
     paddingHorizontal: 20,
@@ -29,7 +27,7 @@ export const Styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 10000,
   },
-  /** Bottom panel of the editing screens, above the photo. */
+  /** Bottom panel of the editing screens, above the photo; its owner adds the bottom inset. */
   navigationWrapper: {
     position: 'absolute',
     left: 0,
@@ -40,7 +38,7 @@ export const Styles = StyleSheet.create({
     flexDirection: 'column',
     zIndex: 1000,
   },
-  /** A row whose separator `line` runs behind its centred content. */
+  /** A row with its centred content below the separator `line` along its top edge. */
   wrapperWithSeparator: {
     height: 60,
     flexDirection: 'row',
@@ -50,7 +48,7 @@ export const Styles = StyleSheet.create({
   line: {
     position: 'absolute',
     left: 0,
-    top: 30,
+    top: 0,
     width: WIDTH,
     height: 1,
     backgroundColor: '#EFEFF5',
@@ -61,10 +59,9 @@ export const Styles = StyleSheet.create({
     fontSize: 14,
     color: '#C7C7D3',
   },
-  /** Photo work area between the header and the 210-high bottom panel. */
+  /** Photo work area between the header and the 210-high bottom panel (height: `useSafeLayout`). */
   centeringWrapper: {
     width: WIDTH,
-    height: HEIGHT - (isIphoneX ? 322 : 282),
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',

@@ -5,3 +5,4 @@ export { Images } from './Images';
 export { Languages, type LocaleTable, type TextKey } from './Languages';
 export { Styles } from './Styles';
 export { loadAppFonts, useAppFonts } from './useAppFonts';
+export { safeLayoutFor, useSafeLayout } from './useSafeLayout';

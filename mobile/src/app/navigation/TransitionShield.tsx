@@ -1,13 +1,6 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 /** Longest a screen transition may take before the shield lifts anyway. */
 const LONGEST_TRANSITION_MS = 1500;
@@ -27,22 +20,23 @@ export function useTransitionListeners(): TransitionListeners | undefined {
 /**
  * While any screen slides in or out, a transparent layer over the whole app takes the touches:
  * a tap aimed at a control that is still moving would otherwise land on the screen beneath it.
+ * The layer is switched through a shared value, so a transition redraws nothing.
  */
 export function TransitionShield({ children }: { children: ReactNode }) {
-  const [moving, setMoving] = useState<ReadonlySet<string>>(() => new Set());
+  const moving = useSharedValue(0);
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const shieldStyle = useAnimatedStyle(() => ({ display: moving.get() > 0 ? 'flex' : 'none' }));
 
-  const settle = useCallback((key: string) => {
-    const timer = timers.current.get(key);
-    if (timer !== undefined) clearTimeout(timer);
-    timers.current.delete(key);
-    setMoving((keys) => {
-      if (!keys.has(key)) return keys;
-      const next = new Set(keys);
-      next.delete(key);
-      return next;
-    });
-  }, []);
+  const settle = useCallback(
+    (key: string) => {
+      const timer = timers.current.get(key);
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      timers.current.delete(key);
+      moving.set(timers.current.size);
+    },
+    [moving],
+  );
 
   const listeners = useCallback<TransitionListeners>(
     ({ route }) => ({
@@ -54,11 +48,11 @@ export function TransitionShield({ children }: { children: ReactNode }) {
           route.key,
           setTimeout(() => settle(route.key), LONGEST_TRANSITION_MS),
         );
-        setMoving((keys) => (keys.has(route.key) ? keys : new Set(keys).add(route.key)));
+        moving.set(timers.current.size);
       },
       transitionEnd: () => settle(route.key),
     }),
-    [settle],
+    [moving, settle],
   );
 
   useEffect(() => {
@@ -72,7 +66,7 @@ export function TransitionShield({ children }: { children: ReactNode }) {
   return (
     <ShieldContext.Provider value={listeners}>
       {children}
-      {moving.size > 0 ? <View testID="transition-shield" style={StyleSheet.absoluteFill} /> : null}
+      <Animated.View testID="transition-shield" style={[StyleSheet.absoluteFill, shieldStyle]} />
     </ShieldContext.Provider>
   );
 }

@@ -4,12 +4,12 @@ import {
   Image,
   Platform,
   ScrollView,
-  StatusBar,
   View,
   type ImageSourcePropType,
   type ScrollViewInstance,
 } from 'react-native';
-import { Device } from '../../resources';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { PageDots } from './PageDots';
 import styles from './styles';
 import { useScrollSettle } from './useScrollSettle';
@@ -28,11 +28,6 @@ export interface AppIntroProps<S extends AppIntroSlide> {
   slides: readonly S[];
   /** Called with the new and the previous index once a swipe has settled on another page. */
   onSlideChange?: (index: number, lastIndex: number) => void;
-}
-
-function statusBarInset() {
-  const notch = Device.isIphoneX ? 44 : 0;
-  return notch + (Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0));
 }
 
 /** Horizontally paged carousel of picture slides with page dots over its top edge. */
@@ -78,7 +73,8 @@ export function AppIntro<S extends AppIntroSlide>({
     }
   };
 
-  const topInset = statusBarInset();
+  // The slides start below the status bar, the notch or the Dynamic Island.
+  const topInset = useSafeAreaInsets().top;
   return (
     <View style={styles.container}>
       <ScrollView

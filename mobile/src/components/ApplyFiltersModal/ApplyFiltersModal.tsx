@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { keyboard } from '../../platform/keyboard';
-import { Constants, Languages } from '../../resources';
+import { Constants, Languages, useSafeLayout } from '../../resources';
 import { DefaultButton } from '../DefaultButton';
 import styles, { BUTTON_WIDTH, BUTTONS_CLOSED_UP_INSET, IGNORE_COLOR } from './styles';
 
@@ -31,6 +31,7 @@ export function ApplyFiltersModal({ text, apply, cancel, open, close }: ApplyFil
   const buttonsInset = useSharedValue(BUTTONS_CLOSED_UP_INSET);
   // Parked below the screen the sheet must neither take touches nor be read out.
   const [shown, setShown] = useState(false);
+  const { insets } = useSafeLayout();
 
   const openSheet = useCallback(() => {
     setShown(true);
@@ -59,13 +60,15 @@ export function ApplyFiltersModal({ text, apply, cancel, open, close }: ApplyFil
 
   return (
     <Animated.View
-      style={[styles.layer, layerStyle]}
+      style={[styles.layer, { paddingTop: styles.layer.paddingTop + insets.top }, layerStyle]}
       pointerEvents={shown ? 'auto' : 'none'}
+      role={shown ? 'dialog' : undefined}
+      aria-label={shown ? text : undefined}
       aria-hidden={!shown}
       aria-modal={shown}
     >
       {/* Keeps touches off the screen underneath while the sheet is shown. */}
-      <Pressable style={styles.touchShield} accessible={false} />
+      <View style={styles.touchShield} />
       <Animated.View style={styles.panel}>
         <Text style={styles.text}>{text}</Text>
         <Animated.View style={styles.buttonsArea}>
@@ -74,6 +77,7 @@ export function ApplyFiltersModal({ text, apply, cancel, open, close }: ApplyFil
               title={Languages.Ignore}
               width={BUTTON_WIDTH}
               color={IGNORE_COLOR}
+              focusable={shown}
               onClick={() => {
                 cancel?.();
                 closeSheet();
@@ -84,6 +88,7 @@ export function ApplyFiltersModal({ text, apply, cancel, open, close }: ApplyFil
             <DefaultButton
               title={Languages.YesApply}
               width={BUTTON_WIDTH}
+              focusable={shown}
               onClick={() => {
                 apply?.();
                 closeSheet();

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Constants, Device } from '../../resources';
+import { Constants } from '../../resources';
 
 /** Width of the buttons' area; the two 154-unit buttons meet in its middle when closed up. */
 const BUTTONS_AREA_WIDTH = 279;
@@ -16,7 +16,7 @@ export default StyleSheet.create({
     bottom: 0,
     zIndex: 10000,
     elevation: 10000,
-    paddingTop: Device.isIphoneX ? 30 : 20,
+    paddingTop: 20,
   },
   touchShield: {
     flex: 1,

@@ -24,6 +24,8 @@ export interface DefaultButtonProps {
   /** Applied last, so it may override the width and the look. */
   containerStyles?: StyleProp<ViewStyle>;
   testID?: string;
+  /** False keeps the button out of the keyboard's Tab order (for a sheet parked off-screen). */
+  focusable?: boolean;
 }
 
 /** A wide pill-shaped button with an upper-case title that acts when the finger lifts. */
@@ -36,6 +38,7 @@ export function DefaultButton({
   onClick,
   containerStyles,
   testID,
+  focusable = true,
 }: DefaultButtonProps) {
   const { animatedStyle, onPressIn, onPressOut, onPress } = usePressScale(onClick);
 
@@ -44,6 +47,7 @@ export function DefaultButton({
       role="button"
       testID={testID}
       disabled={isDisabled}
+      tabIndex={focusable && !isDisabled ? 0 : -1}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={onPress}

@@ -7,6 +7,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { Images } from '../../resources';
 import { CircleButton } from '../CircleButton';
 import { ShadowType } from '../common/ShadowType';
@@ -53,6 +55,8 @@ export function Header({
   rightButtonColor,
   headerRightIconSource = Images.Icons.menu,
 }: HeaderProps) {
+  // The bar starts below the status bar, the notch or the Dynamic Island.
+  const { top } = useSafeAreaInsets();
   const onRightPress = () => {
     if (customRightPressHandle) {
       customRightPressHandle();
@@ -62,7 +66,7 @@ export function Header({
   };
 
   return (
-    <View style={[styles.wrapper, { height: headerHeight }, wrapperStyles]}>
+    <View style={[styles.wrapper, { height: headerHeight, marginTop: top }, wrapperStyles]}>
       <View style={styles.sideSlot}>
         {customLeftPressHandle ? (
           <CircleButton

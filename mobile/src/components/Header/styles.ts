@@ -1,13 +1,15 @@
 import { StyleSheet } from 'react-native';
-import { Constants, Device } from '../../resources';
+import { Constants } from '../../resources';
 
 const SIDE_SLOT_WIDTH = 40;
+/** Keeps the round buttons off the screen's edges. */
+const HEADER_SIDE_INSET = 8;
 
 export default StyleSheet.create({
   wrapper: {
     flexDirection: 'row',
     backgroundColor: 'transparent',
-    marginTop: Device.isIphoneX ? 30 : 0,
+    paddingHorizontal: HEADER_SIDE_INSET,
   },
   sideSlot: {
     width: SIDE_SLOT_WIDTH,
@@ -15,7 +17,7 @@ export default StyleSheet.create({
     justifyContent: 'center',
   },
   centreSlot: {
-    width: Constants.WIDTH - 2 * SIDE_SLOT_WIDTH,
+    width: Constants.WIDTH - 2 * SIDE_SLOT_WIDTH - 2 * HEADER_SIDE_INSET,
     paddingHorizontal: 10,
     alignItems: 'center',
     justifyContent: 'center',

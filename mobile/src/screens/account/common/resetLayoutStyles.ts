@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { Constants, Device } from '../../../resources';
+import { Constants } from '../../../resources';
 
 const { FONTS } = Constants;
 
-/** Half the header's height (102 on an iPhone X-class phone, 72 elsewhere). */
-export const HALF_HEADER_HEIGHT = (Device.isIphoneX ? 102 : 72) / 2;
+/** Half the header's own height, below the top safe-area inset. */
+export const HALF_HEADER_HEIGHT = 72 / 2;
 
 export const BUTTON_COLOR = '#3BEEE0';
 export const BUSY_BUTTON_COLOR = '#919898';

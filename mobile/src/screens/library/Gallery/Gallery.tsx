@@ -8,7 +8,7 @@ import { CircleButton, Header, SideSeparator, Sizes } from '../../../components'
 import { device } from '../../../platform/device';
 import { linearGradient } from '../../../platform/linearGradient';
 import { permissions } from '../../../platform/permissions';
-import { Images, Languages } from '../../../resources';
+import { Images, Languages, useSafeLayout } from '../../../resources';
 import { camerActions, processImageActions, useAppDispatch } from '../../../store';
 import { pickLibraryPicture, useRollPhotos } from '../photoRoll';
 import { GalleryTile } from './GalleryTile';
@@ -28,6 +28,7 @@ const BACKGROUNDS_DELAY_MS = 1000;
  */
 export function Gallery({ rootNavigation }: ScreenProps<HomeStackParamList, 'Home'>) {
   const dispatch = useAppDispatch();
+  const { insets } = useSafeLayout();
   const mounted = useRef(false);
   const { photos, getMoreImages } = useRollPhotos(maxLoadedItems, false);
   const foregrounds = useTileList(ForegroundsApi.getList, apiPaths.foregrounds(), mounted);
@@ -103,7 +104,7 @@ export function Gallery({ rootNavigation }: ScreenProps<HomeStackParamList, 'Hom
           />
         </View>
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <View style={[styles.bottomBar, { bottom: styles.bottomBar.bottom + insets.bottom }]}>
         <CircleButton
           testID="camera-button"
           accessibilityLabel={Languages.Camera}

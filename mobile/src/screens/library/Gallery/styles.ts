@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Constants, Device } from '../../../resources';
+import { Constants } from '../../../resources';
 
 const { FONTS, WIDTH } = Constants;
 
@@ -108,7 +108,7 @@ export default StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: Device.isIphoneX ? 40 : 20,
+    bottom: 20,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { CircleButton, Sizes } from '../../../components';
-import { Images, Languages } from '../../../resources';
+import { Images, Languages, useSafeLayout } from '../../../resources';
 import styles from './styles';
 
 export interface BottomRowProps {
@@ -12,8 +12,9 @@ export interface BottomRowProps {
 
 /** Log-out at the left; at the right the camera and the plus shortcut on the accent block. */
 export function BottomRow({ onLogOut, onCamera, onPlus }: BottomRowProps) {
+  const { insets } = useSafeLayout();
   return (
-    <View style={styles.bottomRow}>
+    <View style={[styles.bottomRow, { bottom: styles.bottomRow.bottom + insets.bottom }]}>
       <Pressable role="button" testID="menu-logout" style={styles.logOut} onPress={onLogOut}>
         <Text style={styles.logOutText}>{Languages.Logout}</Text>
         <View style={styles.logOutBar} />

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Constants, Device } from '../../../resources';
+import { Constants } from '../../../resources';
 
 const { FONTS } = Constants;
 
@@ -85,7 +85,7 @@ export default StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: Device.isIphoneX ? 40 : 20,
+    bottom: 20,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

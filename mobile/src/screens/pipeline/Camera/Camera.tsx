@@ -11,7 +11,7 @@ import {
   type DeviceOrientation,
   orientation as orientationService,
 } from '../../../platform/orientation';
-import { Constants, Images, Languages, Styles } from '../../../resources';
+import { Constants, Images, Languages, Styles, useSafeLayout } from '../../../resources';
 import { camerActions, useAppDispatch, useAppSelector } from '../../../store';
 import { OrientationWarning } from './OrientationWarning';
 import styles from './styles';
@@ -33,6 +33,7 @@ export function Camera({ rootNavigation, route }: ScreenProps<HomeStackParamList
   const needOverlay = useAppSelector((state) => state.camera.needOverlay);
   const overlaySource = useAppSelector((state) => state.camera.overlaySource);
   const dispatch = useAppDispatch();
+  const { insets } = useSafeLayout();
 
   const [type, setType] = useState<CameraFacing>('back');
   const [disabled, setDisabled] = useState(false);
@@ -156,7 +157,12 @@ export function Camera({ rootNavigation, route }: ScreenProps<HomeStackParamList
           </gestures.TransformGestureView>
         ) : null}
       </View>
-      <View style={Styles.navContainerCamera}>
+      <View
+        style={[
+          Styles.navContainerCamera,
+          { bottom: Styles.navContainerCamera.bottom + insets.bottom },
+        ]}
+      >
         <CircleButton
           size={30}
           color="transparent"

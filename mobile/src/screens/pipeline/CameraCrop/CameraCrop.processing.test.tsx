@@ -19,10 +19,9 @@ import { cropper } from '../../../platform/cropper';
 import { orientation } from '../../../platform/orientation';
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
-import { Constants } from '../../../resources';
+import { Constants, safeLayoutFor } from '../../../resources';
 import { camerActions, store } from '../../../store';
 import { type AppNavigator, renderApp } from '../../../testing/renderApp';
-import { FRAME_HEIGHT } from './frameHeight';
 
 // The camera screen that Cancel leads to needs the phone's camera and orientation sensor, which
 // cannot run here.
@@ -107,7 +106,7 @@ test('a real camera photo: Extract, poll to "preview", and Cropped opens on the 
     uuid: expect.any(String),
     state: 'init',
     width: Constants.WIDTH,
-    height: FRAME_HEIGHT,
+    height: safeLayoutFor({ top: 0, right: 0, bottom: 0, left: 0 }).workAreaHeight,
     foreground: expect.stringContaining('active_storage'),
   });
   expect(status).toHaveBeenCalled();

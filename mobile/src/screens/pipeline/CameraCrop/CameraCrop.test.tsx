@@ -14,10 +14,9 @@ import { cropper } from '../../../platform/cropper';
 import { orientation } from '../../../platform/orientation';
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
-import { Constants, Languages } from '../../../resources';
+import { Constants, Languages, safeLayoutFor } from '../../../resources';
 import { camerActions, netInfoActions, store } from '../../../store';
 import { type AppNavigator, renderApp } from '../../../testing/renderApp';
-import { FRAME_HEIGHT } from './frameHeight';
 
 // Some waits end on the camera screen: the phone's camera and orientation sensor cannot run here.
 jest.mock('../../../platform/camera', () => jest.requireActual('../Camera/fakeCamera'));
@@ -337,7 +336,7 @@ describe('Crop: the start request', () => {
     expect(screen.getByTestId('processing-indicator')).toBeOnTheScreen();
     expect(store.getState().processImage).toMatchObject({
       width: Constants.WIDTH,
-      height: FRAME_HEIGHT,
+      height: safeLayoutFor({ top: 0, right: 0, bottom: 0, left: 0 }).workAreaHeight,
     });
   });
 

@@ -20,7 +20,7 @@ import { cropper, type CropRect } from '../../../platform/cropper';
 import { device } from '../../../platform/device';
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
-import { Constants, Images, Languages, Styles } from '../../../resources';
+import { Constants, Images, Languages, Styles, useSafeLayout } from '../../../resources';
 import {
   camerActions,
   giftActions,
@@ -31,7 +31,6 @@ import {
 import { cropOutputFor } from './cropOutputFor';
 import { CropFrameView } from './CropFrameView';
 import { cropRatios, heightFor } from './cropRatios';
-import { FRAME_HEIGHT } from './frameHeight';
 import { processingForm } from './processingForm';
 import { RatioList } from './RatioList';
 import styles from './styles';
@@ -51,12 +50,12 @@ interface Choice {
 }
 
 /** The camera photo, preselected with the first ratio at the size of the whole frame. */
-function cameraChoice(previewSource: string | undefined): Choice {
+function cameraChoice(previewSource: string | undefined, frameHeight: number): Choice {
   return {
     index: 0,
     preview: previewSource,
     previewWidth: Constants.WIDTH,
-    previewHeight: FRAME_HEIGHT,
+    previewHeight: frameHeight,
   };
 }
 
@@ -78,12 +77,13 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
   const uuid = useAppSelector((state) => state.processImage.uuid);
   const isConnected = useAppSelector((state) => state.netInfo.isConnected);
   const dispatch = useAppDispatch();
+  const { bottomGap, workAreaHeight } = useSafeLayout();
 
   const [isLoading, setIsLoading] = useState(false);
   const [stateText, setStateText] = useState('init');
   const [disabled, setDisabled] = useState(false);
   const [choice, setChoice] = useState<Choice | undefined>(() =>
-    isFromCamera ? cameraChoice(previewSource) : undefined,
+    isFromCamera ? cameraChoice(previewSource, workAreaHeight) : undefined,
   );
   const [imgSize, setImgSize] = useState({ width: 0, height: 0 });
   /** The ratio whose crop frame is open. */
@@ -258,7 +258,7 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
   const [shownSource, setShownSource] = useState(previewSource);
   if (shownSource !== previewSource) {
     setShownSource(previewSource);
-    setChoice(isFromCamera ? cameraChoice(previewSource) : undefined);
+    setChoice(isFromCamera ? cameraChoice(previewSource, workAreaHeight) : undefined);
     setImgSize({ width: 0, height: 0 });
   }
   useEffect(() => {
@@ -291,7 +291,8 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
   useScreenEvent(rootNavigation, 'willFocus', () => {
     mounted.current = true;
     // Android creates this screen anew for every camera photo; elsewhere it is reused.
-    if (device.platform !== 'android' && isFromCamera) setChoice(cameraChoice(previewSource));
+    if (device.platform !== 'android' && isFromCamera)
+      setChoice(cameraChoice(previewSource, workAreaHeight));
   });
 
   useScreenEvent(rootNavigation, 'didBlur', () => {
@@ -311,7 +312,7 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
         rightButtonColor="#3D3BEE"
         navigation={rootNavigation}
       />
-      <View style={Styles.centeringWrapper} testID="crop-preview">
+      <View style={[Styles.centeringWrapper, { height: workAreaHeight }]} testID="crop-preview">
         {choice?.preview !== undefined ? (
           <Image
             source={{ uri: choice.preview }}
@@ -322,12 +323,17 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
           <Image
             source={{ uri: previewSource }}
             resizeMode="contain"
-            style={styles.previewSource}
+            style={{ width: Constants.WIDTH, height: workAreaHeight }}
             testID="crop-preview-picture"
           />
         ) : null}
       </View>
-      <View style={styles.panel}>
+      <View
+        style={[
+          styles.panel,
+          { height: styles.panel.height + bottomGap, paddingBottom: bottomGap },
+        ]}
+      >
         <RatioList
           ratios={cropRatios}
           selected={choice?.index}
@@ -349,7 +355,7 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
         <>
           <ProcessingIndicatorPage />
           <ProcessingBanner stateText={stateText} />
-          <View style={styles.cancelRow}>
+          <View style={[styles.cancelRow, { bottom: styles.cancelRow.bottom + bottomGap }]}>
             <DefaultButton
               title={Languages.Cancel}
               width={200}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { cropRectFor, type CropRect } from '../../../platform/cropper';
+import { useSafeLayout } from '../../../resources';
 import {
   type FittedPicture,
   fitPicture,
@@ -52,6 +53,7 @@ export function CropFrameView({
   onChoose,
   onCancel,
 }: CropFrameViewProps) {
+  const { insets } = useSafeLayout();
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
   const [rect, setRect] = useState<CropRect>(() =>
     cropRectFor(picture.width, picture.height, ratio.aspectX, ratio.aspectY),
@@ -96,7 +98,7 @@ export function CropFrameView({
   return (
     <Modal visible animationType="slide" onRequestClose={onCancel}>
       <View style={styles.screen} testID="crop-frame">
-        <View style={styles.toolbar}>
+        <View style={[styles.toolbar, { marginTop: styles.toolbar.marginTop + insets.top }]}>
           <Pressable role="button" onPress={onCancel} style={styles.toolbarButton}>
             <Text style={styles.toolbarText}>{cancelText}</Text>
           </Pressable>
@@ -112,7 +114,11 @@ export function CropFrameView({
             <Text style={[styles.toolbarText, styles.chooseText]}>{chooseText}</Text>
           </Pressable>
         </View>
-        <View style={styles.area} onLayout={onLayout} testID="crop-frame-area">
+        <View
+          style={[styles.area, { marginBottom: styles.area.marginBottom + insets.bottom }]}
+          onLayout={onLayout}
+          testID="crop-frame-area"
+        >
           <Image
             source={{ uri: source }}
             resizeMode="stretch"

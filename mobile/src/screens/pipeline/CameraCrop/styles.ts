@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Constants, Device, Styles } from '../../../resources';
-import { FRAME_HEIGHT } from './frameHeight';
+import { Constants, Styles } from '../../../resources';
 
 /** Side of the crop frame's corner handle. */
 export const HANDLE_SIZE = 28;
@@ -13,13 +12,8 @@ export default StyleSheet.create({
   screen: {
     ...Styles.container,
   },
-  previewSource: {
-    width: Constants.WIDTH,
-    height: FRAME_HEIGHT,
-  },
   panel: {
     height: PANEL_HEIGHT,
-    paddingBottom: Device.isIphoneX ? 40 : 0,
     backgroundColor: '#fff',
   },
   separator: {
@@ -35,7 +29,7 @@ export default StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: (Device.isIphoneX ? 40 : 0) + (PANEL_HEIGHT - LIST_HEIGHT - 1 - 60) / 2,
+    bottom: (PANEL_HEIGHT - LIST_HEIGHT - 1 - 60) / 2,
     alignItems: 'center',
     // Above the waiting overlay.
     zIndex: 20002,
@@ -76,7 +70,7 @@ export const cropFrameStyles = StyleSheet.create({
   },
   toolbar: {
     height: 56,
-    marginTop: Device.isIphoneX ? 44 : 20,
+    marginTop: 20,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
@@ -104,7 +98,7 @@ export const cropFrameStyles = StyleSheet.create({
   },
   area: {
     flex: 1,
-    marginBottom: Device.isIphoneX ? 34 : 16,
+    marginBottom: 16,
     overflow: 'hidden',
   },
   picture: {

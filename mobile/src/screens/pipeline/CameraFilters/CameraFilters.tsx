@@ -7,7 +7,7 @@ import { DefaultButton, Header } from '../../../components';
 import { gpuCanvas, type FilteredPictureHandle } from '../../../platform/gpuCanvas';
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
-import { Constants, Languages, Styles } from '../../../resources';
+import { Constants, Languages, Styles, useSafeLayout } from '../../../resources';
 import { processImageActions, useAppDispatch, useAppSelector } from '../../../store';
 import { FilterButtonsRow } from './FilterButtonsRow';
 import { FilterSlider } from './FilterSlider';
@@ -92,10 +92,13 @@ export function CameraFilters({ rootNavigation }: ScreenProps<HomeStackParamList
   };
 
   const { width, height } = imageSize;
+  const { bottomGap } = useSafeLayout();
   return (
     <View style={styles.screen}>
       <Header title={Languages.Filters} customLeftPressHandle={() => rootNavigation.goBack()} />
-      <View style={styles.pictureArea}>
+      <View
+        style={[styles.pictureArea, { marginBottom: styles.pictureArea.marginBottom + bottomGap }]}
+      >
         <View style={styles.pictureFrame}>
           {width !== undefined && height !== undefined && merger !== undefined ? (
             <gpuCanvas.FilteredPicture
@@ -110,7 +113,12 @@ export function CameraFilters({ rootNavigation }: ScreenProps<HomeStackParamList
           ) : null}
         </View>
       </View>
-      <View style={styles.panel}>
+      <View
+        style={[
+          styles.panel,
+          { height: styles.panel.height + bottomGap, paddingBottom: bottomGap },
+        ]}
+      >
         <FilterButtonsRow onSelect={setSelectedFilterIndex} />
         <FilterSlider
           // A fresh slider per filter: its range and value change together.

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Constants, Device } from '../../../resources';
+import { Constants } from '../../../resources';
 
 const PANEL_HEIGHT = 240;
 export const APPLY_WIDTH = 200;
@@ -29,7 +29,6 @@ export default StyleSheet.create({
     bottom: 0,
     width: Constants.WIDTH,
     height: PANEL_HEIGHT,
-    paddingBottom: Device.isIphoneX ? 20 : 0,
     backgroundColor: '#fff',
     justifyContent: 'space-between',
     zIndex: 1000,
@@ -38,11 +37,14 @@ export default StyleSheet.create({
     flexGrow: 0,
   },
   buttonsRowContent: {
-    paddingHorizontal: 10,
+    paddingLeft: 10,
+    // The last label ends clear of the screen's right edge.
+    paddingRight: 20,
     paddingTop: 16,
   },
   filterButton: {
-    width: 74,
+    minWidth: 74,
+    paddingHorizontal: 4,
     alignItems: 'center',
   },
   filterIcon: {
@@ -54,7 +56,7 @@ export default StyleSheet.create({
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     marginTop: 6,
     fontSize: 12,
-    color: '#D8D8D8',
+    color: '#6E6E7A',
   },
   filterLabelActive: {
     color: '#212128',

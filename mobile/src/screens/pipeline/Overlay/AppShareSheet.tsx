@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { Constants, Languages } from '../../../resources';
+import { Constants, Languages, useSafeLayout } from '../../../resources';
 import { ShareSheetEntry } from './ShareSheetEntry';
 import styles from './styles';
 
@@ -15,15 +15,29 @@ export interface AppShareSheetProps {
 
 /** The app's own share sheet at the bottom of the screen, over a dimmed screen that closes it. */
 export function AppShareSheet({ withInstagram, onShare, onCancel }: AppShareSheetProps) {
+  const { insets } = useSafeLayout();
   return (
-    <View style={styles.shareLayer} testID="share-sheet">
+    <View
+      style={styles.shareLayer}
+      testID="share-sheet"
+      role="dialog"
+      aria-modal
+      aria-label={Languages.ShareNow}
+    >
       <Pressable
+        role="button"
         style={styles.shareDim}
         testID="share-sheet-dim"
         accessibilityLabel={Languages.Cancel}
         onPress={onCancel}
       />
-      <View style={[styles.shareSheet, withInstagram ? null : styles.shareSheetSingle]}>
+      <View
+        style={[
+          styles.shareSheet,
+          { height: styles.shareSheet.height + insets.bottom, paddingBottom: insets.bottom },
+          withInstagram ? null : styles.shareSheetSingle,
+        ]}
+      >
         {withInstagram ? (
           <ShareSheetEntry
             testID="share-sheet-instagram"

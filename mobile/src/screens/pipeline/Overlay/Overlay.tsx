@@ -23,7 +23,7 @@ import {
   type CaptureViewHandle,
   type PictureOutput,
 } from '../../../platform/viewCapture';
-import { Constants, Images, Languages, Styles } from '../../../resources';
+import { Constants, Images, Languages, Styles, useSafeLayout } from '../../../resources';
 import {
   camerActions,
   giftActions,
@@ -67,6 +67,7 @@ export function Overlay({
   rootNavigation,
 }: ScreenProps<HomeStackParamList, 'Overlay'>) {
   const dispatch = useAppDispatch();
+  const { bottomGap } = useSafeLayout();
   const camera = useAppSelector((state) => state.camera);
   const processImage = useAppSelector((state) => state.processImage);
   const giftUri = useAppSelector((state) => state.gift.uri);
@@ -300,7 +301,9 @@ export function Overlay({
         rightButtonColor="#3D3BEE"
         navigation={rootNavigation}
       />
-      <View style={styles.pictureArea}>
+      <View
+        style={[styles.pictureArea, { marginBottom: styles.pictureArea.marginBottom + bottomGap }]}
+      >
         <View style={styles.pictureFrame}>
           {needShowViewShoot ? (
             <OverlayPicture
@@ -317,7 +320,12 @@ export function Overlay({
           ) : null}
         </View>
       </View>
-      <View style={Styles.navigationWrapper}>
+      <View
+        style={[
+          Styles.navigationWrapper,
+          { height: Styles.navigationWrapper.height + bottomGap, paddingBottom: bottomGap },
+        ]}
+      >
         <View style={styles.toolbar}>
           <ToolbarButton
             testID="overlay-apply-filters"

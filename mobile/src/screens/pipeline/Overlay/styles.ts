@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Constants, Device } from '../../../resources';
+import { Constants } from '../../../resources';
 
 export const SAVE_WIDTH = 200;
 export const STICKER_SIZE = 200;
@@ -65,8 +65,7 @@ export default StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   shareSheet: {
-    height: SHEET_HEIGHT + (Device.isIphoneX ? 20 : 0),
-    paddingBottom: Device.isIphoneX ? 20 : 0,
+    height: SHEET_HEIGHT,
     backgroundColor: '#fff',
     flexDirection: 'row',
     justifyContent: 'space-evenly',

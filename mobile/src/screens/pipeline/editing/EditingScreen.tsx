@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 
 import { Header, ProcessingIndicatorPage, type HeaderNavigation } from '../../../components';
-import { Images, Styles } from '../../../resources';
+import { Images, Styles, useSafeLayout } from '../../../resources';
 import styles, { MENU_BUTTON_COLOR } from './styles';
 
 export interface EditingScreenProps {
@@ -43,6 +43,7 @@ export function EditingScreen({
   children,
 }: EditingScreenProps) {
   const frame = { width: frameWidth, height: frameHeight };
+  const { bottomGap, workAreaHeight } = useSafeLayout();
   return (
     <View style={Styles.container}>
       <Header
@@ -53,7 +54,7 @@ export function EditingScreen({
         headerRightIconSource={Images.Icons.whiteMenu}
         navigation={navigation}
       />
-      <View style={Styles.centeringWrapper}>
+      <View style={[Styles.centeringWrapper, { height: workAreaHeight }]}>
         <View style={frame} testID={frameTestID}>
           <Image source={Images.Mock.transparentBackground} style={[styles.layer, frame]} />
           {children}
@@ -64,7 +65,12 @@ export function EditingScreen({
           ) : null}
         </View>
       </View>
-      <View style={Styles.navigationWrapper}>
+      <View
+        style={[
+          Styles.navigationWrapper,
+          { height: Styles.navigationWrapper.height + bottomGap, paddingBottom: bottomGap },
+        ]}
+      >
         <View style={styles.toolbar}>{tools}</View>
         <View style={Styles.wrapperWithSeparator}>
           <View style={Styles.line} />
