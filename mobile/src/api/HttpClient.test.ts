@@ -70,6 +70,12 @@ async function expiredToken(): Promise<string> {
   return expired;
 }
 
+/** How many times the token has been read: once per request sent. */
+function tokenReads(): number {
+  return keychain.native.getValueWithKeyAsync.mock.calls.filter(([key]) => key === 'AUTH_TOKEN')
+    .length;
+}
+
 /** How many times the saved credentials have been read: once per re-login started. */
 function credentialReads(): number {
   return keychain.native.getValueWithKeyAsync.mock.calls.filter(([key]) => key === 'USER_DATA')
@@ -113,6 +119,23 @@ describe('sign-up, log-in and the token', () => {
     const answer = success(await getProfile());
     expect(answer.headers.authorization).toMatch(/\S/);
     await until(() => token() === answer.headers.authorization, 'the renewed token');
+  });
+
+  test.each([
+    ['an empty header leaves it as it was', '', 'kept'],
+    ['no header leaves it as it was', undefined, 'kept'],
+    ['a header with a token replaces it', 'renewed', 'renewed'],
+  ])('the authorization header of an answer: %s', async (_case, header, stored) => {
+    setToken('kept');
+    await until(() => token() === 'kept', 'the first token');
+    const query = header === undefined ? '' : `?authorization=${encodeURIComponent(header)}`;
+
+    const answer = success(await get(`test/status/200${query}`));
+    expect(answer.headers.authorization).toBe(header);
+
+    // Token writes are not waited for: give one the time to land before looking.
+    await pause(200);
+    expect(token()).toBe(stored);
   });
 
   test('without a stored token the request goes out bare: 401, and nothing is cleared', async () => {
@@ -220,22 +243,51 @@ describe('the silent re-login', () => {
     await pause(300);
   });
 
-  test('a 401 for an expired token logs in again once with the saved credentials', async () => {
+  test('a 401 for an expired token logs in again once and the request then gets through', async () => {
     const { email } = await signedInUser();
     const expired = await expiredToken();
     setToken(expired);
     await until(() => token() === expired, 'the expired token');
     const readsBefore = credentialReads();
 
-    const error = failure(await getProfile());
-    expect(error.response?.status).toBe(401);
-
-    await until(() => token() !== expired, 'a new token from the re-login');
+    // The caller sees only the second attempt, sent with the new token: no 401, no toast.
+    const answer = success(await getProfile());
+    expect(answer.data).toMatchObject({ email });
+    expect(token()).not.toBe(expired);
     expect(credentialReads() - readsBefore).toBe(1);
-    // The failed request is not retried; the next one gets through with the new token.
-    expect(success(await getProfile()).data).toMatchObject({ email });
     expect(logout).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
     expect(savedCredentials()).toBeDefined();
+  });
+
+  test('requests refused together all wait for the one re-login and get through', async () => {
+    const { email } = await signedInUser();
+    const expired = await expiredToken();
+    setToken(expired);
+    await until(() => token() === expired, 'the expired token');
+    const readsBefore = credentialReads();
+
+    const answers = await Promise.all([getProfile(), get('api/backgrounds'), getProfile()]);
+
+    expect(answers.map((outcome) => success(outcome).status)).toEqual([200, 200, 200]);
+    expect(success(answers[0]).data).toMatchObject({ email });
+    expect(credentialReads() - readsBefore).toBe(1);
+  });
+
+  test('a route that refuses again after the re-login is sent twice, then fails with its 401', async () => {
+    await signedInUser();
+    const readsBefore = credentialReads();
+    const tokenReadsBefore = tokenReads();
+
+    const error = failure(await get('test/status/401'));
+
+    expect(error.response?.status).toBe(401);
+    expect(credentialReads() - readsBefore).toBe(1);
+    // The request, the re-login's log-in, the request once more: three sends, three token reads.
+    expect(tokenReads() - tokenReadsBefore).toBe(3);
+    await pause(300);
+    expect(credentialReads() - readsBefore).toBe(1);
+    expect(logout).not.toHaveBeenCalled();
   });
 
   test('a refused re-login signs out: editor slices, logout, token, credentials', async () => {

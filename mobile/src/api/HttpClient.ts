@@ -12,14 +12,18 @@
  *     new token; the write is started, not awaited.
  * 3b. Failure hook `reportFailure` (every other status, no answer, time-out, a failed step 1):
  *     a 401 runs the re-login counter; a 408, a 500 or a time-out shows the service-error toast.
- *     The error itself passes on unchanged; a failed request is never retried.
- * 4. `deliverAnswer`: the answer goes to the success callback, the error to the failure callback,
+ * 4. A request refused with 401 waits for the silent re-login that is under way (its own or one
+ *    that an earlier 401 started) and, once it has signed in, is sent again, once, with the new
+ *    token; the same holds when a re-login signed in while the request was out. Its caller sees
+ *    only the outcome of that second attempt. When no re-login signs in, the 401 passes on.
+ * 5. `deliverAnswer`: the answer goes to the success callback, the error to the failure callback,
  *    which also receives whatever the success callback fails with.
  *
  * Re-login counter: a 401 starts the silent re-login only while the counter is 0 and sets it to
  * 1; a 401 that finds it at 1 starts a 200 ms timer that sets it back to 0. Nothing else changes
  * it, not even the end of a re-login. So a burst of 401s starts one re-login, and an isolated 401
- * after an earlier one only re-arms the rule.
+ * after an earlier one only re-arms the rule. Requests sent again after a re-login, and the
+ * re-login's own log-in, stay out of the counter: a second refusal is the route's answer.
  */
 import axios, {
   type AxiosError,
@@ -51,7 +55,18 @@ import { type RequestOptions } from './types';
 const SERVICE_ERROR_TOAST_MS = 7000;
 const RE_ARM_DELAY_MS = 200;
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Keeps a 401 answer of this request out of the re-login rule. */
+    outsideReLogin?: boolean;
+  }
+}
+
 let reLoginCounter = 0;
+/** The re-login under way, resolving to whether it signed in; absent while none runs. */
+let reLoginUnderWay: Promise<boolean> | undefined;
+/** How many re-logins have signed in so far: a request sent before one of them may try again. */
+let reLoginsSignedIn = 0;
 
 async function prepareRequest(
   config: InternalAxiosRequestConfig,
@@ -74,7 +89,7 @@ function renewToken(response: AxiosResponse): AxiosResponse {
 function onUnauthorized(): void {
   if (reLoginCounter === 0) {
     reLoginCounter = 1;
-    reLogin();
+    void startReLogin();
   } else {
     setTimeout(() => {
       reLoginCounter = 0;
@@ -83,8 +98,9 @@ function onUnauthorized(): void {
 }
 
 function reportFailure(error: unknown): Promise<never> {
-  const status = (error as AxiosError | undefined)?.response?.status;
-  if (status === 401) onUnauthorized();
+  const axiosError = error as AxiosError | undefined;
+  const status = axiosError?.response?.status;
+  if (status === 401 && axiosError?.config?.outsideReLogin !== true) onUnauthorized();
   if (status === 408 || status === 500 || isTimeout(error)) {
     toast.show(Languages.BackendError, SERVICE_ERROR_TOAST_MS);
   }
@@ -110,14 +126,44 @@ function client(): AxiosInstance {
   return instance;
 }
 
+const isUnauthorized = (error: unknown): boolean =>
+  (error as AxiosError | undefined)?.response?.status === 401;
+
+/**
+ * Sends a request; a 401 answer waits for the re-login and, if it signed in, the request goes out
+ * once more. `withReLogin` false (the re-login's own log-in) hands every answer straight over.
+ */
+async function request(
+  method: Method,
+  path: string,
+  body: FormData | undefined,
+  withReLogin: boolean,
+): Promise<AxiosResponse> {
+  const signedInBefore = reLoginsSignedIn;
+  const attempt = (outsideReLogin: boolean) =>
+    client().request({ method, url: path, data: body, outsideReLogin });
+  try {
+    return await attempt(!withReLogin);
+  } catch (error) {
+    if (!withReLogin || !isUnauthorized(error)) throw error;
+    const signedIn =
+      reLoginUnderWay !== undefined
+        ? await reLoginUnderWay
+        : reLoginsSignedIn > signedInBefore;
+    if (!signedIn) throw error;
+    return attempt(true);
+  }
+}
+
 function send<T>(
   method: Method,
   path: string,
   body: FormData | undefined,
   onSuccess: OnSuccess<T>,
   onFailure: OnFailure,
+  withReLogin = true,
 ): Promise<void> {
-  return deliverAnswer(client().request({ method, url: path, data: body }), onSuccess, onFailure);
+  return deliverAnswer(request(method, path, body, withReLogin), onSuccess, onFailure);
 }
 
 /**
@@ -132,11 +178,8 @@ function signOut(): void {
   purgeSTORE();
 }
 
-async function logInAgain(
-  credentials: UserCredentials,
-  onSignedIn: () => void,
-  onRefused: () => void,
-): Promise<void> {
+/** Logs in with the saved credentials; true when a new token was stored. */
+async function logInAgain(credentials: UserCredentials): Promise<boolean> {
   let signedIn = false;
   // Text fields only: building this form cannot fail, and `send` never rejects.
   const form = await buildForm({
@@ -153,35 +196,57 @@ async function logInAgain(
       signedIn = true;
     },
     () => undefined,
+    false,
   );
-  if (signedIn) {
-    onSignedIn();
-  } else {
-    signOut();
-    onRefused();
-  }
+  return signedIn;
+}
+
+type ReLoginOutcome = 'signed-in' | 'refused' | 'nothing-saved';
+
+/**
+ * Reads the saved credentials and logs in with them. Credentials that can no longer be read can
+ * never sign in again, so they sign the user out as a refusal does.
+ */
+function runReLogin(): Promise<ReLoginOutcome> {
+  return new Promise<ReLoginOutcome>((resolve) => {
+    getUserDataFromStore(
+      (credentials) => {
+        void logInAgain(credentials).then((signedIn) => resolve(signedIn ? 'signed-in' : 'refused'));
+      },
+      () => resolve('refused'),
+      () => resolve('nothing-saved'),
+    );
+  }).then((outcome) => {
+    if (outcome === 'refused') signOut();
+    return outcome;
+  });
+}
+
+/** Starts a re-login, or joins the one under way; resolves to whether it signed in. */
+function startReLogin(): Promise<ReLoginOutcome> {
+  const running = runReLogin();
+  const signedIn = running.then((outcome) => {
+    if (outcome === 'signed-in') reLoginsSignedIn += 1;
+    if (reLoginUnderWay === signedIn) reLoginUnderWay = undefined;
+    return outcome === 'signed-in';
+  });
+  reLoginUnderWay = signedIn;
+  return running;
 }
 
 /**
  * The silent re-login with the saved credentials, sent through this client. On success the new
  * token is stored and `onSignedIn` runs; on any failure the user is signed out and `onRefused`
  * runs. With no saved credentials nothing is sent, nothing is cleared and neither runs.
- * Credentials that can no longer be read can never sign in again, so they sign the user out as
- * a refusal does.
  */
 export function reLogin(
   onSignedIn: () => void = () => undefined,
   onRefused: () => void = () => undefined,
 ): void {
-  getUserDataFromStore(
-    (credentials) => {
-      void logInAgain(credentials, onSignedIn, onRefused);
-    },
-    () => {
-      signOut();
-      onRefused();
-    },
-  );
+  void startReLogin().then((outcome) => {
+    if (outcome === 'signed-in') onSignedIn();
+    else if (outcome === 'refused') onRefused();
+  });
 }
 
 /**

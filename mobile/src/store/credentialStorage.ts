@@ -52,15 +52,20 @@ function parseCredentials(text: string): UserCredentials {
 
 /**
  * Reports the saved credentials to `onRecord`. With nothing saved neither callback runs, so the
- * caller's continuation does not run either. A failed read, or a saved text that is not such a
- * record (not JSON at all, or JSON of another shape), goes to `onFailure`.
+ * caller's continuation does not run either; a caller that must know when the read is over passes
+ * `onNothingSaved`. A failed read, or a saved text that is not such a record (not JSON at all, or
+ * JSON of another shape), goes to `onFailure`.
  */
 export function getUserDataFromStore(
   onRecord: (record: UserCredentials) => void,
   onFailure: (error: unknown) => void,
+  onNothingSaved: () => void = () => undefined,
 ): void {
   secureStorage.getItem(USER_DATA).then((text) => {
-    if (text === null) return;
+    if (text === null) {
+      onNothingSaved();
+      return;
+    }
     let record: UserCredentials;
     try {
       record = parseCredentials(text);

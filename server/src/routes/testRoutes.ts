@@ -5,15 +5,25 @@ import { HttpError, unauthorized } from '../http/HttpError.js';
 import { ErrorBody } from '../http/schemas.js';
 
 /**
- * Routes for client tests, added only with TEST_ROUTES=1: answers with a chosen status, a slow
- * answer, and a token the server considers expired.
+ * Routes for client tests, added only with TEST_ROUTES=1: answers with a chosen status (and, if
+ * asked, a chosen `authorization` header), a slow answer, and a token the server considers
+ * expired.
  */
 export const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/test/status/:code',
-    { schema: { params: Type.Object({ code: Type.Integer({ minimum: 200, maximum: 599 }) }) } },
+    {
+      schema: {
+        params: Type.Object({ code: Type.Integer({ minimum: 200, maximum: 599 }) }),
+        querystring: Type.Object({
+          authorization: Type.Optional(Type.String({ maxLength: 2048 })),
+        }),
+      },
+    },
     async (request, reply) => {
       const { code } = request.params;
+      const { authorization } = request.query;
+      if (authorization !== undefined) reply.header('authorization', authorization);
       if (code === 204 || code === 304) return reply.code(code).send();
       return reply.code(code).send({ error: `Test answer with status ${code}.` });
     },
