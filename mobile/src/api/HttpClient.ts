@@ -147,9 +147,7 @@ async function request(
   } catch (error) {
     if (!withReLogin || !isUnauthorized(error)) throw error;
     const signedIn =
-      reLoginUnderWay !== undefined
-        ? await reLoginUnderWay
-        : reLoginsSignedIn > signedInBefore;
+      reLoginUnderWay !== undefined ? await reLoginUnderWay : reLoginsSignedIn > signedInBefore;
     if (!signedIn) throw error;
     return attempt(true);
   }
@@ -211,7 +209,9 @@ function runReLogin(): Promise<ReLoginOutcome> {
   return new Promise<ReLoginOutcome>((resolve) => {
     getUserDataFromStore(
       (credentials) => {
-        void logInAgain(credentials).then((signedIn) => resolve(signedIn ? 'signed-in' : 'refused'));
+        void logInAgain(credentials).then((signedIn) =>
+          resolve(signedIn ? 'signed-in' : 'refused'),
+        );
       },
       () => resolve('refused'),
       () => resolve('nothing-saved'),

@@ -7,6 +7,7 @@ export { CategoriesApi } from './CategoriesApi';
 export { ForegroundsApi } from './ForegroundsApi';
 export { formatFieldErrors, type FieldErrors } from './formatFieldErrors';
 export { handleError } from './handleError';
+export { hasBackendMessage } from './hasBackendMessage';
 export { HttpClient, reLogin } from './HttpClient';
 export { HttpError, type HttpProblemKind } from './HttpError';
 export { type HttpResponse } from './HttpResponse';

@@ -14,6 +14,7 @@ import { ConnectivityWatcher } from './ConnectivityWatcher';
 import { CreateMainNavigator } from './navigation/CreateMainNavigator';
 import { NavigationService } from './navigation/NavigationService';
 import { type RootStackParamList } from './navigation/routes';
+import { resumeWaitingJob } from './resumeWaitingJob';
 
 // The GPU canvas raises the first at start. The second is React Navigation noticing that `Home`,
 // `Menu` and `Cropped` each name a top-level route and the first screen of its stack, on purpose.
@@ -56,9 +57,17 @@ export default function App() {
   return <StartedApp signedIn={signedIn} />;
 }
 
+let navigatorInstance: NavigationContainerRef<RootStackParamList> | null = null;
+
 /** The navigator instance is handed over on attach and detach, so code outside screens can navigate. */
 function attachNavigator(navigator: NavigationContainerRef<RootStackParamList> | null) {
+  navigatorInstance = navigator;
   NavigationService.setTopLevelNavigator(navigator);
+}
+
+/** A job that was being waited for when the app last closed is waited for again. */
+function onNavigatorReady() {
+  if (navigatorInstance) resumeWaitingJob(navigatorInstance, store.getState().processImage);
 }
 
 function StartedApp({ signedIn }: { signedIn: boolean }) {
@@ -70,7 +79,7 @@ function StartedApp({ signedIn }: { signedIn: boolean }) {
         <SafeAreaProvider>
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
-              <MainNavigator ref={attachNavigator} />
+              <MainNavigator ref={attachNavigator} onReady={onNavigatorReady} />
               <ConnectivityWatcher />
             </PersistGate>
           </Provider>

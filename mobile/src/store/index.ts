@@ -22,7 +22,10 @@ export { profileActions } from './slices/profile/profileActions';
 export { netInfoActions } from './slices/netInfo/netInfoActions';
 
 export { type CameraState } from './slices/camera/CameraState';
-export { type ProcessImageState } from './slices/processImage/ProcessImageState';
+export {
+  type ProcessImageState,
+  type ProcessingWaitKind,
+} from './slices/processImage/ProcessImageState';
 export { type GiftState } from './slices/gift/GiftState';
 export { type CategoriesState } from './slices/categories/CategoriesState';
 export { type BackgroundsState } from './slices/backgrounds/BackgroundsState';

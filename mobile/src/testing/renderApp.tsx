@@ -18,6 +18,8 @@ export type AppNavigator = NavigationContainerRef<RootStackParamList>;
 export type RenderAppOptions<Name extends AppRouteName> = {
   /** The stored token; `null` starts signed out on `Intro`. */
   token?: string | null;
+  /** The screen the app opens on by itself: `Home` or `Intro`, or where a stored wait resumes. */
+  firstScreen?: string;
   /** A route to open once the app has started, with its parameters. */
   route?: Name;
   params?: AppParamList[Name];
@@ -51,7 +53,7 @@ export async function renderApp<Name extends AppRouteName>(
   });
 
   await render(<App />);
-  await screen.findByTestId(token === null ? 'Intro' : 'Home');
+  await screen.findByTestId(options.firstScreen ?? (token === null ? 'Intro' : 'Home'));
   attach.mockRestore();
   const ready = navigator as AppNavigator | null;
   if (!ready) throw new Error('the App root never attached its navigator');

@@ -153,6 +153,8 @@ const documentTitle = { formatter: () => 'Lumisto' };
 export type MainNavigatorProps = {
   /** Receives the navigator instance when it is attached, and null when it is detached. */
   ref?: Ref<NavigationContainerRef<RootStackParamList>>;
+  /** Runs once the navigator shows its first route. */
+  onReady?: () => void;
 };
 
 /**
@@ -161,9 +163,9 @@ export type MainNavigatorProps = {
  */
 export function CreateMainNavigator(signedIn = false) {
   const initialRouteName = signedIn ? 'Home' : 'Auth';
-  function MainNavigator({ ref }: MainNavigatorProps) {
+  function MainNavigator({ ref, onReady }: MainNavigatorProps) {
     return (
-      <NavigationContainer ref={ref} documentTitle={documentTitle}>
+      <NavigationContainer ref={ref} documentTitle={documentTitle} onReady={onReady}>
         <TransitionShield>
           <RootNavigator initialRouteName={initialRouteName} />
         </TransitionShield>

@@ -25,7 +25,10 @@ export type HomeStackParamList = {
   Camera: AfterReset | undefined;
   Overlay: undefined;
   PrepareMerge: { fromCropped?: boolean } | undefined;
-  Crop: ({ foregroundId?: number | string; isFromCamera?: boolean } & AfterReset) | undefined;
+  /** `resumeJob`: opened at start to take up the wait for the stored job's first cut-out. */
+  Crop:
+    | ({ foregroundId?: number | string; isFromCamera?: boolean; resumeJob?: boolean } & AfterReset)
+    | undefined;
   Filters: undefined;
   EditProfile: { fromMenu?: boolean } | undefined;
 };
@@ -35,8 +38,11 @@ export type MenuStackParamList = {
 };
 
 export type CroppedStackParamList = {
-  /** `route`: where Back leads instead of leaving the stack. */
-  Cropped: { route?: AppRouteName } | undefined;
+  /**
+   * `route`: where Back leads instead of leaving the stack. `resumeJob`: opened at start to take
+   * up the wait for the stored job's refined cut-out.
+   */
+  Cropped: { route?: AppRouteName; resumeJob?: boolean } | undefined;
 };
 
 /** The top-level stack: each route is one of the nested stacks above. */

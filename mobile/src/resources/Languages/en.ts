@@ -87,6 +87,9 @@ export const en = {
   IsMergingPhoto: 'Please wait photo is merging...',
   BtnRemove: 'Remove',
   UpdateButton: 'Update',
+  ExtractNotSent: 'The photo could not be sent. Check your connection and tap Extract again.',
+  ProcessingGone: 'This photo is no longer being processed. Please try again.',
+  SessionNotSaved: 'You could not be kept signed in on this device. Please try again.',
 };
 
 export type TextKey = keyof typeof en;

@@ -31,6 +31,12 @@ export const number: Reader<number> = (stored) =>
 export const itemId: Reader<ItemId> = (stored) =>
   typeof stored === 'number' || typeof stored === 'string' ? accept(stored) : undefined;
 
+/** One of a fixed set of texts. */
+export const oneOf =
+  <T extends string>(values: readonly T[]): Reader<T> =>
+  (stored) =>
+    values.includes(stored as T) ? accept(stored as T) : undefined;
+
 /** JSON drops absent fields and may hold null for them; both read as absent. */
 export const optional =
   <T>(read: Reader<T>): Reader<T | undefined> =>

@@ -4,12 +4,14 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiPaths, HttpClient, ProcessingApi, type ProcessingJob } from '../../../api';
 import {
+  closedPortUrl,
   makePng,
   outcomeOf,
+  pointAppAt,
   pause,
   signUpToken,
   until,
@@ -19,8 +21,9 @@ import { cropper } from '../../../platform/cropper';
 import { orientation } from '../../../platform/orientation';
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
-import { Constants, safeLayoutFor } from '../../../resources';
-import { camerActions, store } from '../../../store';
+import { Constants, Languages, safeLayoutFor } from '../../../resources';
+import { camerActions, processImageActions, store, type ProcessImageState } from '../../../store';
+import { type ProcessingJobStart } from '../../../store/types';
 import { type AppNavigator, renderApp } from '../../../testing/renderApp';
 
 // The camera screen that Cancel leads to needs the phone's camera and orientation sensor, which
@@ -29,7 +32,7 @@ jest.mock('../../../platform/camera', () => jest.requireActual('../Camera/fakeCa
 
 // Everything else is real but the phone's picture decoder: the app uploads a real photo to a real
 // server (GrabCut engine) and polls it on real timers.
-withTestServer();
+const server = withTestServer();
 
 const WIDTH = 160;
 const HEIGHT = 120;
@@ -129,18 +132,113 @@ test('Cancel abandons the real job and leaves for Camera', async () => {
   expect(status).toHaveBeenCalledTimes(sent);
 }, 60000);
 
-test('a stored foreground the server does not know: its message, and the wait stays until Cancel', async () => {
-  await openCropWithCameraPhoto({ foregroundId: 999999 });
-  const show = jest.spyOn(toast, 'show');
-  jest.spyOn(cropper, 'crop').mockResolvedValue({ uri: photoUri, width: HEIGHT, height: HEIGHT });
-  await act(async () => fireEvent.press(screen.getByTestId('crop-ratio-1')));
-  await act(async () => fireEvent.press(screen.getByTestId('crop-frame-choose')));
+describe('a start request that fails ends the wait on Crop and keeps the photo', () => {
+  const overlayShown = () => screen.queryByTestId('processing-indicator') !== null;
+  const extractDisabled = () =>
+    screen.getByTestId('crop-extract').props.accessibilityState?.disabled === true;
 
-  await act(async () => extract());
+  test('a stored foreground the server does not know: its message', async () => {
+    await openCropWithCameraPhoto({ foregroundId: 999999 });
+    const show = jest.spyOn(toast, 'show');
+    jest.spyOn(cropper, 'crop').mockResolvedValue({ uri: photoUri, width: HEIGHT, height: HEIGHT });
+    await act(async () => fireEvent.press(screen.getByTestId('crop-ratio-1')));
+    await act(async () => fireEvent.press(screen.getByTestId('crop-frame-choose')));
 
-  await until(() => show.mock.calls.length > 0, 'the error toast', 20000);
-  expect(show).toHaveBeenCalledWith('This foreground does not exist.', 7000);
-  expect(screen.getByTestId('processing-indicator')).toBeOnTheScreen();
-  expect(screen.getByTestId('crop-cancel')).toBeOnTheScreen();
-  expect(store.getState().processImage.uuid).toBeUndefined();
-}, 60000);
+    await act(async () => extract());
+
+    await until(() => show.mock.calls.length > 0, 'the error toast', 20000);
+    expect(show.mock.calls).toEqual([['This foreground does not exist.', 7000]]);
+    expect(overlayShown()).toBe(false);
+    expect(extractDisabled()).toBe(false);
+    expect(screen.getByTestId('crop-ratio-1')).toBeSelected();
+    expect(store.getState().processImage.uuid).toBeUndefined();
+  }, 60000);
+
+  test('no connection: a message of its own; Extract again, connected, starts the job', async () => {
+    await openCropWithCameraPhoto({ isFromCamera: true });
+    const show = jest.spyOn(toast, 'show');
+    pointAppAt({ ...server(), apiUrl: `${await closedPortUrl()}/` });
+    try {
+      await act(async () => extract());
+      await until(() => show.mock.calls.length > 0, 'the message', 20000);
+    } finally {
+      pointAppAt(server());
+    }
+    expect(show.mock.calls).toEqual([[Languages.ExtractNotSent, 7000]]);
+    expect(overlayShown()).toBe(false);
+    expect(extractDisabled()).toBe(false);
+    expect(screen.getByTestId('crop-preview-picture').props.source).toEqual({ uri: photoUri });
+
+    await act(async () => extract());
+    await screen.findByTestId('Cropped', {}, { timeout: 40000 });
+  }, 60000);
+});
+
+/** The job as the persisted copy holds it. */
+function stored(job: ProcessImageState): ProcessingJobStart {
+  if (job.uuid === undefined || job.user_id === undefined || job.state === undefined) {
+    throw new Error('no job is stored');
+  }
+  return {
+    uuid: job.uuid,
+    user_id: job.user_id,
+    state: job.state,
+    width: job.width ?? 0,
+    height: job.height ?? 0,
+  };
+}
+
+describe('a job that was being cut out when the app closed', () => {
+  /** Starts a real job from Crop, then closes the app as a reload does: no screen is told. */
+  async function closeAppWhileExtracting() {
+    await openCropWithCameraPhoto({ isFromCamera: true });
+    await act(async () => extract());
+    await until(() => store.getState().processImage.uuid !== undefined, 'the "init" answer', 20000);
+    const persisted = store.getState().processImage;
+    expect(persisted.waitingFor).toBe('cutout');
+    await cleanup();
+    return stored(persisted);
+  }
+
+  test('comes back on Crop behind the waiting overlay and goes on to the cut-out', async () => {
+    const persisted = await closeAppWhileExtracting();
+    await act(async () => {
+      store.dispatch(processImageActions.starProcessing(persisted));
+      store.dispatch(processImageActions.setProcessingWait('cutout'));
+    });
+
+    await renderApp({ token, firstScreen: 'Crop' });
+
+    expect(screen.getByTestId('processing-indicator')).toBeOnTheScreen();
+    await screen.findByTestId('Cropped', {}, { timeout: 40000 });
+    expect(store.getState().processImage).toMatchObject({
+      uuid: persisted.uuid,
+      waitingFor: undefined,
+      foreground: expect.stringContaining('active_storage'),
+      width: persisted.width,
+      height: persisted.height,
+    });
+  }, 90000);
+
+  test('a job the server no longer has: a clear message on Crop, and the job is dropped', async () => {
+    const persisted = await closeAppWhileExtracting();
+    const show = jest.spyOn(toast, 'show');
+    await act(async () => {
+      store.dispatch(
+        processImageActions.starProcessing({
+          ...persisted,
+          uuid: '00000000-0000-4000-8000-000000000000',
+        }),
+      );
+      store.dispatch(processImageActions.setProcessingWait('cutout'));
+    });
+
+    await renderApp({ token, firstScreen: 'Crop' });
+
+    await until(() => show.mock.calls.length > 0, 'the message', 20000);
+    expect(show.mock.calls).toEqual([[Languages.ProcessingGone, 7000]]);
+    expect(screen.getByTestId('Crop')).toBeOnTheScreen();
+    expect(screen.queryByTestId('processing-indicator')).toBeNull();
+    expect(store.getState().processImage.uuid).toBeUndefined();
+  }, 90000);
+});

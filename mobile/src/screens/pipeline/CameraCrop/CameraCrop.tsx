@@ -3,9 +3,9 @@ import { Image, View } from 'react-native';
 
 import {
   handleError,
+  hasBackendMessage,
   ProcessingApi,
-  type HttpResponse,
-  type ProcessingJob,
+  type HttpError,
   type ProcessingStartForm,
 } from '../../../api';
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
@@ -28,6 +28,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../../store';
+import { useProcessingWait } from '../processing/useProcessingWait';
 import { cropOutputFor } from './cropOutputFor';
 import { CropFrameView } from './CropFrameView';
 import { cropRatios, heightFor } from './cropRatios';
@@ -36,7 +37,6 @@ import { RatioList } from './RatioList';
 import styles from './styles';
 
 const TOAST_MS = 7000;
-const POLL_MS = 1000;
 /** Output quality of the cropper's JPEG. */
 const CROP_QUALITY = 0.8;
 
@@ -59,12 +59,6 @@ function cameraChoice(previewSource: string | undefined, frameHeight: number): C
   };
 }
 
-/** One wait for a job: from the start request to the end of its polling. */
-interface Wait {
-  /** When the start request was sent, in ms: the deadline counts from here. */
-  startedAt: number;
-}
-
 /**
  * Crop: the user picks one of four ratios, crops the photo of the `camera` slice to it, and
  * Extract starts a processing job. The screen waits behind the overlay, polling the job every
@@ -74,14 +68,18 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
   const isFromCamera = route.params?.isFromCamera === true;
   const foregroundId = route.params?.foregroundId;
   const previewSource = useAppSelector((state) => state.camera.previewSource);
+  const resumeJob = route.params?.resumeJob === true;
   const uuid = useAppSelector((state) => state.processImage.uuid);
+  const jobState = useAppSelector((state) => state.processImage.state);
   const isConnected = useAppSelector((state) => state.netInfo.isConnected);
   const dispatch = useAppDispatch();
   const { bottomGap, workAreaHeight } = useSafeLayout();
 
-  const [isLoading, setIsLoading] = useState(false);
-  const [stateText, setStateText] = useState('init');
-  const [disabled, setDisabled] = useState(false);
+  // Opened at start to take up a job that was extracting: the screen starts out waiting.
+  const [resuming] = useState(() => resumeJob && uuid !== undefined);
+  const [isLoading, setIsLoading] = useState(resuming);
+  const [stateText, setStateText] = useState(() => (resuming ? (jobState ?? 'init') : 'init'));
+  const [disabled, setDisabled] = useState(resuming);
   const [choice, setChoice] = useState<Choice | undefined>(() =>
     isFromCamera ? cameraChoice(previewSource, workAreaHeight) : undefined,
   );
@@ -90,14 +88,63 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
   const [cropping, setCropping] = useState<number | undefined>(undefined);
 
   const mounted = useRef(false);
-  const wait = useRef<Wait | null>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
-  /** Ends the current wait: no more status requests, and late answers to it are ignored. */
+  /** Ends the waiting state on this screen; the photo and its crop stay for another Extract. */
+  const endWaitingHere = () => {
+    if (!mounted.current) return;
+    setIsLoading(false);
+    setStateText('init');
+    setDisabled(false);
+  };
+
+  /** The job failed, ran out of time or is gone: drop it and leave for `routeName`. */
+  const giveUp = (routeName: 'Camera' | 'Home', message: string = Languages.ErrorInternal) => {
+    rootNavigation.navigate(routeName);
+    endWaitingHere();
+    dispatch(processImageActions.clearCurrentProcessing());
+    toast.show(message, TOAST_MS);
+  };
+
+  /** The job is known to the app once its "init" answer is stored. */
+  const jobStored = useRef(false);
+
+  const { beginWait, pollJob, isCurrent, stopWaiting } = useProcessingWait('failure', {
+    onState: (state) => {
+      if (mounted.current) setStateText(state);
+    },
+    onPreview: (job) => {
+      if (mounted.current) {
+        setIsLoading(false);
+        setStateText('');
+        setDisabled(false);
+      }
+      dispatch(processImageActions.setProcessingWait(undefined));
+      dispatch(processImageActions.fetchCroppedPhoto(job.foreground ?? ''));
+      rootNavigation.navigate('Cropped');
+      dispatch(giftActions.clearGift());
+    },
+    onFailed: () => giveUp('Camera'),
+    onExpired: () => {
+      if (jobStored.current) {
+        giveUp('Home');
+      } else {
+        // No job was ever started: the photo stays here for another try.
+        endWaitingHere();
+        toast.show(Languages.ErrorInternal, TOAST_MS);
+      }
+    },
+    onGone: () => {
+      endWaitingHere();
+      dispatch(processImageActions.clearCurrentProcessing());
+      toast.show(Languages.ProcessingGone, TOAST_MS);
+    },
+  });
+
+  /** Stops the polling; a wait the user left is not taken up after a restart either. */
   const stopTimer = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-    wait.current = null;
+    stopWaiting();
+    if (jobStored.current) dispatch(processImageActions.setProcessingWait(undefined));
+    jobStored.current = false;
   };
 
   const reset = (routeName: 'Camera' | 'Home') => {
@@ -111,50 +158,20 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
     rootNavigation.reset(routeName, { afterReset: true });
   };
 
-  /** The job failed or ran out of time: drop it and leave for `routeName`. */
-  const giveUp = (routeName: 'Camera' | 'Home') => {
-    rootNavigation.navigate(routeName);
-    stopTimer();
-    if (mounted.current) {
-      setIsLoading(false);
-      setDisabled(false);
-    }
-    dispatch(processImageActions.clearCurrentProcessing());
-    toast.show(Languages.ErrorInternal, TOAST_MS);
-  };
-
-  const onStatus = (current: Wait, response: HttpResponse<ProcessingJob>) => {
-    if (wait.current !== current) return;
-    const job = response.data;
-    const state = job?.state;
-    if (mounted.current) setStateText(state ?? '');
-    const elapsedSeconds = (Date.now() - current.startedAt) / 1000;
-    if (elapsedSeconds > Constants.Timeout) {
-      giveUp('Home');
-    } else if (state === 'preview') {
-      if (mounted.current) {
-        setIsLoading(false);
-        setStateText('');
-        setDisabled(false);
-      }
-      stopTimer();
-      dispatch(processImageActions.fetchCroppedPhoto(job.foreground ?? ''));
-      rootNavigation.navigate('Cropped');
-      dispatch(giftActions.clearGift());
-    } else if (state === 'failure') {
-      giveUp('Camera');
-    }
-  };
-
-  const fetchProcessingStatus = (current: Wait, jobUuid: string) => {
-    if (!mounted.current || wait.current !== current) return;
-    void ProcessingApi.imageProcessStatus(
-      jobUuid,
-      (response) => onStatus(current, response),
-      (error) => {
-        if (wait.current === current) handleError(error);
-      },
+  /** A job that started after its wait was over is abandoned at once. */
+  const abandon = (jobUuid: string) => {
+    void ProcessingApi.imageProcess(
+      { uuid: jobUuid, transition: 'reset' },
+      () => undefined,
+      () => undefined,
     );
+  };
+
+  /** The start request failed: the wait ends here with a message, the photo stays. */
+  const onStartFailed = (error: HttpError) => {
+    endWaitingHere();
+    if (hasBackendMessage(error)) handleError(error);
+    else toast.show(Languages.ExtractNotSent, TOAST_MS);
   };
 
   const imageProcess = (
@@ -162,21 +179,37 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
     displaySize: { width: number; height: number },
   ) => {
     stopTimer();
-    const current: Wait = { startedAt: Date.now() };
-    wait.current = current;
+    const current = beginWait(Date.now());
     setIsLoading(true);
+    setStateText('init');
     void ProcessingApi.imageProcess(
       form,
       (response) => {
         const job = response.data;
-        if (wait.current !== current || job?.state !== 'init') return;
+        if (job?.state !== 'init') return;
+        if (!isCurrent(current)) {
+          abandon(job.uuid);
+          return;
+        }
+        jobStored.current = true;
         dispatch(processImageActions.starProcessing({ ...job, ...displaySize }));
-        timer.current = setInterval(() => fetchProcessingStatus(current, job.uuid), POLL_MS);
+        dispatch(processImageActions.setProcessingWait('cutout'));
+        pollJob(current, job.uuid);
       },
       (error) => {
-        if (wait.current === current) handleError(error);
+        if (isCurrent(current)) {
+          stopWaiting();
+          onStartFailed(error);
+        }
       },
     );
+  };
+
+  /** Takes up the wait for a job that was extracting when the app was closed. */
+  const resumeWait = (jobUuid: string) => {
+    const current = beginWait(Date.now());
+    jobStored.current = true;
+    pollJob(current, jobUuid);
   };
 
   const startProcessing = () => {
@@ -276,6 +309,11 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
   const createdConnected = useRef(isConnected);
   const onCreate = useEffectEvent(() => {
     mounted.current = true;
+    // The job is kept and waited for; the screen started out waiting.
+    if (resuming && uuid !== undefined) {
+      resumeWait(uuid);
+      return;
+    }
     if (!createdConnected.current) reset('Home');
     dispatch(processImageActions.clearCurrentProcessing());
   });

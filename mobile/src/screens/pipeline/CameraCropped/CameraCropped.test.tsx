@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
+  HttpError,
   ProcessingApi,
+  type OnFailure,
   type FilePart,
   type OnSuccess,
   type ProcessingJob,
@@ -56,14 +58,14 @@ const ok = <T,>(data: T) => ({ status: 200, headers: {}, data });
 /** The processing API with answers given by the test, oldest request first. */
 function scriptedJob() {
   const puts: ProcessingTransitionForm[] = [];
-  const statuses: OnSuccess<ProcessingJob>[] = [];
+  const statuses: { completion: OnSuccess<ProcessingJob>; failure: OnFailure }[] = [];
   const putSpy = jest.spyOn(ProcessingApi, 'mergeImage').mockImplementation(async (_uuid, form) => {
     puts.push(form);
   });
   const statusSpy = jest
     .spyOn(ProcessingApi, 'imageProcessStatus')
-    .mockImplementation(async (_uuid, completion) => {
-      statuses.push(completion);
+    .mockImplementation(async (_uuid, completion, failure) => {
+      statuses.push({ completion, failure });
     });
   return {
     putSpy,
@@ -74,13 +76,18 @@ function scriptedJob() {
       act(async () => {
         const pending = statuses.shift();
         if (!pending) throw new Error('no status request is waiting for an answer');
-        await pending(ok({ uuid: UUID, user_id: 42, state, ...extra }));
+        await pending.completion(ok({ uuid: UUID, user_id: 42, state, ...extra }));
+      }),
+    /** Fails every status request that has no answer yet with `error`. */
+    failStatuses: (error: HttpError) =>
+      act(async () => {
+        for (const pending of statuses.splice(0)) await pending.failure(error);
       }),
   };
 }
 
 /** Starts the app signed in with a job whose first cut-out is ready, and opens Cropped. */
-async function openCropped(params?: { route?: 'Crop' }) {
+async function openCropped(params?: { route?: 'Crop'; resumeJob?: boolean }) {
   jest.useFakeTimers();
   // Called through: the spies only record what the screen hands to the platform views.
   zoomView = jest.spyOn(gestures, 'PanZoomView');
@@ -91,6 +98,8 @@ async function openCropped(params?: { route?: 'Crop' }) {
     processImageActions.starProcessing({ uuid: UUID, user_id: 42, state: 'init', ...FRAME }),
   );
   store.dispatch(processImageActions.fetchCroppedPhoto(FIRST_CUT));
+  // As the app finds it at start when a refinement was under way when it closed.
+  if (params?.resumeJob) store.dispatch(processImageActions.setProcessingWait('refinement'));
   await act(async () => navigator.navigate('Cropped', { screen: 'Cropped', params }));
   await screen.findByTestId('Cropped');
   return { navigator, show: jest.spyOn(toast, 'show'), job: scriptedJob() };
@@ -293,6 +302,86 @@ describe('Cropped: waiting for the refined cut-out', () => {
     // After Undo the board, still shown, draws green.
     await drawStroke([[7, 7]]);
     expect(strokesShown().map(({ color }) => color)).toEqual(['green']);
+  });
+
+  const unreachable = new HttpError('cannot-connect', 'Network Error');
+  const refused = new HttpError('server', 'Request failed with status code 503', {
+    response: { status: 503, headers: {}, data: { error: 'Busy, try again.' } },
+  });
+
+  test.each([
+    { answers: 'no answer ever comes', failWith: undefined, messages: [] },
+    { answers: 'no request reaches the backend', failWith: unreachable, messages: [] },
+    {
+      answers: 'the backend refuses every request',
+      failWith: refused,
+      messages: ['Busy, try again.'],
+    },
+  ])('$answers: the deadline still ends the wait at 45 s', async ({ failWith, messages }) => {
+    const { job, show, navigator } = await openCropped();
+    await sendOneStroke();
+    for (let second = 1; second <= 45; second += 1) {
+      await advance(1000);
+      if (failWith) await job.failStatuses(failWith);
+    }
+    expect(focusedRoutes(navigator)).toEqual(['Cropped', 'Cropped']);
+    expect(overlayShown()).toBe(true);
+
+    await advance(1);
+    expect(focusedRoutes(navigator)).toEqual(['Home', 'Home']);
+    expect(store.getState().processImage.uuid).toBeUndefined();
+    // Unreachable polls wait quietly; answers from the backend are shown (the same text once a poll).
+    const shown = show.mock.calls.map(([text]) => text as string);
+    expect(new Set(shown.filter((text) => text !== Languages.ErrorInternal))).toEqual(
+      new Set(messages),
+    );
+    expect(errorToasts(show)).toEqual([[Languages.ErrorInternal, 7000]]);
+    await advance(5000);
+    expect(job.statusSpy).toHaveBeenCalledTimes(45);
+  });
+
+  test('a job the server no longer has ends the wait with a clear message', async () => {
+    const { job, show, navigator } = await openCropped();
+    await sendOneStroke();
+    await advance(1000);
+    await job.failStatuses(
+      new HttpError('not-found', 'Request failed with status code 404', {
+        response: {
+          status: 404,
+          headers: {},
+          data: { error: 'This processing job does not exist.' },
+        },
+      }),
+    );
+
+    expect(focusedRoutes(navigator)).toEqual(['Home', 'Home']);
+    expect(show.mock.calls).toEqual([[Languages.ProcessingGone, 7000]]);
+    expect(store.getState().processImage.uuid).toBeUndefined();
+  });
+
+  test('a refinement under way when the app closed is waited for again when it opens', async () => {
+    const { job } = await openCropped({ resumeJob: true });
+    expect(overlayShown()).toBe(true);
+    expect(job.putSpy).not.toHaveBeenCalled();
+
+    await advance(1000);
+    expect(job.statusSpy).toHaveBeenCalledTimes(1);
+    await job.answerStatus('preview', { foreground: '/rails/active_storage/blobs/cut-2.png' });
+
+    expect(overlayShown()).toBe(false);
+    expect(pictureUri()).toBe(`${Constants.IMAGE_URL}/rails/active_storage/blobs/cut-2.png`);
+    expect(store.getState().processImage.waitingFor).toBeUndefined();
+  });
+
+  test('a wait is recorded with the job while it lasts, and not after the user left it', async () => {
+    const { job, navigator } = await openCropped();
+    await sendOneStroke();
+    expect(store.getState().processImage.waitingFor).toBe('refinement');
+
+    await act(async () => navigator.navigate('Menu'));
+    expect(store.getState().processImage.waitingFor).toBeUndefined();
+    expect(store.getState().processImage.uuid).toBe(UUID);
+    expect(job.putSpy).toHaveBeenCalledTimes(1);
   });
 
   test('"error": Camera, the job dropped, "Internal Error. Please try again" for 7 s', async () => {

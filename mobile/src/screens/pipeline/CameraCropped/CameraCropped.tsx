@@ -40,6 +40,13 @@ export function CameraCropped({
   const dispatch = useAppDispatch();
   const uuid = useAppSelector((state) => state.processImage.uuid);
   const foreground = useAppSelector((state) => state.processImage.foreground);
+  const storedWait = useAppSelector((state) => state.processImage.waitingFor);
+  const waitingFor = useRef(storedWait);
+  useEffect(() => {
+    waitingFor.current = storedWait;
+  });
+  /** Opened at start to take up a refinement that was under way: done when it first shows. */
+  const resumePending = useRef(route.params?.resumeJob === true);
   const { frameWidth, frameHeight } = useFrameSize();
 
   const [isLoading, setIsLoading] = useState(false);
@@ -67,11 +74,11 @@ export function CameraCropped({
   };
 
   /** The job is gone (refinement failed or too late): leave for `routeName` and say so. */
-  const dropJob = (routeName: 'Camera' | 'Home') => {
+  const dropJob = (routeName: 'Camera' | 'Home', message: string = Languages.ErrorInternal) => {
     rootNavigation.navigate(routeName);
     stopWaiting();
     dispatch(processImageActions.clearCurrentProcessing());
-    toast.show(Languages.ErrorInternal, TOAST_MS);
+    toast.show(message, TOAST_MS);
   };
 
   const onPreview = (job: ProcessingJob) => {
@@ -85,23 +92,29 @@ export function CameraCropped({
       }
     }
     stopWaiting();
+    dispatch(processImageActions.setProcessingWait(undefined));
     if (job.foreground !== undefined)
       dispatch(processImageActions.fetchCroppedPhoto(job.foreground));
   };
 
-  const { sendTransition, stopWaiting } = useRefinementWait(uuid, {
+  const { sendTransition, resumeWait, stopWaiting } = useRefinementWait(uuid, {
     onPreview,
     onError: () => dropJob('Camera'),
     onExpired: () => dropJob('Home'),
+    onGone: () => dropJob('Home', Languages.ProcessingGone),
   });
 
   const stopTimers = useCallback(() => {
     stopWaiting();
+    // A wait the user left is not taken up after a restart either.
+    if (waitingFor.current === 'refinement') {
+      dispatch(processImageActions.setProcessingWait(undefined));
+    }
     clearTimeout(sendTimer.current);
     clearTimeout(hideBoardTimer.current);
     sendTimer.current = undefined;
     hideBoardTimer.current = undefined;
-  }, [stopWaiting]);
+  }, [dispatch, stopWaiting]);
 
   useEffect(() => {
     mounted.current = true;
@@ -114,6 +127,13 @@ export function CameraCropped({
   useScreenEvent(rootNavigation, 'willFocus', () => {
     mounted.current = true;
     setNeedShowViewShot(true);
+    if (resumePending.current) {
+      resumePending.current = false;
+      if (waitingFor.current === 'refinement' && resumeWait()) {
+        setIsLoading(true);
+        return;
+      }
+    }
     // No wait survives a focus loss (its timer was stopped), so no overlay may stay either.
     setIsLoading(false);
   });

@@ -1,5 +1,13 @@
-import { boolean, itemId, number, optional, record, text } from '../../persistence/readers';
+import { boolean, itemId, number, oneOf, optional, record, text } from '../../persistence/readers';
 import { type ItemId } from '../../types';
+
+/**
+ * What the app is waiting for from the backend: the first cut-out (the crop screen) or a refined
+ * or earlier one (the clean-up screen). Kept with the job so that a restart takes the wait up.
+ */
+export type ProcessingWaitKind = 'cutout' | 'refinement';
+
+export const processingWaitKinds: readonly ProcessingWaitKind[] = ['cutout', 'refinement'];
 
 /** The current processing job and the merged picture made from its result. */
 export interface ProcessImageState {
@@ -21,6 +29,8 @@ export interface ProcessImageState {
   width: number | undefined;
   /** Height of the photo area on the crop screen, in screen units. */
   height: number | undefined;
+  /** The wait for this job that is under way, if any. */
+  waitingFor: ProcessingWaitKind | undefined;
 }
 
 export const initialProcessImageState: ProcessImageState = {
@@ -34,6 +44,7 @@ export const initialProcessImageState: ProcessImageState = {
   mergerWithFilter: undefined,
   width: undefined,
   height: undefined,
+  waitingFor: undefined,
 };
 
 export const readProcessImageState = record<ProcessImageState>({
@@ -47,4 +58,5 @@ export const readProcessImageState = record<ProcessImageState>({
   mergerWithFilter: optional(text),
   width: optional(number),
   height: optional(number),
+  waitingFor: optional(oneOf(processingWaitKinds)),
 });

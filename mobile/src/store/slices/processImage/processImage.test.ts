@@ -108,9 +108,28 @@ describeSliceTable('processImage', [
         mergerWithFilter: undefined,
         width: undefined,
         height: undefined,
+        waitingFor: undefined,
       },
     },
     leaves: initialProcessImageState,
+  },
+  {
+    name: 'setProcessingWait marks the wait under way and leaves the job as it is',
+    given: [processImageActions.starProcessing(job)],
+    action: processImageActions.setProcessingWait('cutout'),
+    makes: { type: 'SET_PROCESSING_WAIT', payload: { waitingFor: 'cutout' } },
+    leaves: { ...started, waitingFor: 'cutout' },
+  },
+  {
+    name: 'setProcessingWait without a kind ends the wait and keeps the cut-out',
+    given: [
+      processImageActions.starProcessing(job),
+      processImageActions.setProcessingWait('refinement'),
+      processImageActions.fetchCroppedPhoto(foreground),
+    ],
+    action: processImageActions.setProcessingWait(undefined),
+    makes: { type: 'SET_PROCESSING_WAIT', payload: { waitingFor: undefined } },
+    leaves: { ...started, foreground },
   },
 ]);
 

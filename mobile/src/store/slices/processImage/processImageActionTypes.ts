@@ -1,5 +1,5 @@
 import { type ProcessingJobStart } from '../../types';
-import { type ProcessImageState } from './ProcessImageState';
+import { type ProcessImageState, type ProcessingWaitKind } from './ProcessImageState';
 
 export const processImageActionTypes = {
   PROCESS_IMAGE_START: 'PROCESS_IMAGE_START',
@@ -8,6 +8,7 @@ export const processImageActionTypes = {
   MERGER_WITH_FILTERS: 'MERGER_WITH_FILTERS',
   RESET_MERGER_WITH_FILTERS: 'RESET_MERGER_WITH_FILTERS',
   CLEAR_CURRENT_PROCESSING: 'CLEAR_CURRENT_PROCESSING',
+  SET_PROCESSING_WAIT: 'SET_PROCESSING_WAIT',
 } as const;
 
 type Types = typeof processImageActionTypes;
@@ -21,4 +22,8 @@ export type ProcessImageAction =
       payload: { isMergerWithFilter: true; mergerWithFilter: string };
     }
   | { type: Types['RESET_MERGER_WITH_FILTERS']; payload: Record<string, never> }
-  | { type: Types['CLEAR_CURRENT_PROCESSING']; payload: ProcessImageState };
+  | { type: Types['CLEAR_CURRENT_PROCESSING']; payload: ProcessImageState }
+  | {
+      type: Types['SET_PROCESSING_WAIT'];
+      payload: { waitingFor: ProcessingWaitKind | undefined };
+    };

@@ -1,6 +1,6 @@
 import { type ProcessingJobStart } from '../../types';
 import { type ProcessImageAction, processImageActionTypes } from './processImageActionTypes';
-import { initialProcessImageState } from './ProcessImageState';
+import { initialProcessImageState, type ProcessingWaitKind } from './ProcessImageState';
 
 type Made<T extends ProcessImageAction['type']> = Extract<ProcessImageAction, { type: T }>;
 
@@ -29,6 +29,12 @@ export const processImageActions = {
   resetMergerWithFilter: (): Made<'RESET_MERGER_WITH_FILTERS'> => ({
     type: processImageActionTypes.RESET_MERGER_WITH_FILTERS,
     payload: {},
+  }),
+
+  /** A wait for the job's next cut-out has begun (`kind`) or is over (undefined). */
+  setProcessingWait: (waitingFor: ProcessingWaitKind | undefined): Made<'SET_PROCESSING_WAIT'> => ({
+    type: processImageActionTypes.SET_PROCESSING_WAIT,
+    payload: { waitingFor },
   }),
 
   clearCurrentProcessing: (): Made<'CLEAR_CURRENT_PROCESSING'> => ({

@@ -26,6 +26,8 @@ export function processImageReducer(
       return { ...state, isMergerWithFilter: false, mergerWithFilter: undefined };
     case processImageActionTypes.CLEAR_CURRENT_PROCESSING:
       return { ...action.payload };
+    case processImageActionTypes.SET_PROCESSING_WAIT:
+      return { ...state, waitingFor: action.payload.waitingFor };
     default:
       return state;
   }

@@ -1,0 +1,17 @@
+import { type HttpError } from './HttpError';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * True when the failed request's answer carries a message that `handleError` shows: field
+ * messages under `errors`, or an `error` text (or record with a `message`). Failures without an
+ * answer, or with a bare one, need a message of the app's own.
+ */
+export function hasBackendMessage(error: HttpError): boolean {
+  const body = error.response?.data;
+  if (!isRecord(body)) return false;
+  if (isRecord(body.errors)) return true;
+  const detail = body.error;
+  return typeof detail === 'string' || (isRecord(detail) && typeof detail.message === 'string');
+}
