@@ -455,9 +455,9 @@ describe('Crop: polling the job', () => {
   test('a failed status request shows the backend message and polling goes on', async () => {
     const { show, job } = await startWaiting();
     await advance(1000);
-    const answer = { status: 503, headers: {}, data: { error: 'Busy, try later.' } };
+    const answer = { status: 422, headers: {}, data: { error: 'Busy, try later.' } };
 
-    await job.failStatus(new HttpError('server', 'Request failed', { response: answer }));
+    await job.failStatus(new HttpError('rejected', 'Request failed', { response: answer }));
     expect(textShown(show, 'Busy, try later.')).toEqual([['Busy, try later.', 7000]]);
 
     await advance(1000);

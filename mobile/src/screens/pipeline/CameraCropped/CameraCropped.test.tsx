@@ -305,8 +305,8 @@ describe('Cropped: waiting for the refined cut-out', () => {
   });
 
   const unreachable = new HttpError('cannot-connect', 'Network Error');
-  const refused = new HttpError('server', 'Request failed with status code 503', {
-    response: { status: 503, headers: {}, data: { error: 'Busy, try again.' } },
+  const refused = new HttpError('rejected', 'Request failed with status code 422', {
+    response: { status: 422, headers: {}, data: { error: 'Busy, try again.' } },
   });
 
   test.each([
