@@ -8,13 +8,13 @@ import {
   parseScribbleName,
   type SegmentationEngineKind,
 } from '../src/segmentation/index.js';
-import { buildTestSet } from './buildTestSet.js';
+import { buildTestSet, type TestSetKind } from './buildTestSet.js';
 import { iou } from './iou.js';
 import { simulateScribbles } from './simulateScribbles.js';
 
 // Foreground extraction benchmark: first cut and simulated scribble rounds on composites with
 // exact masks. Usage: npm run bench:segment -w server -- [--engine isnet|grabcut|auto]
-// [--threads N] [--rounds N] [--only name] [--cache dir]
+// [--threads N] [--rounds N] [--only name] [--set default|hard|all] [--cache dir]
 const { values } = parseArgs({
   options: {
     engine: { type: 'string', default: 'auto' },
@@ -22,6 +22,8 @@ const { values } = parseArgs({
     workers: { type: 'string' },
     rounds: { type: 'string', default: '3' },
     only: { type: 'string' },
+    // default (the plain composites), hard (distractors, patterns, thin and small subjects), all
+    set: { type: 'string', default: 'default' },
     cache: { type: 'string', default: path.join(os.tmpdir(), 'lumisto-bench') },
     // A folder to write every photo, cut-out and stroke layer into, for a look.
     save: { type: 'string' },
@@ -60,7 +62,7 @@ async function main(): Promise<void> {
   const threads = values.threads ? Number(values.threads) : undefined;
   const workers = values.workers ? Number(values.workers) : undefined;
   const started = performance.now();
-  let images = await buildTestSet(values.cache);
+  let images = await buildTestSet(values.cache, values.set as TestSetKind);
   if (values.only) images = images.filter((image) => image.name.includes(values.only ?? ''));
   console.log(`test set: ${images.length} composites in ${ms(performance.now() - started)} ms`);
   const engine = await createSegmentationEngine({ kind, threads, workers });

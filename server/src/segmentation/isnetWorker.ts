@@ -1,6 +1,7 @@
 import { workerData } from 'node:worker_threads';
 import * as ort from 'onnxruntime-node';
 import { bilinearResizeToBytes } from './bilinearResizeToBytes.js';
+import { keepMainSubject } from './keepMainSubject.js';
 import { isnetInput, type IsnetTask, type IsnetWorkerData } from './isnetInput.js';
 import { serveWorkerTasks } from './serveWorkerTasks.js';
 
@@ -33,6 +34,10 @@ serveWorkerTasks<IsnetTask, Uint8Array>(async ({ rgb, width, height }) => {
     [outputName],
   );
   const prediction = output[outputName].data as Float32Array;
-  const alpha = bilinearResizeToBytes(prediction, size, size, width, height);
+  const alpha = keepMainSubject(
+    bilinearResizeToBytes(prediction, size, size, width, height),
+    width,
+    height,
+  );
   return { result: alpha, transfer: [alpha.buffer as ArrayBuffer] };
 });
