@@ -1,22 +1,19 @@
-import { areaResample } from './areaResample.js';
+import { shrinkByArea } from './shrinkByArea.js';
 import { bilinearResize } from './bilinearResize.js';
 import { connectedToStrokes } from './connectedToStrokes.js';
 import { distanceToSeeds } from './distanceToSeeds.js';
 import { guidedUpsample } from './guidedUpsample.js';
+import { labelComponents } from './labelComponents.js';
 import type { OpenCv } from './loadOpencv.js';
-import { growRegion, type Region } from './Region.js';
+import type { Region } from './Region.js';
+import { removeTouchedParts } from './removeTouchedParts.js';
 import { GC_BGD, GC_FGD, GC_PR_BGD, GC_PR_FGD, runGrabcut } from './runGrabcut.js';
 import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
 
-/** Settings of the local re-solve around the strokes (tuned on the benchmark). */
+/** Settings of the re-solve (tuned on the benchmark). */
 const REFINE = {
-  // How far from a stroke the cut may change, as a share of the picture's long side.
-  reachRatio: 0.08,
-  minReach: 24,
-  // Extra picture around the reach that only feeds GrabCut's colour models.
-  contextRatio: 0.5,
-  // Long side of the grid the local GrabCut runs on.
-  gridSize: 224,
+  // Long side of the grid GrabCut runs on, over the whole picture.
+  gridSize: 320,
   iterations: 2,
   // A grid cell becomes a hard label when strokes cover at least this share of it.
   seedShare: 0.5,
@@ -25,8 +22,9 @@ const REFINE = {
   // Only cells whose label flipped (and this many cells around them) take the new cut.
   changeGate: 1.5,
   changeFeather: 2,
-  // Width, in cells, of the fade at the edge of the reach.
-  reachFeather: 3,
+  // A red stroke this many cells from the open background lies inside the subject (a window
+  // of a vehicle, the gap in a handle): its removals keep this rim around the subject's outline.
+  rim: 3,
   filterRadius: 2,
   filterEpsilon: 1e-3,
 };
@@ -45,44 +43,42 @@ export interface RefineProblem {
 }
 
 /**
- * Re-solves the cut near the strokes: GrabCut on a reduced copy of the neighbourhood, initialised
- * from the current alpha, with the strokes as hard labels and everything beyond reach fixed.
- * Near a green stroke the cut may only grow, near a red one only shrink, and only flipped areas
- * that reach a stroke are taken; they are carried back to full size with a colour guided filter
- * and blended in, then the strokes are painted in (which also fixes structures thinner than a
- * grid cell). Pixels beyond reach keep their exact value. Works from an empty cut as well.
+ * Re-solves the cut for the strokes. A red stroke on a part that stands apart from the subject
+ * removes that part whole. Then GrabCut runs on a reduced copy of the whole picture, initialised
+ * from the current alpha (the model's probability on the first round), with the strokes as hard
+ * labels. Near a green stroke the cut may only grow, near a red one only shrink, and only
+ * flipped areas that reach a stroke are taken; a red stroke inside the subject (a see-through
+ * part) removes only what lies inside, never the subject's outline around it. The taken areas
+ * are carried back to full size with a colour guided filter and blended in, then the strokes are
+ * painted in (which also fixes structures thinner than a grid cell). Pixels no accepted change
+ * reaches keep their exact value. Works from an empty cut as well.
  */
 export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
-  const { width, height, rgb, alpha, labels, strokes } = problem;
+  const { width, height, rgb, labels, strokes } = problem;
   const s = REFINE;
+  const alpha = Uint8Array.from(problem.alpha);
+  if (strokes.width <= 0 || strokes.height <= 0) return alpha;
+  if (hasRemoval(labels)) removeTouchedParts(alpha, labels, width, height);
   const out = Uint8Array.from(alpha);
-  if (strokes.width <= 0 || strokes.height <= 0) return out;
 
-  const reach = Math.max(s.minReach, s.reachRatio * Math.max(width, height));
-  const crop = growRegion(strokes, reach * (1 + s.contextRatio), width, height);
+  const crop = { x: 0, y: 0, width, height };
   const scale = Math.min(1, s.gridSize / Math.max(crop.width, crop.height));
   const lw = Math.max(1, Math.round(crop.width * scale));
   const lh = Math.max(1, Math.round(crop.height * scale));
   const cells = lw * lh;
-  const cellSize = crop.width / lw;
 
-  const cw = crop.width;
-  const keep = new Uint8Array(cw * crop.height);
-  const remove = new Uint8Array(cw * crop.height);
-  for (let y = 0; y < crop.height; y++) {
-    const src = (crop.y + y) * width + crop.x;
-    const dst = y * cw;
-    for (let x = 0; x < cw; x++) {
-      const label = labels[src + x];
-      if (label === STROKE_KEEP) keep[dst + x] = 1;
-      else if (label === STROKE_REMOVE) remove[dst + x] = 1;
-    }
+  const n = width * height;
+  const keep = new Uint8Array(n);
+  const remove = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
+    const label = labels[i];
+    if (label === STROKE_KEEP) keep[i] = 255;
+    else if (label === STROKE_REMOVE) remove[i] = 255;
   }
-  const local = { x: 0, y: 0, width: cw, height: crop.height };
-  const keepShare = areaResample(keep, cw, 1, local, lw, lh);
-  const removeShare = areaResample(remove, cw, 1, local, lw, lh);
-  const lowRgb = areaResample(rgb, width, 3, crop, lw, lh);
-  const lowAlpha = areaResample(alpha, width, 1, crop, lw, lh);
+  const keepShare = shrinkByArea(cv, keep, width, height, 1, lw, lh).map((v) => v / 255);
+  const removeShare = shrinkByArea(cv, remove, width, height, 1, lw, lh).map((v) => v / 255);
+  const lowRgb = shrinkByArea(cv, rgb, width, height, 3, lw, lh);
+  const lowAlpha = shrinkByArea(cv, alpha, width, height, 1, lw, lh);
 
   // Each cell answers to its nearest stroke: near a green one the cut may only grow, near a red
   // one it may only shrink, so a stroke never undoes correct parts it was not about.
@@ -97,12 +93,7 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
   const toKeep = distanceToSeeds(touchedKeep, lw, lh);
   const toRemove = distanceToSeeds(touchedRemove, lw, lh);
   const grows = new Uint8Array(cells);
-  const strokeDistance = new Float32Array(cells);
-  for (let i = 0; i < cells; i++) {
-    grows[i] = toKeep[i] <= toRemove[i] ? 1 : 0;
-    strokeDistance[i] = Math.min(toKeep[i], toRemove[i]);
-  }
-  const reachCells = reach / cellSize;
+  for (let i = 0; i < cells; i++) grows[i] = toKeep[i] <= toRemove[i] ? 1 : 0;
 
   const init = new Uint8Array(cells);
   let fgSamples = 0;
@@ -112,7 +103,6 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     let label: number;
     if (keepShare[i] >= s.seedShare && keepShare[i] >= removeShare[i]) label = GC_FGD;
     else if (removeShare[i] >= s.seedShare) label = GC_BGD;
-    else if (strokeDistance[i] > reachCells) label = wasIn ? GC_FGD : GC_BGD;
     else if (grows[i]) label = wasIn ? GC_FGD : GC_PR_BGD;
     else label = wasIn ? GC_PR_FGD : GC_BGD;
     init[i] = label;
@@ -145,20 +135,18 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
   const flipped = new Uint8Array(cells);
   for (let i = 0; i < cells; i++) {
     const was = lowAlpha[i] >= 128 ? 1 : 0;
-    if (strokeDistance[i] <= reachCells && solved[i] !== was && solved[i] === grows[i])
-      flipped[i] = 1;
+    if (solved[i] !== was && solved[i] === grows[i]) flipped[i] = 1;
   }
+  keepOutline(flipped, touchedRemove, grows, lowAlpha, lw, lh, s.rim);
   const accepted = connectedToStrokes(flipped, touched, lw, lh);
   if (accepted) {
     const flipDistance = distanceToSeeds(accepted, lw, lh);
     const lowWeight = new Float32Array(cells);
     for (let i = 0; i < cells; i++) {
-      const byReach = Math.min(1, Math.max(0, (reachCells - strokeDistance[i]) / s.reachFeather));
-      const byFlip = Math.min(
+      lowWeight[i] = Math.min(
         1,
         Math.max(0, (s.changeGate + s.changeFeather - flipDistance[i]) / s.changeFeather),
       );
-      lowWeight[i] = byReach * byFlip;
     }
     const weight = bilinearResize(lowWeight, lw, lh, crop.width, crop.height);
     const lowGuide = new Float32Array(cells * 3);
@@ -202,4 +190,61 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     }
   }
   return out;
+}
+
+/**
+ * Red strokes that lie inside the subject (no stroke cell within `rim` cells of the background
+ * that reaches the picture's border) mean a see-through part: removals that answer to them are
+ * dropped within `rim` cells of that open background, so the subject's outline around the part
+ * stays. Works on `flipped` in place.
+ */
+function keepOutline(
+  flipped: Uint8Array,
+  red: Uint8Array,
+  grows: Uint8Array,
+  lowAlpha: Float32Array,
+  width: number,
+  height: number,
+  rim: number,
+): void {
+  const cells = width * height;
+  const outside = new Uint8Array(cells);
+  for (let i = 0; i < cells; i++) outside[i] = lowAlpha[i] < 128 ? 1 : 0;
+  const border = new Uint8Array(cells);
+  for (let x = 0; x < width; x++) {
+    border[x] = 1;
+    border[(height - 1) * width + x] = 1;
+  }
+  for (let y = 0; y < height; y++) {
+    border[y * width] = 1;
+    border[y * width + width - 1] = 1;
+  }
+  const open = connectedToStrokes(outside, border, width, height) ?? new Uint8Array(cells);
+  const toOpen = distanceToSeeds(open, width, height);
+  const strokes = labelComponents(red, width, height);
+  const enclosed = strokes.areas.map(() => 1);
+  for (let i = 0; i < cells; i++)
+    if (strokes.labels[i] && toOpen[i] <= rim) enclosed[strokes.labels[i]] = 0;
+  const inside = new Uint8Array(cells);
+  const apart = new Uint8Array(cells);
+  let anyInside = false;
+  for (let i = 0; i < cells; i++) {
+    const k = strokes.labels[i];
+    if (!k) continue;
+    if (enclosed[k]) {
+      inside[i] = 1;
+      anyInside = true;
+    } else apart[i] = 1;
+  }
+  if (!anyInside) return;
+  const toInside = distanceToSeeds(inside, width, height);
+  const toApart = distanceToSeeds(apart, width, height);
+  for (let i = 0; i < cells; i++) {
+    if (flipped[i] && !grows[i] && toInside[i] < toApart[i] && toOpen[i] <= rim) flipped[i] = 0;
+  }
+}
+
+function hasRemoval(labels: Uint8Array): boolean {
+  for (let i = 0; i < labels.length; i++) if (labels[i] === STROKE_REMOVE) return true;
+  return false;
 }

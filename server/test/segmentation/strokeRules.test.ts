@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { createSegmentationEngine, type SegmentationEngine } from '../../src/segmentation/index.js';
+import { keepMainSubject } from '../../src/segmentation/keepMainSubject.js';
+import { alphaOf, strokeLayer, type Stroke } from './fixtures.js';
+
+// A 360 x 270 photo shown in a 180 x 135 frame (one screen unit is two pixels), strokes
+// captured at density 2: one layer pixel per picture pixel.
+const WIDTH = 360;
+const HEIGHT = 270;
+const VIEW = { offsetX: 0, offsetY: 0, zoom: 0, frameWidth: 360, frameHeight: 270 };
+const at = (x: number, y: number): [number, number] => [x / 2, y / 2];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+// An orange frame (a window of background inside it) and, apart from it, a yellow blob.
+const FRAME: Box = { x: 90, y: 50, width: 150, height: 170 };
+const WINDOW: Box = { x: 120, y: 80, width: 90, height: 110 };
+const BLOB: Box = { x: 275, y: 175, width: 60, height: 60 };
+
+async function photo(): Promise<Buffer> {
+  let ground = '<rect width="100%" height="100%" fill="#3a6f8c"/>';
+  for (let x = 0; x < WIDTH; x += 24) {
+    ground += `<rect x="${x}" y="0" width="11" height="${HEIGHT}" fill="#4f8f7a"/>`;
+  }
+  const rect = (b: Box, fill: string): string =>
+    `<rect x="${b.x}" y="${b.y}" width="${b.width}" height="${b.height}" fill="${fill}"/>`;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}">${ground}` +
+    `<path fill-rule="evenodd" fill="#d2502a" d="M ${FRAME.x} ${FRAME.y} h ${FRAME.width} v ${FRAME.height} h ${-FRAME.width} Z ` +
+    `M ${WINDOW.x} ${WINDOW.y} h ${WINDOW.width} v ${WINDOW.height} h ${-WINDOW.width} Z"/>` +
+    `${rect(BLOB, '#e8b030')}</svg>`;
+  return sharp(Buffer.from(svg)).removeAlpha().png().toBuffer();
+}
+
+function inside(box: Box, x: number, y: number): boolean {
+  return x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height;
+}
+
+/** An alpha that is 255 inside any of `boxes` and 0 elsewhere. */
+function cutOf(...boxes: Box[]): Uint8Array {
+  const alpha = new Uint8Array(WIDTH * HEIGHT);
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++)
+      if (boxes.some((b) => inside(b, x, y))) alpha[y * WIDTH + x] = 255;
+  }
+  return alpha;
+}
+
+/** Share of the pixels of `box` (minus `hole`) that the cut keeps. */
+function kept(alpha: Uint8Array, box: Box, hole?: Box): number {
+  let yes = 0;
+  let all = 0;
+  for (let y = box.y; y < box.y + box.height; y++) {
+    for (let x = box.x; x < box.x + box.width; x++) {
+      if (hole && inside(hole, x, y)) continue;
+      all++;
+      if (alpha[y * WIDTH + x] >= 128) yes++;
+    }
+  }
+  return yes / all;
+}
+
+async function cutoutPng(rgbPhoto: Buffer, alpha: Uint8Array): Promise<Buffer> {
+  return sharp(await sharp(rgbPhoto).removeAlpha().raw().toBuffer(), {
+    raw: { width: WIDTH, height: HEIGHT, channels: 3 },
+  })
+    .joinChannel(Buffer.from(alpha), { raw: { width: WIDTH, height: HEIGHT, channels: 1 } })
+    .png()
+    .toBuffer();
+}
+
+describe('strokes on the cut', () => {
+  let engine: SegmentationEngine;
+  let picture: Buffer;
+  before(async () => {
+    [engine, picture] = await Promise.all([
+      createSegmentationEngine({ kind: 'grabcut', workers: 1 }),
+      photo(),
+    ]);
+  });
+  after(() => engine.close());
+
+  async function refine(alpha: Uint8Array, strokes: Stroke[]): Promise<Uint8Array> {
+    const result = await engine.refine({
+      photo: picture,
+      cutout: await cutoutPng(picture, alpha),
+      scribbles: await strokeLayer(180, 135, 2, strokes),
+      view: VIEW,
+    });
+    return (await alphaOf(result)).alpha;
+  }
+
+  it('a red stroke on a part apart from the subject removes that part whole, and nothing else', async () => {
+    const before = cutOf(FRAME, BLOB);
+    // A short dab on the blob's corner, far from most of it.
+    const after = await refine(before, [{ colour: 'red', points: [at(280, 180), at(284, 184)] }]);
+    assert.equal(kept(after, BLOB), 0, 'the whole blob goes');
+    for (let i = 0; i < after.length; i++) {
+      const x = i % WIDTH;
+      const y = (i - x) / WIDTH;
+      if (!inside(BLOB, x, y)) assert.equal(after[i], before[i], `pixel ${x},${y} changed`);
+    }
+  });
+
+  it('a red stroke inside a see-through part removes what shows through and keeps the frame', async () => {
+    // The cut wrongly filled the window.
+    const after = await refine(cutOf(FRAME), [
+      { colour: 'red', points: [at(150, 120), at(180, 150)] },
+    ]);
+    assert.ok(kept(after, WINDOW) < 0.1, `window still kept: ${kept(after, WINDOW)}`);
+    assert.ok(kept(after, FRAME, WINDOW) > 0.97, `frame kept: ${kept(after, FRAME, WINDOW)}`);
+  });
+
+  it('strokes win under every pixel they cover, whatever the colours say', async () => {
+    // Green across plain background and red across the middle of the frame's solid side.
+    const strokes: Stroke[] = [
+      { colour: 'green', points: [at(20, 20), at(60, 20)] },
+      { colour: 'red', points: [at(100, 130), at(110, 130)] },
+    ];
+    const after = await refine(cutOf(FRAME), strokes);
+    const layer = await strokeLayer(180, 135, 2, strokes);
+    const { data } = await sharp(layer).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    let green = 0;
+    let red = 0;
+    for (let i = 0; i < WIDTH * HEIGHT; i++) {
+      if (data[i * 4 + 3] < 128) continue;
+      if (data[i * 4 + 1] > data[i * 4]) {
+        green++;
+        assert.equal(after[i], 255, `green pixel ${i % WIDTH},${Math.floor(i / WIDTH)}`);
+      } else {
+        red++;
+        assert.equal(after[i], 0, `red pixel ${i % WIDTH},${Math.floor(i / WIDTH)}`);
+      }
+    }
+    assert.ok(green > 100 && red > 100);
+    // A red dab on the subject's own side trims there only: the rest of the frame stays.
+    assert.ok(kept(after, FRAME, WINDOW) > 0.9, `frame kept: ${kept(after, FRAME, WINDOW)}`);
+  });
+});
+
+describe('first cut keeps one subject', () => {
+  const cases: { name: string; boxes: Box[]; kept: Box[]; cleared: Box[] }[] = [
+    {
+      name: 'a smaller thing apart from the subject is cleared',
+      boxes: [FRAME, BLOB],
+      kept: [FRAME],
+      cleared: [BLOB],
+    },
+    {
+      name: 'a small part close to the subject stays (a balloon basket)',
+      boxes: [FRAME, { x: 245, y: 200, width: 12, height: 12 }],
+      kept: [FRAME, { x: 245, y: 200, width: 12, height: 12 }],
+      cleared: [],
+    },
+    {
+      name: 'a part touching the subject stays',
+      boxes: [FRAME, { x: 240, y: 100, width: 60, height: 40 }],
+      kept: [FRAME, { x: 240, y: 100, width: 60, height: 40 }],
+      cleared: [],
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, () => {
+      const alpha = cutOf(...c.boxes);
+      // A soft edge along the subject's left side must come through unchanged.
+      for (let y = FRAME.y; y < FRAME.y + FRAME.height; y++) alpha[y * WIDTH + FRAME.x - 1] = 90;
+      const before = Uint8Array.from(alpha);
+      keepMainSubject(alpha, WIDTH, HEIGHT);
+      for (const box of c.kept) assert.equal(kept(alpha, box), 1, `kept ${JSON.stringify(box)}`);
+      for (const box of c.cleared)
+        assert.equal(kept(alpha, box), 0, `cleared ${JSON.stringify(box)}`);
+      for (let y = FRAME.y; y < FRAME.y + FRAME.height; y++) {
+        const i = y * WIDTH + FRAME.x - 1;
+        assert.equal(alpha[i], before[i], 'soft edge kept');
+      }
+    });
+  }
+});
