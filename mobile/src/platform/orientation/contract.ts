@@ -4,6 +4,11 @@ export type DeviceOrientation =
 
 /** The orientation of the phone. */
 export interface OrientationService {
+  /**
+   * Whether the app's page is laid out anew when the device turns (a browser), so a warning drawn
+   * on it is already upright; false where the app's screen stays locked upright (a phone app).
+   */
+  readonly pageTurns: boolean;
   /** The orientation right now. */
   getOrientation(): Promise<DeviceOrientation>;
   /**

@@ -1,10 +1,11 @@
+import { accelerometerOrientation } from './accelerometerOrientation';
 import { type OrientationService } from './contract';
-import { screenOrientation } from './screenOrientation';
 
 export type { DeviceOrientation, OrientationService } from './contract';
 
-// The orientation of the screen as the phone reports it.
+// How the phone is held, read from its motion sensor while the app's screen stays upright.
 export const orientation = {
-  getOrientation: screenOrientation.getOrientation,
-  subscribe: screenOrientation.subscribe,
+  pageTurns: accelerometerOrientation.pageTurns,
+  getOrientation: accelerometerOrientation.getOrientation,
+  subscribe: accelerometerOrientation.subscribe,
 } satisfies OrientationService;

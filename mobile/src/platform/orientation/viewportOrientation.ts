@@ -13,6 +13,7 @@ function currentOrientation(): DeviceOrientation {
 
 /** The orientation of the page's viewport. */
 export const viewportOrientation: OrientationService = {
+  pageTurns: true,
   getOrientation: async () => currentOrientation(),
   subscribe(listener) {
     let last = currentOrientation();

@@ -1,11 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { signUpToken, withTestServer } from '../../../api/testing';
 import { type HomeStackParamList } from '../../../app/navigation/routes';
 import { device } from '../../../platform/device';
 import { imageResizer } from '../../../platform/imageResizer';
 import { type DeviceOrientation, orientation } from '../../../platform/orientation';
+import { tiltPhone } from '../../../platform/orientation/testing/tiltPhone';
 import { pictureSize } from '../../../platform/pictureSize';
 import { Images, Languages } from '../../../resources';
 import { camerActions, store } from '../../../store';
@@ -187,6 +189,34 @@ describe('Camera: orientation', () => {
 
     await reportOrientation('PORTRAIT');
     expect(screen.queryByTestId('orientation-warning')).toBeNull();
+  });
+
+  test('the motion sensor reporting the phone on its side shows the warning; upright hides it', async () => {
+    // The real orientation adapter this time: only the sensor's native half is simulated.
+    jest.mocked(orientation.getOrientation).mockRestore();
+    jest.mocked(orientation.subscribe).mockRestore();
+    await openCamera();
+    await tiltPhone('bottom');
+    expect(screen.queryByTestId('orientation-warning')).toBeNull();
+
+    await tiltPhone('left');
+    expect(screen.getByText(Languages.OrientationInCameraWarning)).toHaveStyle({
+      transform: [{ rotate: '90deg' }],
+    });
+
+    await tiltPhone('flat');
+    expect(screen.getByTestId('orientation-warning')).toBeOnTheScreen();
+    await tiltPhone('bottom');
+    expect(screen.queryByTestId('orientation-warning')).toBeNull();
+  });
+
+  test('where the page itself turns, the warning reads upright and fits the page', async () => {
+    jest.replaceProperty(orientation, 'pageTurns', true);
+    await openCamera();
+    await reportOrientation('LANDSCAPE-LEFT');
+    const text = screen.getByText(Languages.OrientationInCameraWarning);
+    expect(text).not.toHaveStyle({ transform: expect.anything() });
+    expect(text).toHaveStyle({ width: Dimensions.get('window').width - 40 });
   });
 
   test('a phone held sideways when the screen opens shows the warning at once', async () => {

@@ -38,6 +38,5 @@ export default StyleSheet.create({
     fontSize: 25,
     color: '#212128',
     textAlign: 'center',
-    width: Constants.WIDTH - 40,
   },
 });
