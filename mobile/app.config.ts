@@ -1,11 +1,33 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-// app.json holds the fixed app definition; this file adds what depends on the environment. The four
-// settings have no built-in values: when one is unset the app says which at start.
+import englishTexts from './locales/en.json';
+
+// The settings without built-in values, by the environment variable that gives each.
+const SETTINGS = { LUMISTO_API_URL: 'apiUrl', LUMISTO_IMAGE_URL: 'imageUrl' } as const;
+
+function readSettings(): Record<string, string | undefined> {
+  const missing = Object.keys(SETTINGS).filter((name) => !process.env[name]?.trim());
+  // The build goes on (an unconfigured app opens on a screen naming the setting), but whoever
+  // builds it should hear about it now. A web build takes its settings from the web server's
+  // /config.js when it runs, so it needs none here.
+  if (missing.length > 0 && process.env.LUMISTO_WEB_BUILD !== '1') {
+    console.warn(`Lumisto settings missing: ${missing.join(', ')}. The app will ask for them.`);
+  }
+  return Object.fromEntries(
+    Object.entries(SETTINGS).map(([variable, key]) => [key, process.env[variable]]),
+  );
+}
+
+// app.json holds the fixed app definition; this file adds what depends on the environment and
+// takes the English purpose strings from the same file as the other languages.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: config.name ?? 'Lumisto',
   slug: config.slug ?? 'lumisto',
+  ios: {
+    ...config.ios,
+    infoPlist: { ...config.ios?.infoPlist, ...englishTexts.ios },
+  },
   android: {
     ...config.android,
     adaptiveIcon: {
@@ -19,11 +41,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   extra: {
     ...config.extra,
-    lumisto: {
-      apiUrl: process.env.LUMISTO_API_URL,
-      imageUrl: process.env.LUMISTO_IMAGE_URL,
-      demoEmail: process.env.LUMISTO_DEMO_EMAIL,
-      demoPassword: process.env.LUMISTO_DEMO_PASSWORD,
-    },
+    lumisto: readSettings(),
   },
 });

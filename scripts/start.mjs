@@ -6,7 +6,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWebIfStale } from './lib/buildWeb.mjs';
-import { readLocalSettings } from './lib/localSettings.mjs';
 import { startWebServer } from './lib/webServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,8 +13,6 @@ const apiPort = Number(process.env.PORT ?? 3000);
 const webPort = Number(process.env.WEB_PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(root, 'server', 'data'));
-// Handed to the API too, so both sides name the same demo account.
-const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumisto.app';
 let apiProcess;
 
 function fail(message) {
@@ -33,7 +30,6 @@ function startApi() {
         PORT: String(apiPort),
         HOST: host,
         DATA_DIR: dataDir,
-        DEMO_EMAIL: demoEmail,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
@@ -61,9 +57,6 @@ async function main() {
   await buildWebIfStale(root);
 
   const api = await startApi();
-  const demoPassword = process.env.DEMO_PASSWORD ?? readLocalSettings(dataDir).demoPassword;
-  if (!demoPassword) fail('the demo password could not be read from the API settings');
-
   const publicApiUrl = (process.env.PUBLIC_API_URL ?? api.url).replace(/\/$/, '');
   const web = await startWebServer({
     distDir: path.join(root, 'mobile', 'dist'),
@@ -72,8 +65,6 @@ async function main() {
     config: {
       API_URL: `${publicApiUrl}/`,
       IMAGE_URL: publicApiUrl,
-      DEMO_EMAIL: demoEmail,
-      DEMO_PASSWORD: demoPassword,
     },
   });
 

@@ -22,5 +22,8 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 require('react-native-gesture-handler/jestSetup');
 require('@shopify/react-native-skia/jestSetup.js');
-// The app's settings live in expo-constants' extra.lumisto, empty here: tests assign the values they need.
-require('expo-constants').default.expoConfig.extra = { lumisto: {} };
+// The app's settings live in expo-constants' extra.lumisto. They point at a port where nothing
+// listens; tests that talk to a server point them at it.
+require('expo-constants').default.expoConfig.extra = {
+  lumisto: { apiUrl: 'http://127.0.0.1:9/', imageUrl: 'http://127.0.0.1:9' },
+};

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from '../src/testing/startTestServer.js';
-import { ApiClient } from './helpers/ApiClient.js';
+import { ApiClient, type FormFields } from './helpers/ApiClient.js';
 import { pollJob, type JobBody } from './helpers/jobs.js';
 import { subjectPhoto } from './helpers/pictures.js';
 
@@ -68,6 +68,22 @@ describe('demo log-in', () => {
       'user[password]': server.settings.demoPassword,
     });
     assert.equal(upper.status, 200);
+  });
+
+  it('"demo" opens a guest without any password, with or without a form body', async () => {
+    const forms: (FormFields | undefined)[] = [undefined, {}, { 'user[email]': 'x@lumisto.test' }];
+    for (const form of forms) {
+      const api = new ApiClient(server.url);
+      const answer = await api.request<ProfileBody>('POST', 'demo', { form });
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      assert.equal(answer.body.is_demo, true);
+      assert.match(answer.headers.get('authorization') ?? '', /^Bearer \S+/);
+      const profile = (await api.get<ProfileBody>('api/profile')).body;
+      assert.deepEqual(
+        [profile.name, profile.email, profile.is_demo],
+        ['Demo User', 'try@lumisto.test', true],
+      );
+    }
   });
 
   it('removes a guest with its data after a day', async () => {

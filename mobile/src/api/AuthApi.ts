@@ -22,6 +22,9 @@ export const AuthApi = {
   /** POST "login"; success is status 200. */
   login: (form: LogInForm, onSuccess: OnSuccess<unknown>, onFailure: OnFailure) =>
     sendForm(HttpClient.POST, 'login', form, onSuccess, onFailure),
+  /** POST "demo": a fresh demo guest, no credentials needed; success is status 200. */
+  demo: (onSuccess: OnSuccess<unknown>, onFailure: OnFailure) =>
+    sendForm(HttpClient.POST, 'demo', {}, onSuccess, onFailure),
   reLogin,
   /** POST "reset": e-mail a reset code. 201 on success, 422 with `errors` for a bad address. */
   requestPasswordReset: (

@@ -10,8 +10,6 @@ beforeAll(() => {
     lumisto: {
       apiUrl: 'https://api.lumisto.test/',
       imageUrl: 'https://api.lumisto.test',
-      demoEmail: 'demo@lumisto.test',
-      demoPassword: 'demo1',
     },
   };
 });

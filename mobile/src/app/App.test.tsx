@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import ExpoConstants from 'expo-constants';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installMemoryKeychain } from '../platform/secureStorage/installMemoryKeychain';
 import { toast } from '../platform/toast';
-import { removeToken, setToken } from '../store';
+import { profileActions, removeToken, setToken, store } from '../store';
+import { renderApp } from '../testing/renderApp';
 import App from './App';
 import { NavigationService } from './navigation/NavigationService';
 
@@ -69,5 +71,56 @@ describe('App root', () => {
     await view.unmount();
 
     expect(() => NavigationService.logout()).not.toThrow();
+  });
+});
+
+function setSettings(lumisto: object): void {
+  const config = ExpoConstants.expoConfig;
+  if (!config) throw new Error('expo-constants has no expoConfig');
+  config.extra = { ...config.extra, lumisto };
+}
+
+describe('App root: settings and faults', () => {
+  const configured = ExpoConstants.expoConfig?.extra?.lumisto as object;
+  afterEach(() => setSettings(configured));
+
+  test.each([
+    ['no settings at all', {}, 'LUMISTO_API_URL'],
+    ['no image URL', { apiUrl: 'http://127.0.0.1:9/', imageUrl: ' ' }, 'LUMISTO_IMAGE_URL'],
+  ])(
+    'with %s one screen names the missing setting, and nothing else starts',
+    async (_, settings, name) => {
+      await storeToken('Bearer abc.def');
+      setSettings(settings);
+      await render(<App />);
+      expect(screen.getByTestId('settings-problem')).toBeOnTheScreen();
+      expect(screen.getByText(new RegExp(`the setting ${name} is missing`))).toBeOnTheScreen();
+      await act(async () => storageSettled());
+      expect(screen.queryByTestId('Home')).not.toBeOnTheScreen();
+    },
+  );
+
+  test('a screen that fails while rendering shows a message, and its button starts again on Home', async () => {
+    const { navigator } = await renderApp({ token: 'Bearer abc.def' });
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    // The avatar joins its path to the API URL while it renders: without one it throws.
+    await act(async () => {
+      store.dispatch(profileActions.fetchProfile({ name: 'Ann', photo: '/avatars/ann.png' }));
+      setSettings({});
+      navigator.navigate('Menu');
+    });
+    expect(await screen.findByTestId('crash-screen')).toBeOnTheScreen();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(consoleError).toHaveBeenCalled();
+
+    setSettings(configured);
+    // A whole tap, whether the button acts when the finger goes down or when it lifts.
+    const restart = screen.getByTestId('crash-restart');
+    await fireEvent(restart, 'pressIn');
+    await fireEvent.press(restart);
+    expect(await screen.findByTestId('Home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('crash-screen')).not.toBeOnTheScreen();
+    consoleError.mockRestore();
   });
 });

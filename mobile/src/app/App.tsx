@@ -5,16 +5,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { appConfig } from '../platform/appConfig';
 import { gestures } from '../platform/gestures';
 import { gpuCanvas } from '../platform/gpuCanvas';
 import { toast } from '../platform/toast';
 import { useAppFonts } from '../resources';
-import { isSignedIn, storeSettings } from '../store';
+import { isSignedIn, resetAllEvents, storeSettings } from '../store';
 import { ConnectivityWatcher } from './ConnectivityWatcher';
 import { CreateMainNavigator } from './navigation/CreateMainNavigator';
 import { NavigationService } from './navigation/NavigationService';
 import { type RootStackParamList } from './navigation/routes';
 import { resumeWaitingJob } from './resumeWaitingJob';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { SettingsProblem } from './SettingsProblem';
 
 // The GPU canvas raises the first at start. The second is React Navigation noticing that `Home`,
 // `Menu` and `Cropped` each name a top-level route and the first screen of its stack, on purpose.
@@ -27,16 +30,30 @@ const { store, persistor } = storeSettings;
 
 type SignInCheck = { signedIn: boolean; checkedSignIn: boolean };
 
+/** The settings are checked once, at start: the message naming the first missing one, or null. */
+function settingsProblem(): string | null {
+  try {
+    appConfig.getAppConfig();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
 /**
  * The App root. It shows nothing until it knows whether a token is stored, the fonts are loaded
  * and the persisted store has been restored; then the navigator opens on `Home` (token stored) or
- * `Auth`.
+ * `Auth`. An app built without its settings shows which one is missing instead. A screen that
+ * fails while rendering leaves a message with a way back, which starts the app afresh.
  */
 export default function App() {
+  const [problem] = useState(settingsProblem);
   const [{ signedIn, checkedSignIn }, setSignInCheck] = useState<SignInCheck>({
     signedIn: false,
     checkedSignIn: false,
   });
+  // Each restart after a fault checks the sign-in again and creates the navigator anew.
+  const [run, setRun] = useState(0);
 
   useEffect(() => {
     let mounted = true;
@@ -48,13 +65,25 @@ export default function App() {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [run]);
+
+  const restart = () => {
+    // The photo in progress may be what broke the screen: start without it.
+    resetAllEvents();
+    setSignInCheck({ signedIn: false, checkedSignIn: false });
+    setRun((count) => count + 1);
+  };
 
   // Until the packaged fonts are registered, text would flash in the platform's font.
   const fonts = useAppFonts();
 
+  if (problem !== null) return <SettingsProblem message={problem} />;
   if (!checkedSignIn || !fonts.ready) return null;
-  return <StartedApp signedIn={signedIn} />;
+  return (
+    <RootErrorBoundary onRestart={restart}>
+      <StartedApp key={run} signedIn={signedIn} />
+    </RootErrorBoundary>
+  );
 }
 
 let navigatorInstance: NavigationContainerRef<RootStackParamList> | null = null;

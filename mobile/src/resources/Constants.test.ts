@@ -29,7 +29,7 @@ test('WIDTH and HEIGHT keep the window size of the start when the window changes
 });
 
 test('API_URL and IMAGE_URL follow the configuration at run time', () => {
-  const settings = { imageUrl: 'http://127.0.0.1:4100', demoEmail: 'd@x.test', demoPassword: 'p' };
+  const settings = { imageUrl: 'http://127.0.0.1:4100' };
   setSettings({ ...settings, apiUrl: 'http://127.0.0.1:4100/' });
   expect([Constants.API_URL, Constants.IMAGE_URL]).toEqual([
     'http://127.0.0.1:4100/',
@@ -43,6 +43,7 @@ test('API_URL and IMAGE_URL follow the configuration at run time', () => {
 });
 
 test('API_URL without a configuration fails with the name of the setting', () => {
+  setSettings({});
   expect(() => Constants.API_URL).toThrow(/the setting LUMISTO_API_URL is missing/);
   expect(Constants.AUTH_TOKEN).toBe('AUTH_TOKEN');
 });

@@ -76,6 +76,11 @@ export class AccountService {
     return user;
   }
 
+  /** A fresh demo guest, without the demo password: what the app's one-tap demo asks for. */
+  async startDemo(): Promise<UserRecord> {
+    return this.createGuest();
+  }
+
   async updateProfile(user: UserRecord, changes: ProfileChanges): Promise<UserRecord> {
     if (user.isGuest) {
       throw forbidden('The demo account cannot be changed. Sign up to get a profile of your own.');

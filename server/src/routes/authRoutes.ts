@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { EmailField, NameField, PasswordField } from '../accounts/fields.js';
 import { answers, Profile } from '../http/schemas.js';
 
-/** Sign-up and log-in; both answer the new token in the authorization header. */
+/** Sign-up, log-in and the demo; each answers the new token in the authorization header. */
 export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/register',
@@ -46,6 +46,18 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         request.body['user[email]'],
         request.body['user[password]'],
       );
+      reply.header('authorization', await app.authorizationFor(user));
+      return app.accounts.profile(user);
+    },
+  );
+
+  // The one-tap demo: a fresh guest for anyone, so the app carries no shared password. A form body,
+  // if any, is ignored.
+  app.post(
+    '/demo',
+    { config: { rateLimit: {} }, schema: { response: answers({ 200: Profile }) } },
+    async (_request, reply) => {
+      const user = await app.accounts.startDemo();
       reply.header('authorization', await app.authorizationFor(user));
       return app.accounts.profile(user);
     },

@@ -13,8 +13,6 @@ export function pointAppAt(server: TestServer): void {
     lumisto: {
       apiUrl: server.apiUrl,
       imageUrl: server.url,
-      demoEmail: server.demoEmail,
-      demoPassword: server.demoPassword,
     },
   };
 }

@@ -7,8 +7,6 @@ import { appConfig as webAppConfig } from './index.web';
 const complete = {
   apiUrl: 'http://127.0.0.1:4100/',
   imageUrl: 'http://127.0.0.1:4100',
-  demoEmail: 'demo@lumisto.test',
-  demoPassword: ' secret with spaces ',
 };
 
 function setNativeSettings(lumisto: unknown): void {
@@ -27,7 +25,7 @@ describe('native settings from expo-constants extra.lumisto', () => {
     expect(appConfig.getAppConfig().apiUrl).toBe('http://127.0.0.1:4200/');
   });
 
-  test('give the API URL a trailing "/" and the image URL none, and keep the demo texts as set', () => {
+  test('give the API URL a trailing "/" and the image URL none', () => {
     setNativeSettings({ ...complete, apiUrl: ' http://h:1 ', imageUrl: 'http://h:1//' });
     expect(appConfig.getAppConfig()).toEqual({
       ...complete,
@@ -39,8 +37,6 @@ describe('native settings from expo-constants extra.lumisto', () => {
   test.each<[SettingName, string]>([
     ['apiUrl', 'LUMISTO_API_URL'],
     ['imageUrl', 'LUMISTO_IMAGE_URL'],
-    ['demoEmail', 'LUMISTO_DEMO_EMAIL'],
-    ['demoPassword', 'LUMISTO_DEMO_PASSWORD'],
   ])('without %s the error names %s', (name, variable) => {
     for (const value of [undefined, '', '   ', 42]) {
       setNativeSettings({ ...complete, [name]: value });
@@ -66,14 +62,10 @@ describe('web settings from window.__LUMISTO_CONFIG__', () => {
     window.__LUMISTO_CONFIG__ = {
       API_URL: 'http://localhost:8080',
       IMAGE_URL: 'http://localhost:8080',
-      DEMO_EMAIL: 'demo@lumisto.test',
-      DEMO_PASSWORD: 'pw',
     };
     expect(webAppConfig.getAppConfig()).toEqual({
       apiUrl: 'http://localhost:8080/',
       imageUrl: 'http://localhost:8080',
-      demoEmail: 'demo@lumisto.test',
-      demoPassword: 'pw',
     });
     window.__LUMISTO_CONFIG__.API_URL = 'http://localhost:9090/';
     expect(webAppConfig.getAppConfig().apiUrl).toBe('http://localhost:9090/');
@@ -84,7 +76,7 @@ describe('web settings from window.__LUMISTO_CONFIG__', () => {
       'Lumisto is not configured: the setting API_URL is missing. ' +
         "The web server's /config.js sets it as window.__LUMISTO_CONFIG__.API_URL.",
     );
-    window.__LUMISTO_CONFIG__ = { API_URL: 'http://x/', IMAGE_URL: 'http://x', DEMO_EMAIL: 'd' };
-    expect(() => webAppConfig.getAppConfig()).toThrow(/DEMO_PASSWORD/);
+    window.__LUMISTO_CONFIG__ = { API_URL: 'http://x/' };
+    expect(() => webAppConfig.getAppConfig()).toThrow(/IMAGE_URL/);
   });
 });

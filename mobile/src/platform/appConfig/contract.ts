@@ -4,8 +4,6 @@ export interface AppSettings {
   apiUrl: string;
   /** Image base URL: the backend host, never ending with "/". */
   imageUrl: string;
-  demoEmail: string;
-  demoPassword: string;
 }
 
 export type SettingName = keyof AppSettings;

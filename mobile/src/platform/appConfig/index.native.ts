@@ -6,8 +6,6 @@ import { readSettings } from './readSettings';
 const ENVIRONMENT_NAMES: Record<SettingName, string> = {
   apiUrl: 'LUMISTO_API_URL',
   imageUrl: 'LUMISTO_IMAGE_URL',
-  demoEmail: 'LUMISTO_DEMO_EMAIL',
-  demoPassword: 'LUMISTO_DEMO_PASSWORD',
 };
 
 function describe(name: SettingName) {

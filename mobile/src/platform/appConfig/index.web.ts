@@ -1,7 +1,7 @@
 import { type AppConfig, type SettingName } from './contract';
 import { readSettings } from './readSettings';
 
-type WebSettingName = 'API_URL' | 'IMAGE_URL' | 'DEMO_EMAIL' | 'DEMO_PASSWORD';
+type WebSettingName = 'API_URL' | 'IMAGE_URL';
 
 declare global {
   interface Window {
@@ -13,8 +13,6 @@ declare global {
 const WEB_NAMES: Record<SettingName, WebSettingName> = {
   apiUrl: 'API_URL',
   imageUrl: 'IMAGE_URL',
-  demoEmail: 'DEMO_EMAIL',
-  demoPassword: 'DEMO_PASSWORD',
 };
 
 function describe(name: SettingName) {
@@ -31,8 +29,6 @@ export const appConfig = {
       web && {
         apiUrl: web.API_URL,
         imageUrl: web.IMAGE_URL,
-        demoEmail: web.DEMO_EMAIL,
-        demoPassword: web.DEMO_PASSWORD,
       },
       describe,
     );

@@ -26,7 +26,5 @@ export function readSettings(raw: RawSettings, describe: Describe): AppSettings 
   return {
     apiUrl: apiUrl.endsWith('/') ? apiUrl : `${apiUrl}/`,
     imageUrl: imageUrl.replace(/\/+$/, ''),
-    demoEmail: required(raw, 'demoEmail', describe),
-    demoPassword: required(raw, 'demoPassword', describe),
   };
 }

@@ -8,7 +8,7 @@ export type { GalleryStore } from './contract';
 // expo-media-library adds files only: a picture held as a data: URI is written to a file first.
 export const galleryStore = {
   save: async (uri) => {
-    const permission = await requestPermissionsAsync(true);
+    const permission = await requestPermissionsAsync(true, ['photo']);
     if (!permission.granted) throw new Error('No permission to save to the gallery');
     await saveToLibraryAsync(isDataUri(uri) ? await writeTempPicture(uri) : uri);
   },

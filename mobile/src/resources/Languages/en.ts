@@ -90,6 +90,9 @@ export const en = {
   ExtractNotSent: 'The photo could not be sent. Check your connection and tap Extract again.',
   ProcessingGone: 'This photo is no longer being processed. Please try again.',
   SessionNotSaved: 'You could not be kept signed in on this device. Please try again.',
+  CrashTitle: 'Something went wrong',
+  CrashMessage: 'Lumisto ran into a problem and stopped this screen. Your saved work is kept.',
+  CrashRestart: 'Back to start',
 };
 
 export type TextKey = keyof typeof en;

@@ -9,7 +9,7 @@ import { renderApp } from '../../../testing/renderApp';
 import { holdAnswers } from '../testing/holdAnswers';
 import { settleRequestsAfterEach } from '../testing/settleRequestsAfterEach';
 
-const server = withTestServer();
+withTestServer();
 settleRequestsAfterEach();
 
 afterEach(() => jest.restoreAllMocks());
@@ -212,18 +212,18 @@ describe('Auth against the server', () => {
     ['both log-in fields empty', ['', '']],
     ['log-in texts that would not validate', ['not-an-email', 'x']],
   ])(
-    'the demo log-in with %s sends the demo form at once and saves those texts',
+    'the demo log-in with %s asks the server for a guest at once and saves those texts',
     async (_case, [email, password]) => {
       const { keychain, show } = await openAuth();
       const login = jest.spyOn(AuthApi, 'login');
+      const demo = jest.spyOn(AuthApi, 'demo');
       await fillLogin(email, password);
 
       await fireEvent.press(screen.getByTestId('auth-demo-link'));
 
-      expect(login.mock.calls[0][0]).toEqual({
-        'user[email]': server().demoEmail,
-        'user[password]': server().demoPassword,
-      });
+      // No shared password travels: the guest comes from the demo request alone.
+      expect(demo).toHaveBeenCalledTimes(1);
+      expect(login).not.toHaveBeenCalled();
       expect(await screen.findByTestId('Home')).toBeOnTheScreen();
       expect(show).not.toHaveBeenCalled();
       await waitFor(() => expect(keychain.entries.has('USER_DATA')).toBe(true));

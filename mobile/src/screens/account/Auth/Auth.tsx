@@ -2,7 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, View, type ScrollViewInstance } from 'react-native';
 
 import { type AuthStackParamList, type ScreenProps } from '../../../app/navigation/routes';
-import { AuthApi, handleError, ProfileApi, type HttpError } from '../../../api';
+import {
+  AuthApi,
+  handleError,
+  ProfileApi,
+  type HttpError,
+  type OnFailure,
+  type OnSuccess,
+} from '../../../api';
 import { CircleButton, Header, SegmentControl, ShadowType, Sizes } from '../../../components';
 import { keyboard } from '../../../platform/keyboard';
 import { toast } from '../../../platform/toast';
@@ -13,7 +20,6 @@ import {
   AuthTab,
   emptyLoginModel,
   emptySignUpModel,
-  setDemoLoginModel,
   setLoginModel,
   setProfileModel,
   setSignUpModel,
@@ -136,27 +142,27 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
 
   const login = (demo = false) => {
     const model = loginModel;
-    const form = demo ? setDemoLoginModel() : setLoginModel(model);
     if (!demo && !isValidLoginModel(model)) return;
     setFetchingRequest(true);
-    AuthApi.login(
-      form,
-      (answer) => {
-        if (answer?.status !== 200) {
-          unexpectedAnswer();
-          return;
-        }
-        // The log-in form's own texts, in demo mode too (not the demo settings).
-        saveUserDataToStore({ email: model.email, password: model.password });
-        fetchProfile();
-        rootNavigation.navigate('Home');
-        if (mounted.current) setLoginModelState(emptyLoginModel);
-        endRequest();
-        const token = answer.headers?.['authorization'];
-        if (typeof token === 'string') setToken(token);
-      },
-      failed,
-    );
+    // The demo asks the server for a guest of its own: the app holds no shared demo password.
+    const send = demo
+      ? AuthApi.demo
+      : (onSuccess: OnSuccess<unknown>, onFailure: OnFailure) =>
+          AuthApi.login(setLoginModel(model), onSuccess, onFailure);
+    send((answer) => {
+      if (answer?.status !== 200) {
+        unexpectedAnswer();
+        return;
+      }
+      // The log-in form's own texts, in demo mode too (not the demo settings).
+      saveUserDataToStore({ email: model.email, password: model.password });
+      fetchProfile();
+      rootNavigation.navigate('Home');
+      if (mounted.current) setLoginModelState(emptyLoginModel);
+      endRequest();
+      const token = answer.headers?.['authorization'];
+      if (typeof token === 'string') setToken(token);
+    }, failed);
   };
 
   const setActionByTab = () => {

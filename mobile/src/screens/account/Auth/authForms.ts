@@ -4,7 +4,6 @@ import {
   type SignUpForm,
   type UserCredentials,
 } from '../../../api';
-import { appConfig } from '../../../platform/appConfig';
 
 /** The two tabs of the auth screen. */
 export const AuthTab = { SignUp: 0, Login: 1 } as const;
@@ -33,12 +32,6 @@ export function setSignUpModel(model: SignUpModel): SignUpForm {
 /** "login": the log-in texts exactly as typed. */
 export function setLoginModel(model: LoginModel): LogInForm {
   return { 'user[email]': model.email, 'user[password]': model.password };
-}
-
-/** "login" with the shared demo account of the deployment's settings. */
-export function setDemoLoginModel(): LogInForm {
-  const { demoEmail, demoPassword } = appConfig.getAppConfig();
-  return { 'user[email]': demoEmail, 'user[password]': demoPassword };
 }
 
 /** The profile sent right after a sign-up; the tagline starts empty. */
