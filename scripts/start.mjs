@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWebIfStale } from './lib/buildWeb.mjs';
+import { precompress } from './lib/precompress.mjs';
 import { startWebServer } from './lib/webServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,11 +56,14 @@ function startApi() {
 
 async function main() {
   await buildWebIfStale(root);
+  const distDir = path.join(root, 'mobile', 'dist');
+  // Compressed copies are written once per build; later starts find them fresh.
+  precompress(distDir);
 
   const api = await startApi();
   const publicApiUrl = (process.env.PUBLIC_API_URL ?? api.url).replace(/\/$/, '');
   const web = await startWebServer({
-    distDir: path.join(root, 'mobile', 'dist'),
+    distDir,
     port: webPort,
     host,
     config: {

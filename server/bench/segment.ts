@@ -14,11 +14,13 @@ import { simulateScribbles } from './simulateScribbles.js';
 
 // Foreground extraction benchmark: first cut and simulated scribble rounds on composites with
 // exact masks. Usage: npm run bench:segment -w server -- [--engine isnet|grabcut|auto]
-// [--threads N] [--rounds N] [--only name] [--set default|hard|all] [--cache dir]
+// [--threads N] [--input side] [--rounds N] [--only name] [--set default|hard|all] [--cache dir]
 const { values } = parseArgs({
   options: {
     engine: { type: 'string', default: 'auto' },
     threads: { type: 'string' },
+    // Side of the square picture ISNet sees (default: the engine's).
+    input: { type: 'string' },
     workers: { type: 'string' },
     rounds: { type: 'string', default: '3' },
     only: { type: 'string' },
@@ -61,14 +63,15 @@ async function main(): Promise<void> {
   const rounds = Number(values.rounds);
   const threads = values.threads ? Number(values.threads) : undefined;
   const workers = values.workers ? Number(values.workers) : undefined;
+  const inputSize = values.input ? Number(values.input) : undefined;
   const started = performance.now();
   let images = await buildTestSet(values.cache, values.set as TestSetKind);
   if (values.only) images = images.filter((image) => image.name.includes(values.only ?? ''));
   console.log(`test set: ${images.length} composites in ${ms(performance.now() - started)} ms`);
-  const engine = await createSegmentationEngine({ kind, threads, workers });
+  const engine = await createSegmentationEngine({ kind, threads, workers, inputSize });
   const load = (): string => os.loadavg()[0].toFixed(1);
   console.log(
-    `engine ${engine.name}, ${os.availableParallelism()} cores, threads ${threads ?? 'default'}, load average ${load()}`,
+    `engine ${engine.name}, input ${inputSize ?? 'default'}, ${os.availableParallelism()} cores, threads ${threads ?? 'default'}, load average ${load()}`,
   );
 
   // One untimed pass so that one-off start-up costs do not count against the first picture.

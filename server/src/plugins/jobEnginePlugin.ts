@@ -26,6 +26,7 @@ export const jobEnginePlugin = fp(
       kind: settings.segmentationEngine,
       threads: settings.segmentationThreads,
       sessions: settings.modelSessions,
+      inputSize: settings.segmentationInputSize,
       workers: settings.refineWorkers,
     });
     const queue = new InProcessJobQueue({

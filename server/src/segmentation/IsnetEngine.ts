@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { isnetInput, type IsnetTask, type IsnetWorkerData } from './isnetInput.js';
+import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
 import { moduleSibling } from './moduleSibling.js';
 import type { OpencvPool } from './OpencvPool.js';
 import { decodeRgb, encodeCutout } from './rasterIo.js';
@@ -9,6 +9,8 @@ import { WorkerPool } from './WorkerPool.js';
 
 export interface IsnetEngineOptions {
   modelPath: string;
+  /** Side of the square picture the network sees. */
+  inputSize: number;
   threads: number;
   /** Sessions, each on a worker thread of its own with its own copy of the weights. */
   sessions: number;
@@ -28,11 +30,13 @@ export class IsnetEngine implements SegmentationEngine {
   private constructor(
     private readonly model: WorkerPool<IsnetTask, Uint8Array>,
     private readonly pool: OpencvPool,
+    private readonly size: number,
   ) {}
 
   static async create(options: IsnetEngineOptions): Promise<IsnetEngine> {
     const settings: IsnetWorkerData = {
       modelPath: options.modelPath,
+      inputSize: options.inputSize,
       threads: options.threads,
       memoryArena: options.memoryArena,
     };
@@ -41,11 +45,11 @@ export class IsnetEngine implements SegmentationEngine {
       options.sessions,
       settings,
     );
-    return new IsnetEngine(model, options.pool);
+    return new IsnetEngine(model, options.pool, options.inputSize);
   }
 
   async extract(photo: Buffer): Promise<Buffer> {
-    const { size } = isnetInput;
+    const { size } = this;
     // The full-size colours are needed only to write the cut-out: decode them meanwhile.
     const decoding = decodeRgb(photo);
     decoding.catch(() => undefined); // a failure surfaces at the await below

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import { GrabcutEngine } from './GrabcutEngine.js';
 import { IsnetEngine } from './IsnetEngine.js';
+import { isnetInput } from './isnetInput.js';
 import { OpencvPool } from './OpencvPool.js';
 import { resolveIsnetModel } from './resolveIsnetModel.js';
 import type { SegmentationEngine, SegmentationEngineOptions } from './types.js';
@@ -33,6 +34,7 @@ export async function createSegmentationEngine(
       modelPath,
       threads,
       sessions: options.sessions ?? 1,
+      inputSize: options.inputSize ?? isnetInput.size,
       pool,
       memoryArena: !options.lowMemory,
     });

@@ -4,6 +4,7 @@
  * statistics.
  */
 export const isnetInput = {
+  /** The side the network runs at by default (see server/README for the measures). */
   size: 1024,
   mean: [0.5, 0.5, 0.5],
   std: [1, 1, 1],
@@ -12,11 +13,13 @@ export const isnetInput = {
 /** Settings the ISNet thread starts with. */
 export interface IsnetWorkerData {
   modelPath: string;
+  /** Side of the square input the graph is rewritten for. */
+  inputSize: number;
   threads: number;
   memoryArena: boolean;
 }
 
-/** One inference: the photo shrunk to size x size RGB bytes, and the alpha size wanted back. */
+/** One inference: the photo shrunk to the input side in RGB bytes, and the alpha size wanted back. */
 export interface IsnetTask {
   rgb: Uint8Array;
   width: number;

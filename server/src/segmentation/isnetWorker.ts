@@ -1,6 +1,8 @@
+import { readFile } from 'node:fs/promises';
 import { workerData } from 'node:worker_threads';
 import * as ort from 'onnxruntime-node';
 import { bilinearResizeToBytes } from './bilinearResizeToBytes.js';
+import { isnetAtInputSize } from './isnetAtInputSize.js';
 import { keepMainSubject } from './keepMainSubject.js';
 import { isnetInput, type IsnetTask, type IsnetWorkerData } from './isnetInput.js';
 import { serveWorkerTasks } from './serveWorkerTasks.js';
@@ -8,7 +10,9 @@ import { serveWorkerTasks } from './serveWorkerTasks.js';
 // Entry of the ISNet thread. onnxruntime-node's run() computes on the calling thread, so the
 // session lives here, away from the event loop.
 const settings = workerData as IsnetWorkerData;
-const session = await ort.InferenceSession.create(settings.modelPath, {
+const size = settings.inputSize;
+const model = isnetAtInputSize(await readFile(settings.modelPath), size);
+const session = await ort.InferenceSession.create(model, {
   intraOpNumThreads: settings.threads,
   interOpNumThreads: 1,
   executionMode: 'sequential',
@@ -19,7 +23,7 @@ const inputName = session.inputNames[0];
 const outputName = session.outputNames[0];
 
 serveWorkerTasks<IsnetTask, Uint8Array>(async ({ rgb, width, height }) => {
-  const { size, mean, std } = isnetInput;
+  const { mean, std } = isnetInput;
   const plane = size * size;
   const input = new Float32Array(3 * plane);
   const [sr, sg, sb] = std.map((s) => 1 / (255 * s));

@@ -46,6 +46,8 @@ export interface SegmentationEngineOptions {
   kind?: SegmentationEngineKind;
   /** Intra-op threads of each model session (default: up to 8, bounded by the machine's cores). */
   threads?: number;
+  /** Side of the square picture the model sees (default: see isnetInput). */
+  inputSize?: number;
   /** Model sessions, each on its own worker thread: first cuts that run at once (default 1). */
   sessions?: number;
   /** Number of opencv worker threads (default 2). */

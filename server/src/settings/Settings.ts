@@ -43,6 +43,8 @@ export interface Settings {
   modelSessions: number;
   /** Intra-op threads of each model session. */
   segmentationThreads: number;
+  /** Side of the square picture the model sees: smaller is faster, at some cost in quality. */
+  segmentationInputSize: number;
   /** opencv worker threads for refinements. */
   refineWorkers: number;
   /** A new job is answered 503 (busy) when the queue expects to finish it later than this. */

@@ -60,6 +60,15 @@ function oneOf<T extends string>(env: Env, name: string, allowed: readonly T[], 
   return match;
 }
 
+/** The model's input side: a multiple of 32 (its deepest pooling) up to the 1024 it was made for. */
+function inputSize(env: Env): number {
+  const side = integer(env, 'SEGMENTATION_INPUT_SIZE', 1024, 320, 1024);
+  if (side % 32 !== 0) {
+    throw new SettingsError(`SEGMENTATION_INPUT_SIZE must be a multiple of 32, got ${side}`);
+  }
+  return side;
+}
+
 /**
  * Builds the settings from environment variables (documented in .env.example). The token secret
  * and the demo password come from the environment when given, else from the data folder's local
@@ -108,6 +117,7 @@ export function loadSettings(env: Env = process.env): Settings {
     segmentationEngine: oneOf(env, 'SEGMENTATION_ENGINE', ENGINE_KINDS, 'auto'),
     modelSessions,
     segmentationThreads: sized('SEGMENTATION_THREADS', sizing.threadsPerSession),
+    segmentationInputSize: inputSize(env),
     refineWorkers,
     jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 30, 1, 3600),
     metricsToken: optionalText(env, 'METRICS_TOKEN'),

@@ -34,4 +34,29 @@ describe('ISNet engine', () => {
       }
     },
   );
+
+  it(
+    'runs the rewritten graph at a smaller input on several sessions at once',
+    { skip },
+    async () => {
+      const engine = await createSegmentationEngine({
+        kind: 'isnet',
+        threads: 2,
+        workers: 1,
+        sessions: 2,
+        inputSize: 640,
+      });
+      try {
+        const scene = await buildScene();
+        const cuts = await Promise.all([engine.extract(scene.photo), engine.extract(scene.photo)]);
+        for (const cut of cuts) {
+          const { alpha, width, height } = await alphaOf(cut);
+          assert.deepEqual([width, height], [scene.width, scene.height]);
+          assert.ok(iou(scene.truth, alpha) > 0.85, `IoU ${iou(scene.truth, alpha)}`);
+        }
+      } finally {
+        await engine.close();
+      }
+    },
+  );
 });

@@ -1,6 +1,9 @@
 import { type GpuCanvasReadyProps } from './contract';
 
-/** On a phone the GPU canvas is part of the app: there is nothing to wait for. */
+/**
+ * Nothing to wait for: on a phone the GPU canvas is part of the app, and in a browser each canvas
+ * loads CanvasKit itself when it is first shown.
+ */
 export function GpuCanvasReadyNow({ children }: GpuCanvasReadyProps) {
   return <>{children}</>;
 }

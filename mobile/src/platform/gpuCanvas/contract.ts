@@ -72,15 +72,15 @@ export interface StrokeLayerOptions {
 
 export interface GpuCanvasReadyProps {
   children: ReactNode;
-  /** Shown while the GPU canvas is being prepared (only in a browser, where it is downloaded). */
+  /** Shown while the GPU canvas is being prepared; neither platform waits for it now. */
   fallback?: ReactNode;
 }
 
 /** The GPU canvas: the filtered picture with frame capture, and vector strokes. */
 export interface GpuCanvas {
   /**
-   * Wraps the app: renders `children` once the GPU canvas can draw (at once on a phone; in a
-   * browser after its canvaskit.wasm has been loaded from the app's own origin).
+   * Wraps the app and renders `children` at once. In a browser the canvaskit.wasm is loaded from
+   * the app's own origin when a canvas is first shown, so the first screen does not wait for it.
    */
   GpuCanvasReady: ComponentType<GpuCanvasReadyProps>;
   /**

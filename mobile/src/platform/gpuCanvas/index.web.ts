@@ -1,6 +1,6 @@
 import { captureFrame } from './captureFrame';
 import { type GpuCanvas } from './contract';
-import { GpuCanvasReadyWeb } from './GpuCanvasReadyWeb';
+import { GpuCanvasReadyNow } from './GpuCanvasReadyNow';
 import { LazyFilteredPicture, LazyStrokeCanvas } from './LazyGpuViews';
 import { loadGpuCanvas } from './skiaWebLoader';
 
@@ -19,9 +19,10 @@ export type {
 export { filterNames, filterRanges, neutralFilterSettings } from './filterChain';
 
 // @shopify/react-native-skia in the browser: CanvasKit (canvaskit.wasm, served by the app) on
-// WebGL, loaded before anything draws with it.
+// WebGL. Its 8 MB are loaded when a screen first shows a canvas or renders strokes, not before the
+// first screen: the canvases stay empty boxes of their size until it is there.
 export const gpuCanvas = {
-  GpuCanvasReady: GpuCanvasReadyWeb,
+  GpuCanvasReady: GpuCanvasReadyNow,
   FilteredPicture: LazyFilteredPicture,
   captureFrame,
   StrokeCanvas: LazyStrokeCanvas,

@@ -44,11 +44,6 @@ export function loadGpuCanvas(): Promise<SkiaGpuCanvas> {
   return promise;
 }
 
-/** Whether loading has ended, and what it gave. */
-export function gpuCanvasLoadState(): LoadState['status'] {
-  return state.status;
-}
-
 /** Why loading failed, once it has. */
 export function gpuCanvasLoadError(): Error | null {
   return state.status === 'failed' ? state.error : null;
