@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
-import { ApiClient, type ApiAnswer } from '../test/helpers/ApiClient.js';
+import type { ApiAnswer, ApiClient } from '../test/helpers/ApiClient.js';
 import { signUp } from '../test/helpers/accounts.js';
 import { scribbleLayer } from '../test/helpers/pictures.js';
 import { spawnServer } from '../test/helpers/spawnServer.js';
