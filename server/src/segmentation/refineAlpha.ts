@@ -13,7 +13,7 @@ import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
 /** Settings of the re-solve (tuned on the benchmark). */
 const REFINE = {
   // Long side of the grid GrabCut runs on, over the whole picture.
-  gridSize: 320,
+  gridSize: 256,
   iterations: 2,
   // A grid cell becomes a hard label when strokes cover at least this share of it.
   seedShare: 0.5,

@@ -32,8 +32,8 @@ export interface SegmentationEngine {
    */
   extract(photo: Buffer): Promise<Buffer>;
   /**
-   * Refinement: strokes are hard labels, the cut is re-solved near the strokes only and the rest
-   * stays as it was. Returns the new RGBA PNG cut-out of the same size.
+   * Refinement: strokes are hard labels; the cut is re-solved over the whole picture and changes
+   * only where a change reaches a stroke; the rest stays as it was. Returns the new RGBA PNG cut-out of the same size.
    */
   refine(input: RefineInput): Promise<Buffer>;
   close(): Promise<void>;
