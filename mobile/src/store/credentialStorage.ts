@@ -23,9 +23,17 @@ export function isSignedIn(
   secureStorage.getItem(AUTH_TOKEN).then((token) => onResult(token !== null), onFailure);
 }
 
-/** Stores the token unchanged (not trimmed). */
+/**
+ * Stores the token unchanged (not trimmed) and reports when it is stored; a failed write
+ * rejects, for a caller that must not go on without it (log-in before the gallery opens).
+ */
+export function storeToken(token: string): Promise<void> {
+  return secureStorage.setItem(AUTH_TOKEN, token);
+}
+
+/** Stores the token unchanged (not trimmed), without waiting; a failed write is ignored. */
 export function setToken(token: string): void {
-  secureStorage.setItem(AUTH_TOKEN, token).catch(ignoreFailure);
+  storeToken(token).catch(ignoreFailure);
 }
 
 export function removeToken(): void {

@@ -6,6 +6,7 @@ export { callDispatch, resetAllEvents, purgeSTORE } from './storeOperations';
 export {
   isSignedIn,
   setToken,
+  storeToken,
   removeToken,
   saveUserDataToStore,
   getUserDataFromStore,

@@ -121,6 +121,27 @@ describe('an entry that does not open reads as absent', () => {
   });
 });
 
+test('entries sealed under a key that was replaced read as absent and are dropped', async () => {
+  const { localStorage } = browser();
+  const before = createEncryptedStorage({
+    loadKey: () => loadDeviceKey(newBrowserIndexedDB()),
+    entries: () => localStorage,
+  });
+  await before.setItem('AUTH_TOKEN', 'token');
+  await before.setItem('USER_DATA', credentials);
+  const after = createEncryptedStorage({
+    loadKey: () => loadDeviceKey(newBrowserIndexedDB()),
+    entries: () => localStorage,
+  });
+
+  expect(await after.getItem('AUTH_TOKEN')).toBeNull();
+  expect(await after.getItem('USER_DATA')).toBeNull();
+  expect([...localStorage.texts.keys()]).toEqual([]);
+  // The next sign-in is stored under the new key and reads back.
+  await after.setItem('AUTH_TOKEN', 'next');
+  expect(await after.getItem('AUTH_TOKEN')).toBe('next');
+});
+
 test('a key that cannot be loaded fails the call, and the next call tries again', async () => {
   const { indexedDB, localStorage } = browser();
   const loadKey = jest

@@ -6,7 +6,8 @@ import { type SecureStorage } from './contract';
  * non-extractable WebCrypto key (see `loadDeviceKey`), usable by this origin's scripts but never
  * readable as bytes, and only the IV and the ciphertext reach localStorage. The entry's name is
  * bound in as additional data, so a sealed token copied over the credentials entry (or back) no
- * longer opens. Anything that does not open reads as absent, as if it had never been written.
+ * longer opens. Anything that does not open reads as absent, as if it had never been written, and
+ * is removed when it is read.
  */
 
 /** The three localStorage operations used; `window.localStorage` in the browser. */
@@ -81,7 +82,12 @@ export function createEncryptedStorage(parts: EncryptedStorageParts): SecureStor
     getItem: (name) =>
       inOrder(name, async () => {
         const entry = parts.entries().getItem(ENTRY_PREFIX + name);
-        return entry === null ? null : open(name, entry);
+        if (entry === null) return null;
+        const value = await open(name, entry);
+        // It will never open (damaged, or sealed under a key that was lost or replaced): it goes,
+        // so that nothing is left of a sign-in that can no longer be read.
+        if (value === null) parts.entries().removeItem(ENTRY_PREFIX + name);
+        return value;
       }),
     setItem: (name, value) =>
       inOrder(name, async () => {

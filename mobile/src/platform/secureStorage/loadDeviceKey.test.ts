@@ -47,3 +47,78 @@ test('another browser profile has another key', async () => {
 
   await expect(open(await loadDeviceKey(newBrowserIndexedDB()), sealed)).rejects.toThrow();
 });
+
+describe('a damaged key store still gives a key, and keeps giving the same one', () => {
+  const DATABASE = 'lumisto-secure-storage';
+
+  /** Opens the browser's key database at `version` and lets `change` do what it likes in it. */
+  function damage(browser: IDBFactory, version: number, change: (database: IDBDatabase) => void) {
+    return new Promise<void>((resolve, reject) => {
+      const request = browser.open(DATABASE, version);
+      request.onupgradeneeded = () => change(request.result);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  /** Puts `value` where the key belongs, in a database at version 1 with the key store. */
+  async function storeInPlaceOfKey(browser: IDBFactory, value: unknown) {
+    await damage(browser, 1, (database) => database.createObjectStore('keys'));
+    await new Promise<void>((resolve, reject) => {
+      const request = browser.open(DATABASE, 1);
+      request.onsuccess = () => {
+        const transaction = request.result.transaction('keys', 'readwrite');
+        transaction.objectStore('keys').put(value, 'device-key');
+        transaction.oncomplete = () => {
+          request.result.close();
+          resolve();
+        };
+        transaction.onerror = () => reject(transaction.error);
+      };
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  test.each<[string, (browser: IDBFactory) => Promise<void>]>([
+    ['a text where the key belongs', (browser) => storeInPlaceOfKey(browser, 'not a key')],
+    [
+      'a record that looks like a key',
+      (browser) => storeInPlaceOfKey(browser, { type: 'secret', algorithm: { name: 'AES-GCM' } }),
+    ],
+    [
+      'a key that may only encrypt',
+      async (browser) =>
+        storeInPlaceOfKey(
+          browser,
+          await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']),
+        ),
+    ],
+    [
+      'a key of another kind',
+      async (browser) =>
+        storeInPlaceOfKey(
+          browser,
+          await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
+        ),
+    ],
+    [
+      'the database at a later version',
+      (browser) => damage(browser, 7, (database) => database.createObjectStore('keys')),
+    ],
+    [
+      'the database without its key store',
+      (browser) => damage(browser, 3, (database) => database.createObjectStore('other')),
+    ],
+  ])('%s', async (_case, damageStore) => {
+    const browser = newBrowserIndexedDB();
+    await damageStore(browser);
+
+    const key = await loadDeviceKey(browser);
+    const sealed = await seal(key, 'token');
+
+    expect(await open(await loadDeviceKey(browser), sealed)).toBe('token');
+  });
+});

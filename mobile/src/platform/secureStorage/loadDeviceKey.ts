@@ -24,42 +24,82 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const request = factory.open(DATABASE, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(KEYS);
+/** Opens the database at `version`, or at whatever version it has; the key store is made if missing. */
+function openAt(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
+  const request = version === undefined ? factory.open(DATABASE) : factory.open(DATABASE, version);
+  request.onupgradeneeded = () => {
+    if (!request.result.objectStoreNames.contains(KEYS)) request.result.createObjectStore(KEYS);
+  };
   return settle(request);
 }
 
-const isSecretKey = (value: unknown): value is CryptoKey =>
-  typeof value === 'object' && value !== null && 'type' in value && value.type === 'secret';
-
-async function readKey(database: IDBDatabase): Promise<CryptoKey | undefined> {
-  const stored: unknown = await settle(
-    database.transaction(KEYS, 'readonly').objectStore(KEYS).get(DEVICE_KEY),
-  );
-  return isSecretKey(stored) ? stored : undefined;
+/**
+ * The database at any version: one that another build of the app left at a later version, or
+ * without the key store, is used or upgraded rather than refused; one that does not open at all
+ * is deleted and made again (the key in it is lost, and with it what it sealed).
+ */
+async function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const open = async () => {
+    const database = await openAt(factory);
+    if (database.objectStoreNames.contains(KEYS)) return database;
+    const next = database.version + 1;
+    database.close();
+    return openAt(factory, next);
+  };
+  try {
+    return await open();
+  } catch {
+    await settle(factory.deleteDatabase(DATABASE));
+    return open();
+  }
 }
 
+/** A key this storage can seal and open with: an AES-GCM secret key allowed to do both. */
+const isUsableKey = (value: unknown): value is CryptoKey =>
+  typeof value === 'object' &&
+  value !== null &&
+  'type' in value &&
+  value.type === 'secret' &&
+  'algorithm' in value &&
+  (value.algorithm as { name?: unknown } | null)?.name === 'AES-GCM' &&
+  'usages' in value &&
+  Array.isArray(value.usages) &&
+  value.usages.includes('encrypt') &&
+  value.usages.includes('decrypt');
+
+async function readStored(database: IDBDatabase): Promise<unknown> {
+  return settle(database.transaction(KEYS, 'readonly').objectStore(KEYS).get(DEVICE_KEY));
+}
+
+/**
+ * Loads the device key, creating it when there is none. A stored value that is not a usable key
+ * (damaged, or written by something else) is replaced by a new key; whatever the old one sealed
+ * can no longer be opened and reads as absent, so the user signs in again.
+ */
 export async function loadDeviceKey(factory: IDBFactory): Promise<CryptoKey> {
   const database = await openDatabase(factory);
   try {
-    const existing = await readKey(database);
-    if (existing) return existing;
+    const stored = await readStored(database);
+    if (isUsableKey(stored)) return stored;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     const transaction = database.transaction(KEYS, 'readwrite');
     // `add` never overwrites: if another tab stored its key first, that key wins and is used here.
-    transaction.objectStore(KEYS).add(created, DEVICE_KEY);
+    // An unusable value is overwritten; should two tabs both replace it, the last one's key is
+    // read back and used by both.
+    if (stored === undefined) transaction.objectStore(KEYS).add(created, DEVICE_KEY);
+    else transaction.objectStore(KEYS).put(created, DEVICE_KEY);
     try {
       await committed(transaction);
-      return created;
     } catch (error) {
-      const winner = await readKey(database);
-      if (winner) return winner;
+      const winner = await readStored(database);
+      if (isUsableKey(winner)) return winner;
       throw error;
     }
+    const kept = await readStored(database);
+    return isUsableKey(kept) ? kept : created;
   } finally {
     database.close();
   }

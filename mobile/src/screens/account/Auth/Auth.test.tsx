@@ -4,6 +4,7 @@ import { AuthApi } from '../../../api';
 import { signUpNewUser, uniqueEmail, withTestServer } from '../../../api/testing';
 import { keyboard } from '../../../platform/keyboard';
 import { toast } from '../../../platform/toast';
+import { Languages } from '../../../resources';
 import { store } from '../../../store';
 import { renderApp } from '../../../testing/renderApp';
 import { holdAnswers } from '../testing/holdAnswers';
@@ -230,6 +231,54 @@ describe('Auth against the server', () => {
       expect(savedCredentials(keychain)).toEqual({ email, password });
       expect(keychain.entries.get('AUTH_TOKEN')).toBeTruthy();
       await waitFor(() => expect(store.getState().profile.name).toBe('Demo User'));
+    },
+  );
+
+  /** Makes the keychain's writes of the token slow, or fail, from now on. */
+  function tokenWrites(
+    keychain: Awaited<ReturnType<typeof openAuth>>['keychain'],
+    outcome: 'slow' | 'fail',
+  ) {
+    const write = keychain.native.setValueWithKeyAsync.getMockImplementation();
+    keychain.native.setValueWithKeyAsync.mockImplementation(async (value: string, key: string) => {
+      if (key !== 'AUTH_TOKEN') return write?.(value, key);
+      if (outcome === 'fail') throw new Error('keychain full');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return write?.(value, key);
+    });
+  }
+
+  test.each([['log-in'], ['sign-up']])(
+    '%s with a slow keychain: the gallery opens only once the token is stored',
+    async (form) => {
+      const account = await signUpNewUser('Slow Keychain');
+      const { keychain } = await openAuth();
+      tokenWrites(keychain, 'slow');
+      if (form === 'log-in') await fillLogin(account.email, account.password);
+      else await fillSignUp('Cat Example', uniqueEmail('slow'), 'secret1');
+
+      await submit();
+
+      await screen.findByTestId('Home');
+      expect(keychain.entries.get('AUTH_TOKEN')).toMatch(/\S/);
+    },
+  );
+
+  test.each([['log-in'], ['sign-up']])(
+    '%s whose token cannot be stored: a message, and the user stays to try again',
+    async (form) => {
+      const account = await signUpNewUser('Full Keychain');
+      const { keychain, show } = await openAuth();
+      tokenWrites(keychain, 'fail');
+      if (form === 'log-in') await fillLogin(account.email, account.password);
+      else await fillSignUp('Dan Example', uniqueEmail('full'), 'secret1');
+
+      await submit();
+
+      await waitFor(() => expect(show).toHaveBeenCalledWith(Languages.SessionNotSaved, 7000));
+      expect(screen.queryByTestId('Home')).toBeNull();
+      expect(submitButton()).toBeEnabled();
+      expect(keychain.entries.has('USER_DATA')).toBe(false);
     },
   );
 

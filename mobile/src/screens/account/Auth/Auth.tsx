@@ -7,6 +7,7 @@ import {
   handleError,
   ProfileApi,
   type HttpError,
+  type HttpResponse,
   type OnFailure,
   type OnSuccess,
 } from '../../../api';
@@ -14,7 +15,7 @@ import { CircleButton, Header, SegmentControl, ShadowType, Sizes } from '../../.
 import { keyboard } from '../../../platform/keyboard';
 import { toast } from '../../../platform/toast';
 import { Device, Languages } from '../../../resources';
-import { profileActions, saveUserDataToStore, setToken, useAppDispatch } from '../../../store';
+import { profileActions, saveUserDataToStore, storeToken, useAppDispatch } from '../../../store';
 import { showFormErrors } from '../common/showFormErrors';
 import {
   AuthTab,
@@ -96,6 +97,23 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
     endRequest();
   };
 
+  /**
+   * Stores the answer's token before the gallery opens, so that a restart right after signing in
+   * keeps the session. A token that cannot be stored keeps the user here, with a message.
+   */
+  const keepSession = async (answer: HttpResponse<unknown>): Promise<boolean> => {
+    const token = answer.headers['authorization'];
+    if (!token) return true;
+    try {
+      await storeToken(token);
+      return true;
+    } catch {
+      toast.show(Languages.SessionNotSaved, ERROR_TOAST_MS);
+      endRequest();
+      return false;
+    }
+  };
+
   const isValidSignUpModel = (model: SignUpModel) =>
     showFormErrors(signUpModelErrors(model), ERROR_TOAST_MS);
   const isValidLoginModel = (model: LoginModel) =>
@@ -124,12 +142,12 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
     setFetchingRequest(true);
     AuthApi.signUp(
       form,
-      (answer) => {
+      async (answer) => {
         if (answer.status !== 201) {
           unexpectedAnswer();
           return;
         }
-        // The client has already kept the token of this answer, so the profile goes out with it.
+        if (!(await keepSession(answer))) return;
         saveUserDataToStore({ email: model.email, password: model.password });
         updateProfile(model);
         rootNavigation.navigate('Home');
@@ -149,19 +167,18 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
       ? AuthApi.demo
       : (onSuccess: OnSuccess<unknown>, onFailure: OnFailure) =>
           AuthApi.login(setLoginModel(model), onSuccess, onFailure);
-    send((answer) => {
+    send(async (answer) => {
       if (answer?.status !== 200) {
         unexpectedAnswer();
         return;
       }
+      if (!(await keepSession(answer))) return;
       // The log-in form's own texts, in demo mode too (not the demo settings).
       saveUserDataToStore({ email: model.email, password: model.password });
       fetchProfile();
       rootNavigation.navigate('Home');
       if (mounted.current) setLoginModelState(emptyLoginModel);
       endRequest();
-      const token = answer.headers?.['authorization'];
-      if (typeof token === 'string') setToken(token);
     }, failed);
   };
 

@@ -225,6 +225,16 @@ describe('the own-list tiles', () => {
     expect(screen.queryByTestId('backgrounds-tile-picture-loading')).not.toBeOnTheScreen();
   });
 
+  test('each tile is one button holding its picture and its title, named by both', async () => {
+    await openGallery();
+    await screen.findByTestId('foregrounds-tile-picture-placeholder', {}, { timeout: 4000 });
+
+    const tile = screen.getByRole('button', { name: 'My Foregrounds, 0 Photos' });
+    expect(tile).toBe(screen.getByTestId('foregrounds-tile'));
+    expect(within(tile).getByTestId('foregrounds-tile-title')).toBeOnTheScreen();
+    expect(within(tile).getByTestId('foregrounds-tile-picture-placeholder')).toBeOnTheScreen();
+  });
+
   test('every return to the gallery refreshes the foreground tile', async () => {
     const sendList = ForegroundsApi.getList;
     const foregroundsRequest = jest.spyOn(ForegroundsApi, 'getList');

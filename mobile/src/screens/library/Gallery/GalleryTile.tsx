@@ -1,4 +1,4 @@
-import { type ImageSourcePropType, Pressable, View } from 'react-native';
+import { type ImageSourcePropType, Pressable } from 'react-native';
 import { Constants } from '../../../resources';
 import styles from './styles';
 import { TilePicture } from './TilePicture';
@@ -17,8 +17,9 @@ export interface GalleryTileProps {
 }
 
 /**
- * Half of the screen wide: the pressable tile picture (the first item's picture while the user has
- * items, the placeholder otherwise) over a title block that is not pressable.
+ * Half of the screen wide, and one control as a whole: the tile picture (the first item's picture
+ * while the user has items, the placeholder otherwise) over its title block. A finger on the title
+ * opens the list as one on the picture does, and a screen reader reads the tile as one button.
  */
 export function GalleryTile({
   list,
@@ -30,17 +31,22 @@ export function GalleryTile({
   testID,
 }: GalleryTileProps) {
   const showsItem = list.count > 0 && list.items.length > 0 && firstPicturePath !== undefined;
+  const label = `${title.trim().replace(/\s+/g, ' ')}, ${subtitle}`;
   return (
-    <View style={styles.tile}>
-      <Pressable role="button" testID={testID} onPress={onPress}>
-        <TilePicture
-          testID={`${testID}-picture`}
-          isRequest={list.isRequest}
-          uri={showsItem ? Constants.IMAGE_URL + firstPicturePath : undefined}
-          placeholder={placeholder}
-        />
-      </Pressable>
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <TilePicture
+        testID={`${testID}-picture`}
+        isRequest={list.isRequest}
+        uri={showsItem ? Constants.IMAGE_URL + firstPicturePath : undefined}
+        placeholder={placeholder}
+      />
       <TileTitle testID={testID} title={title} subtitle={subtitle} />
-    </View>
+    </Pressable>
   );
 }
