@@ -4,7 +4,7 @@ import { BlobService } from '../blobs/BlobService.js';
 import { DiskBlobStore } from '../blobs/DiskBlobStore.js';
 import { importCategory, ImportError } from '../catalogue/importCategory.js';
 import type { CategoryLayer } from '../db/Repositories.js';
-import { createSqliteRepositories } from '../db/sqlite/createSqliteRepositories.js';
+import { openRepositories } from '../db/openRepositories.js';
 import { BLOBS_DIR } from '../plugins/blobStorePlugin.js';
 import { loadSettings, SettingsError } from '../settings/loadSettings.js';
 
@@ -51,7 +51,7 @@ async function main(): Promise<number> {
   if (values['name-uk']?.trim()) names.uk = values['name-uk'].trim();
 
   const settings = loadSettings(process.env);
-  const repos = createSqliteRepositories(settings.dataDir);
+  const repos = await openRepositories(settings);
   try {
     const blobs = new BlobService(
       new DiskBlobStore(path.join(settings.dataDir, BLOBS_DIR)),

@@ -1,8 +1,8 @@
 import type { ScribbleView } from '../segmentation/index.js';
 
 /**
- * The storage the routes and services rely on. The SQLite implementation lives in ./sqlite; another
- * database can take its place by implementing these interfaces. Times are milliseconds since 1970.
+ * The storage the routes and services rely on: SQLite in ./sqlite (one process, the default) or
+ * Postgres in ./postgres (any number of processes). Times are milliseconds since 1970.
  */
 
 /** Key of a picture in the blob store: the SHA-256 of its bytes in hex, a dot and "png" or "jpg". */
@@ -257,6 +257,24 @@ export interface MetaRepository {
   set(key: string, value: string): Promise<void>;
 }
 
+/** Coordination between the processes that share one database. */
+export interface LockRepository {
+  /** Runs `task` while no other process runs a task of the same name. */
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `task` unless a task of that name ran or is running (in any process) within the last
+   * `intervalMs`; answers whether it ran here.
+   */
+  periodic(name: string, intervalMs: number, task: () => Promise<void>): Promise<boolean>;
+}
+
+/** Request counts shared by every API process, for rate limits that hold across them. */
+export interface RateLimitRepository {
+  /** Counts one request under `key`; a window that has passed starts again at 1. */
+  hit(key: string, windowMs: number, now: number): Promise<{ hits: number; resetsAt: number }>;
+  deleteExpired(now: number): Promise<number>;
+}
+
 export interface Repositories {
   users: UserRepository;
   categories: CategoryRepository;
@@ -266,5 +284,8 @@ export interface Repositories {
   resetCodes: ResetCodeRepository;
   blobs: BlobRepository;
   meta: MetaRepository;
+  locks: LockRepository;
+  /** Absent where one process serves everything: its limits then live in its memory. */
+  rateLimits?: RateLimitRepository;
   close(): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
+import { openRepositories } from '../db/openRepositories.js';
 import type { Repositories } from '../db/Repositories.js';
-import { createSqliteRepositories } from '../db/sqlite/createSqliteRepositories.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -8,10 +8,10 @@ declare module 'fastify' {
   }
 }
 
-/** The SQLite database of the data folder, migrated on open, behind the repository interfaces. */
+/** The database (Postgres or SQLite, migrated on open) behind the repository interfaces. */
 export const databasePlugin = fp(
   async (app) => {
-    const repos = createSqliteRepositories(app.settings.dataDir);
+    const repos = await openRepositories(app.settings);
     app.decorate('repos', repos);
     app.addHook('onClose', () => repos.close());
   },

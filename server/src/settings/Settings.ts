@@ -1,6 +1,21 @@
 /** Which cut-out engine the job workers use; 'auto' picks the learned model when installed. */
 export type SegmentationEngineKind = 'auto' | 'isnet' | 'grabcut';
 
+/** What one process does: everything, only the HTTP API, or only the job workers. */
+export type ServerRole = 'all' | 'api' | 'worker';
+
+/** An S3-compatible bucket for the pictures (AWS, MinIO, R2...). */
+export interface S3Settings {
+  bucket: string;
+  /** Endpoint URL of a store other than AWS; null for AWS itself. */
+  endpoint: string | null;
+  region: string;
+  /** Both null: the SDK's own credential chain (environment, instance role...). */
+  accessKeyId: string | null;
+  secretAccessKey: string | null;
+  forcePathStyle: boolean;
+}
+
 /** Everything the service reads from its environment, parsed and checked once at start. */
 export interface Settings {
   /** TCP port; 0 lets the system pick a free one. */
@@ -8,6 +23,11 @@ export interface Settings {
   host: string;
   /** Database, blobs, mail outbox and the generated local settings live here. */
   dataDir: string;
+  /** postgres:// URL of a database shared by a fleet of processes; null: SQLite in dataDir. */
+  databaseUrl: string | null;
+  /** Pictures in a bucket; null: files under dataDir. */
+  s3: S3Settings | null;
+  role: ServerRole;
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
   /** HS256 key of the bearer tokens. */
@@ -55,6 +75,13 @@ export interface Settings {
   jobMaxAttempts: number;
   /** A failed step (or one that met a full disk) is tried again for this long. */
   jobRetryWindowSeconds: number;
+  /**
+   * With a shared database: a worker that stops reporting on its step for this long is taken for
+   * dead and another worker takes the step over.
+   */
+  jobHeartbeatSeconds: number;
+  /** With a shared database: the longest a step may run before it is tried again. */
+  jobStepTimeoutSeconds: number;
   /** A job left waiting for the user this long is ended and its files released. */
   jobIdleTtlSeconds: number;
   sweepIntervalSeconds: number;

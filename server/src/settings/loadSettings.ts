@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultEngineSizing } from './engineSizing.js';
 import { ensureLocalSettings } from './localSettings.js';
-import type { SegmentationEngineKind, Settings } from './Settings.js';
+import type { S3Settings, SegmentationEngineKind, ServerRole, Settings } from './Settings.js';
 
 /** The server package's own data folder, used when DATA_DIR is not set. */
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../../data', import.meta.url));
@@ -22,6 +22,7 @@ const LOG_LEVELS: readonly Settings['logLevel'][] = [
   'silent',
 ];
 const ENGINE_KINDS: readonly SegmentationEngineKind[] = ['auto', 'isnet', 'grabcut'];
+const ROLES: readonly ServerRole[] = ['all', 'api', 'worker'];
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
@@ -69,6 +70,32 @@ function inputSize(env: Env): number {
   return side;
 }
 
+function databaseUrl(env: Env): string | null {
+  const url = optionalText(env, 'DATABASE_URL');
+  if (url && !/^postgres(ql)?:\/\//.test(url)) {
+    throw new SettingsError('DATABASE_URL must be a postgres:// URL');
+  }
+  return url;
+}
+
+function s3Settings(env: Env): S3Settings | null {
+  const bucket = optionalText(env, 'S3_BUCKET');
+  if (!bucket) return null;
+  const accessKeyId = optionalText(env, 'S3_ACCESS_KEY_ID');
+  const secretAccessKey = optionalText(env, 'S3_SECRET_ACCESS_KEY');
+  if ((accessKeyId === null) !== (secretAccessKey === null)) {
+    throw new SettingsError('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY go together');
+  }
+  return {
+    bucket,
+    endpoint: optionalText(env, 'S3_ENDPOINT'),
+    region: text(env, 'S3_REGION', 'us-east-1'),
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: flag(env, 'S3_FORCE_PATH_STYLE', false),
+  };
+}
+
 /**
  * Builds the settings from environment variables (documented in .env.example). The token secret
  * and the demo password come from the environment when given, else from the data folder's local
@@ -86,6 +113,11 @@ export function loadSettings(env: Env = process.env): Settings {
   if (tokenSecret.length < 32)
     throw new SettingsError('TOKEN_SECRET must be at least 32 characters');
 
+  const role = oneOf(env, 'SERVER_ROLE', ROLES, 'all');
+  const database = databaseUrl(env);
+  if (role !== 'all' && !database) {
+    throw new SettingsError(`SERVER_ROLE=${role} needs DATABASE_URL: the roles share one database`);
+  }
   const renderCache = text(env, 'RENDER_CACHE_DIR', path.join(os.tmpdir(), 'lumisto-render-cache'));
   const sizing = defaultEngineSizing(os.availableParallelism(), os.totalmem());
   // 0 (or nothing) takes the size the machine suggests.
@@ -97,6 +129,9 @@ export function loadSettings(env: Env = process.env): Settings {
     port: integer(env, 'PORT', 3000, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir,
+    databaseUrl: database,
+    s3: s3Settings(env),
+    role,
     logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),
     tokenSecret,
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, 1, 365 * 24 * 3600),
@@ -123,6 +158,8 @@ export function loadSettings(env: Env = process.env): Settings {
     metricsToken: optionalText(env, 'METRICS_TOKEN'),
     jobMaxAttempts: integer(env, 'JOB_MAX_ATTEMPTS', 3, 1, 100),
     jobRetryWindowSeconds: integer(env, 'JOB_RETRY_WINDOW_SECONDS', 600, 1, 7 * 24 * 3600),
+    jobHeartbeatSeconds: integer(env, 'JOB_HEARTBEAT_SECONDS', 10, 10, 3600),
+    jobStepTimeoutSeconds: integer(env, 'JOB_STEP_TIMEOUT_SECONDS', 300, 10, 24 * 3600),
     jobIdleTtlSeconds: integer(env, 'JOB_IDLE_TTL_SECONDS', 24 * 3600, 60, 365 * 24 * 3600),
     sweepIntervalSeconds: integer(env, 'SWEEP_INTERVAL_SECONDS', 15 * 60, 1, 24 * 3600),
     seedCatalogue: flag(env, 'SEED_CATALOGUE', true),

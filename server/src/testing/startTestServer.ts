@@ -5,6 +5,7 @@ import { buildApp } from '../app.js';
 import { loadSettings } from '../settings/loadSettings.js';
 import type { Settings } from '../settings/Settings.js';
 import { createTempDataDir } from './createTempDataDir.js';
+import { createTestDatabase, type TestDatabase } from './testPostgres.js';
 
 export interface TestServerOptions {
   /** Settings as environment variables, over the test defaults below. */
@@ -36,9 +37,26 @@ export const TEST_ENV: Readonly<Record<string, string>> = {
   JOB_WORKERS: '2',
 };
 
+/** One Postgres database per data folder, so a restart on the same folder finds its data. */
+const databases = new Map<string, Promise<TestDatabase>>();
+
+/**
+ * The database settings of a test server: SQLite in the data folder, or with
+ * LUMISTO_TEST_DATABASE=postgres (the test script's second pass) a fresh Postgres database.
+ */
+async function databaseEnv(dataDir: string, env: Record<string, string> | undefined) {
+  if (process.env.LUMISTO_TEST_DATABASE !== 'postgres' || env?.DATABASE_URL) return {};
+  let database = databases.get(dataDir);
+  if (!database) {
+    database = createTestDatabase();
+    databases.set(dataDir, database);
+  }
+  return { DATABASE_URL: (await database).url };
+}
+
 /**
  * Starts a real server on a free port against a real data folder. The process environment is
- * not read: a test sees only TEST_ENV and its own `env`.
+ * not read: a test sees only TEST_ENV and its own `env` (and the test database choice above).
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const ownsDataDir = options.dataDir === undefined;
@@ -47,6 +65,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const settings = loadSettings({
     ...TEST_ENV,
     ...(renderCache ? { RENDER_CACHE_DIR: renderCache } : {}),
+    ...(await databaseEnv(dataDir, options.env)),
     ...options.env,
     DATA_DIR: dataDir,
   });
@@ -60,7 +79,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     app,
     async close() {
       await app.close();
-      if (ownsDataDir) await rm(dataDir, { recursive: true, force: true });
+      if (ownsDataDir) {
+        await rm(dataDir, { recursive: true, force: true });
+        const database = databases.get(dataDir);
+        databases.delete(dataDir);
+        if (database) await (await database).drop();
+      }
     },
   };
 }

@@ -1,5 +1,6 @@
 import { openDatabase } from '../openDatabase.js';
 import type { Repositories } from '../Repositories.js';
+import { InProcessLockRepository } from './InProcessLockRepository.js';
 import { SqliteBlobRepository } from './SqliteBlobRepository.js';
 import { SqliteCatalogueRepository } from './SqliteCatalogueRepository.js';
 import { SqliteCategoryRepository } from './SqliteCategoryRepository.js';
@@ -23,6 +24,7 @@ export function createSqliteRepositories(dataDir: string): Repositories {
     resetCodes: new SqliteResetCodeRepository(db),
     blobs: new SqliteBlobRepository(db),
     meta: new SqliteMetaRepository(db),
+    locks: new InProcessLockRepository(),
     async close() {
       database.close();
     },
