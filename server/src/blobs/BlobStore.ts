@@ -1,6 +1,6 @@
 import type { Readable } from 'node:stream';
 
-/** Bytes by key. The disk store is the embedded default; an object store can replace it. */
+/** Bytes by key: files on disk (the embedded default) or objects in an S3-compatible bucket. */
 export interface BlobStore {
   /** Stores the bytes under the key; storing the same key again is harmless. */
   put(key: string, data: Buffer): Promise<void>;
@@ -15,4 +15,6 @@ export interface BlobStore {
    * touched before `before`; answers how many. A store with atomic writes has nothing to do.
    */
   sweepLeftovers(before: number): Promise<number>;
+  /** Lets go of connections; the store is not used after. */
+  close(): Promise<void>;
 }

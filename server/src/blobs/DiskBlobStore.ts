@@ -38,6 +38,8 @@ export class DiskBlobStore implements BlobStore {
     }
   }
 
+  async close(): Promise<void> {}
+
   async sweepLeftovers(before: number): Promise<number> {
     let names: string[];
     try {

@@ -1,11 +1,10 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { BlobService } from '../blobs/BlobService.js';
-import { DiskBlobStore } from '../blobs/DiskBlobStore.js';
+import { createBlobStore } from '../blobs/createBlobStore.js';
 import { importCategory, ImportError } from '../catalogue/importCategory.js';
 import type { CategoryLayer } from '../db/Repositories.js';
 import { openRepositories } from '../db/openRepositories.js';
-import { BLOBS_DIR } from '../plugins/blobStorePlugin.js';
 import { loadSettings, SettingsError } from '../settings/loadSettings.js';
 
 const USAGE = `Usage: npm run import-category -w server -- <folder> --name <English name>
@@ -52,11 +51,9 @@ async function main(): Promise<number> {
 
   const settings = loadSettings(process.env);
   const repos = await openRepositories(settings);
+  const store = createBlobStore(settings);
   try {
-    const blobs = new BlobService(
-      new DiskBlobStore(path.join(settings.dataDir, BLOBS_DIR)),
-      repos.blobs,
-    );
+    const blobs = new BlobService(store, repos.blobs);
     const folder = path.resolve(positionals[0]);
     const { categoryId, count } = await importCategory(repos, blobs, {
       folder,
@@ -70,6 +67,7 @@ async function main(): Promise<number> {
     );
     return 0;
   } finally {
+    await store.close();
     await repos.close();
   }
 }

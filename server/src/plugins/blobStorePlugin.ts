@@ -1,7 +1,6 @@
-import path from 'node:path';
 import fp from 'fastify-plugin';
 import { BlobService } from '../blobs/BlobService.js';
-import { DiskBlobStore } from '../blobs/DiskBlobStore.js';
+import { createBlobStore } from '../blobs/createBlobStore.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -9,13 +8,12 @@ declare module 'fastify' {
   }
 }
 
-export const BLOBS_DIR = 'blobs';
-
-/** Pictures on disk under DATA_DIR/blobs. */
+/** Pictures in the configured store (a bucket, or files under DATA_DIR/blobs). */
 export const blobStorePlugin = fp(
   async (app) => {
-    const store = new DiskBlobStore(path.join(app.settings.dataDir, BLOBS_DIR));
+    const store = createBlobStore(app.settings);
     app.decorate('blobs', new BlobService(store, app.repos.blobs));
+    app.addHook('onClose', () => store.close());
   },
   { name: 'blob-store', dependencies: ['settings', 'database'] },
 );

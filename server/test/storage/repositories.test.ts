@@ -270,9 +270,17 @@ for (const backend of BACKENDS) {
       ]);
       const winners = claims.filter((claim) => claim !== null);
       assert.equal(winners.length, 1);
-      const claimed = winners[0];
-      assert.equal(claimed?.attempts, 1);
-      assert.equal(claimed?.state, 'extracting');
+      const first = winners[0];
+      assert.equal(first?.attempts, 1);
+      assert.equal(first?.state, 'extracting');
+      assert.ok(first);
+      // A try given back (shut-down under the step) costs no attempt and moves the revision on.
+      const givenBack = await other.jobs.releaseClaim(first.id, first.revision);
+      assert.deepEqual([givenBack?.attempts, givenBack?.pendingStep], [0, 'extract']);
+      assert.equal(await repos.jobs.releaseClaim(first.id, first.revision), null);
+      assert.ok(givenBack);
+      const claimed = await repos.jobs.claim(givenBack.id, givenBack.revision, 'extracting');
+      assert.ok(claimed);
 
       // The user cancels while the worker runs: the worker's result no longer lands.
       const cancelled = await other.jobs.end(job.id, claimed.revision, 'cancelled');

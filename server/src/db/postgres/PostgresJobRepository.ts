@@ -170,6 +170,16 @@ export class PostgresJobRepository implements JobRepository {
     return rowCount === 1 ? byId(this.pool, id) : null;
   }
 
+  async releaseClaim(id: number, revision: number): Promise<JobRecord | null> {
+    const { rowCount } = await this.pool.query(
+      `UPDATE processing_jobs
+          SET attempts = GREATEST(attempts - 1, 0), revision = revision + 1, updated_at = $3
+        WHERE id = $1 AND revision = $2 AND NOT ended AND pending_step IS NOT NULL`,
+      [id, revision, Date.now()],
+    );
+    return rowCount === 1 ? byId(this.pool, id) : null;
+  }
+
   async requestStep(id: number, revision: number, step: StepRequest): Promise<JobRecord | null> {
     const { rowCount } = await this.pool.query(
       `UPDATE processing_jobs
