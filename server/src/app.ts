@@ -88,6 +88,8 @@ export async function buildApp(
 
   await app.register(healthRoutes);
   await app.register(metricsRoutes);
+  // A worker takes jobs from the shared queue and serves only its health and metrics.
+  if (settings.role === 'worker') return app;
   await app.register(blobRoutes);
   await app.register(authRoutes);
   await app.register(resetRoutes);

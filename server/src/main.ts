@@ -27,7 +27,8 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
   const { port } = app.server.address() as AddressInfo;
   // One plain line a parent process can read the bound address from (PORT=0 picks a free port).
-  console.log(`Lumisto API listening on http://${urlHost(settings.host)}:${port}`);
+  const what = settings.role === 'worker' ? 'worker (health and metrics)' : 'API';
+  console.log(`Lumisto ${what} listening on http://${urlHost(settings.host)}:${port}`);
 
   let closing = false;
   const shutDown = (signal: string) => {

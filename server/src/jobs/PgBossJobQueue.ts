@@ -1,20 +1,25 @@
 import { PgBoss } from 'pg-boss';
-import type { JobHandler, JobQueue } from './JobQueue.js';
+import type { JobHandler, JobPriority, JobQueue, QueueLoad } from './JobQueue.js';
+import { StepTimer } from './StepTimer.js';
 
 /** The one pg-boss queue of processing steps; its messages carry a job id. */
 const QUEUE = 'processing-steps';
 /** pg-boss serves higher numbers first. */
-const PRIORITY = { followUp: 10, firstCut: 0 } as const;
-type Priority = keyof typeof PRIORITY;
+const PRIORITY: Record<JobPriority, number> = { followUp: 10, firstCut: 0 };
+/** How often the fleet's queue figures are read for admission control and metrics. */
+const SNAPSHOT_MS = 1_000;
 
 interface StepMessage {
   jobId: number;
+  priority: JobPriority;
 }
 
 export interface PgBossJobQueueOptions {
   databaseUrl: string;
   /** Steps this process runs at the same time; 0 for a process that only enqueues. */
   workers: number;
+  /** Of those, at most this many run first cuts (the engine's model sessions). */
+  firstCutWorkers: number;
   /** A worker that has not reported on its step for this long is taken for dead. */
   heartbeatSeconds: number;
   /** The longest a step may run before it is tried again. */
@@ -25,28 +30,73 @@ export interface PgBossJobQueueOptions {
    */
   deliveries: number;
   onError: (jobId: number | null, error: unknown) => void;
+  /** Told how long each step took here, for metrics. */
+  onRunTimed?: (priority: JobPriority, seconds: number) => void;
+}
+
+interface Snapshot extends QueueLoad {
+  /** Worker slots of every live process of the fleet. */
+  slots: number;
+  /** When the figures were read (this process's clock, before the query). */
+  readAt: number;
+}
+
+interface CountsRow {
+  waiting_follow_up: number;
+  waiting_first_cut: number;
+  running_follow_up: number;
+  running_first_cut: number;
+}
+
+interface StepRow {
+  priority: number;
+  seconds: number;
+  completed_ms: number;
+}
+
+/** A message this process sent that the last snapshot may not count yet. */
+interface LocalSend {
+  priority: JobPriority;
+  /** When its send finished; null while on its way. */
+  sentAt: number | null;
 }
 
 /**
- * A durable queue in Postgres (pg-boss): a message stays until a worker finishes it, a worker
- * that dies mid-step stops sending heartbeats and the message goes to another worker. At most one
- * message per job waits and one runs ("stately"), so a job never runs on two workers at once; the
- * job's revision still decides whose result counts.
+ * A durable queue in Postgres (pg-boss): a message stays until a worker finishes it, and a worker
+ * that dies mid-step stops sending heartbeats, so its message goes to another worker. At most one
+ * message per job waits and one runs ("stately"), so a job does not run on two workers at once;
+ * the job's revision still decides whose result counts if a presumed-dead worker wakes up.
  */
 export class PgBossJobQueue implements JobQueue {
   private readonly boss: PgBoss;
   private readonly ready: Promise<void>;
   private readonly abort = new AbortController();
   private readonly sends = new Set<Promise<unknown>>();
+  private snapshot: Snapshot = {
+    waiting: { followUp: 0, firstCut: 0 },
+    running: { followUp: 0, firstCut: 0 },
+    slots: 0,
+    readAt: 0,
+  };
+  /** Step times of the whole fleet, measured like the in-process queue measures its own. */
+  private readonly timers: Record<JobPriority, StepTimer> = {
+    followUp: new StepTimer(1),
+    firstCut: new StepTimer(2),
+  };
+  /** Completion time (database clock, ms) of the newest step the timers have seen. */
+  private timedUpTo = 0;
+  private readonly localSends = new Set<LocalSend>();
+  private snapshotTimer: NodeJS.Timeout | null = null;
   private closed = false;
 
   constructor(private readonly options: PgBossJobQueueOptions) {
     const monitorSeconds = Math.max(1, Math.floor(options.heartbeatSeconds / 2));
     this.boss = new PgBoss({
       connectionString: options.databaseUrl,
-      max: Math.max(4, options.workers + 2),
+      max: Math.max(4, options.workers + 3),
       superviseIntervalSeconds: monitorSeconds,
       monitorIntervalSeconds: monitorSeconds,
+      instanceHeartbeatSeconds: monitorSeconds,
       schedule: false,
     });
     this.boss.on('error', (error: unknown) => options.onError(null, error));
@@ -58,86 +108,198 @@ export class PgBossJobQueue implements JobQueue {
   private async open(): Promise<void> {
     await this.boss.start();
     const settings = {
-      policy: 'stately',
       heartbeatSeconds: this.options.heartbeatSeconds,
       expireInSeconds: this.options.stepTimeoutSeconds,
       retryLimit: this.options.deliveries,
       retryDelay: 1,
       deleteAfterSeconds: 24 * 3600,
-    } as const;
+    };
     if (await this.boss.getQueue(QUEUE)) {
-      const { policy: _policy, ...changeable } = settings;
-      await this.boss.updateQueue(QUEUE, changeable);
+      await this.boss.updateQueue(QUEUE, settings);
     } else {
-      await this.boss.createQueue(QUEUE, settings).catch(async (error: unknown) => {
-        // Another process created it at the same moment.
-        if (!(await this.boss.getQueue(QUEUE))) throw error;
-      });
+      await this.boss
+        .createQueue(QUEUE, { ...settings, policy: 'stately' })
+        .catch(async (error: unknown) => {
+          // Another process created it at the same moment.
+          if (!(await this.boss.getQueue(QUEUE))) throw error;
+        });
     }
+    await this.refresh();
+    this.snapshotTimer = setInterval(() => {
+      this.refresh().catch((error: unknown) => this.options.onError(null, error));
+    }, SNAPSHOT_MS);
+    this.snapshotTimer.unref();
   }
 
-  /** Waits until the queue exists; a process should not answer requests before. */
+  /** Resolves once the queue exists; rejects when Postgres cannot be reached. */
   started(): Promise<void> {
     return this.ready;
   }
 
-  enqueue(jobId: number, priority: Priority = 'firstCut'): void {
-    this.send(jobId, { priority: PRIORITY[priority] });
+  enqueue(jobId: number, priority: JobPriority): void {
+    this.send(jobId, priority, {});
   }
 
-  retryLater(jobId: number, delayMs: number): void {
-    this.send(jobId, { startAfter: Math.max(1, Math.ceil(delayMs / 1000)) });
+  retryLater(jobId: number, delayMs: number, priority: JobPriority): void {
+    this.send(jobId, priority, { startAfter: Math.max(1, Math.ceil(delayMs / 1000)) });
+  }
+
+  /** The fleet's queue a moment ago, with what this process sent since. */
+  load(): QueueLoad {
+    const waiting = { ...this.snapshot.waiting };
+    for (const send of this.localSends) {
+      if (send.sentAt === null || send.sentAt >= this.snapshot.readAt) waiting[send.priority]++;
+    }
+    return { waiting, running: { ...this.snapshot.running } };
+  }
+
+  /**
+   * By the fleet's figures of a moment ago: the steps ahead of a new one, shared among every live
+   * worker slot. Without a live worker there is nothing to judge by, and the job waits durably.
+   */
+  expectedFinishSeconds(priority: JobPriority): number {
+    const { waiting, running } = this.load();
+    // The registry may not list this process's own workers yet right after it started.
+    const slots = Math.max(this.snapshot.slots, this.options.workers);
+    if (slots === 0) return 0;
+    const seconds = {
+      followUp: this.timers.followUp.seconds,
+      firstCut: this.timers.firstCut.seconds,
+    };
+    const followUpsAhead = (waiting.followUp + running.followUp / 2) * seconds.followUp;
+    if (priority === 'followUp') return seconds.followUp + followUpsAhead / slots;
+    const firstCutsAhead = (waiting.firstCut + running.firstCut / 2) * seconds.firstCut;
+    return seconds.firstCut + (firstCutsAhead + followUpsAhead) / slots;
   }
 
   start(handler: JobHandler): void {
-    if (this.options.workers <= 0) return;
+    const { workers } = this.options;
+    if (workers <= 0) return;
+    const firstCuts = Math.max(1, Math.min(workers, this.options.firstCutWorkers));
     this.ready
-      .then(() =>
-        this.boss.work<StepMessage>(
-          QUEUE,
-          { localConcurrency: this.options.workers, batchSize: 1, pollingIntervalSeconds: 0.5 },
-          async ([message]) => {
-            const { jobId } = message.data;
-            const signal = AbortSignal.any([this.abort.signal, message.signal]);
-            try {
-              await handler(jobId, signal);
-            } catch (error) {
-              this.options.onError(jobId, error);
-            }
-            // Stopped under the step: the step stays pending, so hand it to the next worker.
-            if (this.abort.signal.aborted) await this.sendNow(jobId, {});
-          },
-        ),
-      )
+      .then(async () => {
+        // Any step, follow-ups first; the remaining slots take follow-ups only, so a stroke never
+        // waits behind first cuts for a free model session.
+        await this.work(handler, firstCuts, undefined);
+        if (workers > firstCuts) await this.work(handler, workers - firstCuts, PRIORITY.followUp);
+      })
       .catch((error: unknown) => this.options.onError(null, error));
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    if (this.snapshotTimer) clearInterval(this.snapshotTimer);
     this.abort.abort();
     await Promise.allSettled([...this.sends]);
     await this.ready.catch(() => undefined);
     await this.boss.stop({ graceful: true, timeout: 10_000 });
   }
 
+  private async work(
+    handler: JobHandler,
+    concurrency: number,
+    minPriority: number | undefined,
+  ): Promise<void> {
+    await this.boss.work<StepMessage>(
+      QUEUE,
+      {
+        localConcurrency: concurrency,
+        batchSize: 1,
+        pollingIntervalSeconds: 0.5,
+        ...(minPriority === undefined ? {} : { minPriority }),
+      },
+      async ([message]) => {
+        const { jobId, priority } = message.data;
+        const signal = AbortSignal.any([this.abort.signal, message.signal]);
+        const started = performance.now();
+        try {
+          await handler(jobId, signal);
+          this.options.onRunTimed?.(priority, (performance.now() - started) / 1000);
+        } catch (error) {
+          this.options.onError(jobId, error);
+        }
+        // Stopped under the step: it stays pending, so it goes to the next free worker.
+        if (this.abort.signal.aborted) await this.sendNow(jobId, priority, {});
+      },
+    );
+  }
+
+  private async refresh(): Promise<void> {
+    const readAt = Date.now();
+    const db = this.boss.getDb();
+    const [counts, steps, instances] = await Promise.all([
+      db.executeSql(
+        `SELECT
+           count(*) FILTER (WHERE state IN ('created', 'retry') AND priority >= $2 AND start_after <= now())::int AS waiting_follow_up,
+           count(*) FILTER (WHERE state IN ('created', 'retry') AND priority < $2 AND start_after <= now())::int AS waiting_first_cut,
+           count(*) FILTER (WHERE state = 'active' AND priority >= $2)::int AS running_follow_up,
+           count(*) FILTER (WHERE state = 'active' AND priority < $2)::int AS running_first_cut
+         FROM pgboss.job WHERE name = $1`,
+        [QUEUE, PRIORITY.followUp],
+      ),
+      db.executeSql(
+        `SELECT priority,
+                extract(epoch FROM completed_on - started_on)::float AS seconds,
+                (extract(epoch FROM completed_on) * 1000)::float8 AS completed_ms
+           FROM pgboss.job
+          WHERE name = $1 AND state = 'completed' AND started_on IS NOT NULL
+            AND completed_on > to_timestamp($2 / 1000.0) AND completed_on > now() - interval '10 minutes'
+          ORDER BY completed_on`,
+        [QUEUE, this.timedUpTo],
+      ),
+      this.boss.getInstances(),
+    ]);
+    const row = counts.rows[0] as CountsRow;
+    for (const step of steps.rows as StepRow[]) {
+      this.timers[step.priority >= PRIORITY.followUp ? 'followUp' : 'firstCut'].record(
+        step.seconds,
+      );
+      this.timedUpTo = Math.max(this.timedUpTo, step.completed_ms);
+    }
+    const slots = instances
+      .filter((instance) => instance.live)
+      .flatMap((instance) => instance.workers)
+      .filter((worker) => worker.queue === QUEUE)
+      .reduce((sum, worker) => sum + worker.localConcurrency, 0);
+    this.snapshot = {
+      waiting: { followUp: row.waiting_follow_up, firstCut: row.waiting_first_cut },
+      running: { followUp: row.running_follow_up, firstCut: row.running_first_cut },
+      slots,
+      readAt,
+    };
+    for (const send of this.localSends) {
+      if (send.sentAt !== null && send.sentAt < readAt) this.localSends.delete(send);
+    }
+  }
+
   /** Sends in the background; close() waits for sends still on their way. */
-  private send(jobId: number, options: { priority?: number; startAfter?: number }): void {
+  private send(jobId: number, priority: JobPriority, options: { startAfter?: number }): void {
     if (this.closed) return;
-    const sending = this.sendNow(jobId, options)
-      .catch((error: unknown) => this.options.onError(jobId, error))
-      .finally(() => this.sends.delete(sending));
+    const local: LocalSend = { priority, sentAt: null };
+    if (options.startAfter === undefined) this.localSends.add(local);
+    const sending = this.sendNow(jobId, priority, options)
+      .catch((error: unknown) => {
+        this.localSends.delete(local);
+        this.options.onError(jobId, error);
+      })
+      .finally(() => {
+        local.sentAt = Date.now();
+        this.sends.delete(sending);
+      });
     this.sends.add(sending);
   }
 
   private async sendNow(
     jobId: number,
-    options: { priority?: number; startAfter?: number },
+    priority: JobPriority,
+    options: { startAfter?: number },
   ): Promise<void> {
     await this.ready;
     // Null when a message for this job already waits: that one will do.
-    await this.boss.send(QUEUE, { jobId } satisfies StepMessage, {
+    await this.boss.send(QUEUE, { jobId, priority } satisfies StepMessage, {
       ...options,
+      priority: PRIORITY[priority],
       singletonKey: String(jobId),
     });
   }

@@ -256,6 +256,11 @@ export class ProcessingService {
     }
     const claimed = await this.repos.jobs.claim(job.id, job.revision, WORKING_STATE[step]);
     if (!claimed) return;
+    // Says which process runs which try: in a fleet, where a job went when a worker died.
+    this.log.info(
+      { jobId, uuid: claimed.uuid, step, attempt: claimed.attempts, pid: process.pid },
+      'job step started',
+    );
     let result: StepResult;
     try {
       result = await this.perform(claimed, step, signal);

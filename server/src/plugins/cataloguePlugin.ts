@@ -1,13 +1,17 @@
 import fp from 'fastify-plugin';
 import { seedCatalogue } from '../catalogue/seedCatalogue.js';
 
-/** Seeds the built-in catalogue on the first start of a data folder, before the server listens. */
+/** Seeds the built-in catalogue on the first start of a database, before the server listens. */
 export const cataloguePlugin = fp(
   async (app) => {
     app.addHook('onReady', async () => {
       if (!app.settings.seedCatalogue) return;
       const started = Date.now();
-      if (await seedCatalogue(app.repos, app.blobs, app.settings.renderCacheDir)) {
+      // Processes of a fleet that start together seed it once.
+      const seeded = await app.repos.locks.exclusive('seed-catalogue', () =>
+        seedCatalogue(app.repos, app.blobs, app.settings.renderCacheDir),
+      );
+      if (seeded) {
         app.log.info({ ms: Date.now() - started }, 'catalogue seeded');
       }
     });

@@ -2,7 +2,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import fp from 'fastify-plugin';
 import { EngineProvider } from '../jobs/EngineProvider.js';
 import { InProcessJobQueue } from '../jobs/InProcessJobQueue.js';
-import type { JobQueue } from '../jobs/JobQueue.js';
+import type { JobPriority, JobQueue } from '../jobs/JobQueue.js';
+import { PgBossJobQueue } from '../jobs/PgBossJobQueue.js';
 import { DEFAULT_RETRY_POLICY, ProcessingService } from '../jobs/ProcessingService.js';
 
 declare module 'fastify' {
@@ -16,8 +17,9 @@ declare module 'fastify' {
 const DRAIN_MS = 5_000;
 
 /**
- * Processing jobs run by a bounded pool of workers in this process. On start every unfinished job
- * goes back into the queue.
+ * Processing jobs run by a bounded pool of workers: in this process, or with a shared database by
+ * the worker processes of the fleet through a durable queue in Postgres. An API-only process
+ * enqueues and runs nothing. On start every unfinished job goes back into the queue.
  */
 export const jobEnginePlugin = fp(
   async (app) => {
@@ -29,14 +31,32 @@ export const jobEnginePlugin = fp(
       inputSize: settings.segmentationInputSize,
       workers: settings.refineWorkers,
     });
-    const queue = new InProcessJobQueue({
-      workers: settings.jobWorkers,
-      firstCutWorkers: settings.modelSessions,
-      onError: (jobId, error) => {
-        app.log.error({ jobId, err: error }, 'job worker crashed');
-      },
-      onRunTimed: (priority, seconds) => app.metrics.observeStep(priority, seconds),
-    });
+    const workers = settings.role === 'api' ? 0 : settings.jobWorkers;
+    const onError = (jobId: number | null, error: unknown) => {
+      app.log.error({ jobId, err: error }, 'job worker crashed');
+    };
+    const onRunTimed = (priority: JobPriority, seconds: number) =>
+      app.metrics.observeStep(priority, seconds);
+    const durable = settings.databaseUrl
+      ? new PgBossJobQueue({
+          databaseUrl: settings.databaseUrl,
+          workers,
+          firstCutWorkers: settings.modelSessions,
+          heartbeatSeconds: settings.jobHeartbeatSeconds,
+          stepTimeoutSeconds: settings.jobStepTimeoutSeconds,
+          deliveries: settings.jobMaxAttempts + 2,
+          onError,
+          onRunTimed,
+        })
+      : null;
+    const queue: JobQueue =
+      durable ??
+      new InProcessJobQueue({
+        workers,
+        firstCutWorkers: settings.modelSessions,
+        onError,
+        onRunTimed,
+      });
     app.metrics.watchQueue(queue);
     const processing = new ProcessingService(
       app.repos,
@@ -55,15 +75,15 @@ export const jobEnginePlugin = fp(
     app.decorate('jobQueue', queue);
 
     app.addHook('onReady', async () => {
+      await durable?.started();
+      if (workers === 0) return;
       queue.start((jobId, signal) => processing.run(jobId, signal));
       const resumed = await processing.resumeUnfinished();
       if (resumed > 0) app.log.info({ resumed }, 'unfinished jobs queued again');
-      if (settings.jobWorkers > 0) {
-        // Load the model now so that the first job does not wait for it.
-        engines.get().catch((error: unknown) => {
-          app.log.error({ err: error }, 'the segmentation engine could not be started');
-        });
-      }
+      // Load the model now so that the first job does not wait for it.
+      engines.get().catch((error: unknown) => {
+        app.log.error({ err: error }, 'the segmentation engine could not be started');
+      });
     });
 
     app.addHook('onClose', async () => {

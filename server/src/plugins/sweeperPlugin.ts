@@ -9,7 +9,8 @@ declare module 'fastify' {
 
 /**
  * The periodic clean-up: expired demo guests with everything they own, jobs left waiting too long,
- * dead reset codes, and pictures nothing references any more.
+ * dead reset codes, and pictures nothing references any more. With a shared database it runs once
+ * per interval across the whole fleet, in whichever process comes first.
  */
 export const sweeperPlugin = fp(
   async (app) => {
@@ -20,6 +21,10 @@ export const sweeperPlugin = fp(
       await app.processing.sweep(now - app.settings.jobIdleTtlSeconds * 1000);
       await app.passwordResets.deleteDeadCodes(now);
       const blobs = await app.blobs.sweep(now);
+      await app.repos.rateLimits?.deleteExpired(now);
+      // A message lost on its way to the durable queue (a process died between storing the job
+      // and sending it) is sent again; a job that already has one is not queued twice.
+      if (app.settings.databaseUrl) await app.processing.resumeUnfinished();
       if (guests > 0 || blobs > 0) app.log.info({ guests, blobs }, 'swept expired data');
     }
 
@@ -32,12 +37,15 @@ export const sweeperPlugin = fp(
     });
 
     let timer: NodeJS.Timeout | null = null;
+    const intervalMs = app.settings.sweepIntervalSeconds * 1000;
     const sweepLogged = () =>
-      app.sweep().catch((error: unknown) => app.log.error({ err: error }, 'sweep failed'));
+      app.repos.locks
+        .periodic('sweep', intervalMs, () => app.sweep())
+        .catch((error: unknown) => app.log.error({ err: error }, 'sweep failed'));
     app.addHook('onReady', async () => {
       // A failed clean-up (a full disk, say) must not keep the server from starting.
       await sweepLogged();
-      timer = setInterval(sweepLogged, app.settings.sweepIntervalSeconds * 1000);
+      timer = setInterval(sweepLogged, intervalMs);
       timer.unref();
     });
     app.addHook('onClose', async () => {

@@ -100,6 +100,13 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     }
   };
   process.once('exit', stop);
+  // A test run stopped from outside must not leave a server behind either.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stop();
+      process.exit(signal === 'SIGINT' ? 130 : 143);
+    });
+  }
   return { adminUrl: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
 }
 
