@@ -31,8 +31,10 @@ export function sharedRateLimitStore(
       );
     }
 
-    child(routeOptions: { method?: unknown; path: string; prefix: string }): FastifyRateLimitStore {
-      return new SharedRateLimitStore(null, `${String(routeOptions.method)} ${routeOptions.path}|`);
+    /** The plugin makes one child per limited route, with the route under `routeInfo`. */
+    child(options: object): FastifyRateLimitStore {
+      const route = (options as { routeInfo?: { method?: unknown; url?: unknown } }).routeInfo;
+      return new SharedRateLimitStore(null, `${String(route?.method)} ${String(route?.url)}|`);
     }
   }
   return SharedRateLimitStore;

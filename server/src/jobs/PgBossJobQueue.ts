@@ -213,16 +213,25 @@ export class PgBossJobQueue implements JobQueue {
         const { jobId, priority } = message.data;
         const signal = AbortSignal.any([this.abort.signal, message.signal]);
         const started = performance.now();
+        // Between two snapshots, what this process takes and finishes is known at once.
+        this.adjust(priority, -1, +1);
         try {
           await handler(jobId, signal);
           this.options.onRunTimed?.(priority, (performance.now() - started) / 1000);
         } catch (error) {
           this.options.onError(jobId, error);
         }
+        this.adjust(priority, 0, -1);
         // Stopped under the step: it stays pending, so it goes to the next free worker.
         if (this.abort.signal.aborted) await this.sendNow(jobId, priority, {});
       },
     );
+  }
+
+  private adjust(priority: JobPriority, waiting: number, running: number): void {
+    const snapshot = this.snapshot;
+    snapshot.waiting[priority] = Math.max(0, snapshot.waiting[priority] + waiting);
+    snapshot.running[priority] = Math.max(0, snapshot.running[priority] + running);
   }
 
   private async refresh(): Promise<void> {
