@@ -33,7 +33,8 @@ export const jobEnginePlugin = fp(
     });
     const workers = settings.role === 'api' ? 0 : settings.jobWorkers;
     const onError = (jobId: number | null, error: unknown) => {
-      app.log.error({ jobId, err: error }, 'job worker crashed');
+      if (jobId === null) app.log.error({ err: error }, 'job queue error');
+      else app.log.error({ jobId, err: error }, 'job worker crashed');
     };
     const onRunTimed = (priority: JobPriority, seconds: number) =>
       app.metrics.observeStep(priority, seconds);
