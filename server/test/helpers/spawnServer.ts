@@ -25,7 +25,8 @@ export async function spawnServer(
     const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
     lines.on('line', (line) => {
       output.push(line);
-      const match = /^Lumisto (?:API|worker \(health and metrics\)) listening on (http:\/\/\S+)$/.exec(line);
+      const match =
+        /^Lumisto (?:API|worker \(health and metrics\)) listening on (http:\/\/\S+)$/.exec(line);
       if (match) resolve(match[1]);
     });
     child.once('exit', (code) =>
