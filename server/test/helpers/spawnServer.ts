@@ -3,11 +3,13 @@ import { fileURLToPath } from 'node:url';
 import { createInterface } from 'node:readline';
 
 export const SERVER_DIR = fileURLToPath(new URL('../..', import.meta.url));
-const TSX = fileURLToPath(new URL('../../../node_modules/.bin/tsx', import.meta.url));
-
-/** Runs one of the package's command-line entry points with tsx, as npm scripts do. */
+/**
+ * Runs one of the package's command-line entry points with tsx's loader in one node process (not
+ * through the tsx wrapper, whose own process would take a SIGKILL meant for the entry point and
+ * leave it running).
+ */
 export function runTsx(script: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(TSX, [script, ...args], {
+  return spawn(process.execPath, ['--import', 'tsx', script, ...args], {
     cwd: SERVER_DIR,
     env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
