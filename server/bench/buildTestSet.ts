@@ -19,6 +19,10 @@ export interface BenchImage {
   height: number;
   /** True foreground per pixel (1) or background (0). */
   truth: Uint8Array;
+  /** True alpha per pixel (0..255): the cut-out's own soft edge. */
+  alpha: Uint8Array;
+  /** The cut-out's own colours (RGB per pixel, 0 where it is absent). */
+  foreground: Uint8Array;
 }
 
 /** Something else in the scene, behind the subject and not part of it. */
@@ -366,15 +370,21 @@ async function compose(root: string, composition: Composition): Promise<BenchIma
     .jpeg({ quality: 92 })
     .toBuffer();
   const { width: sw, height: sh, left, top } = subject;
-  const stampAlpha = await sharp(subject.input).extractChannel(3).raw().toBuffer();
+  const stampPixels = await sharp(subject.input).ensureAlpha().raw().toBuffer();
   const truth = new Uint8Array(width * height);
+  const alpha = new Uint8Array(width * height);
+  const foreground = new Uint8Array(width * height * 3);
   for (let y = 0; y < sh; y++) {
     for (let x = 0; x < sw; x++) {
-      if (stampAlpha[y * sw + x] >= 128) truth[(top + y) * width + left + x] = 1;
+      const s = (y * sw + x) * 4;
+      const i = (top + y) * width + left + x;
+      alpha[i] = stampPixels[s + 3];
+      if (alpha[i] >= 128) truth[i] = 1;
+      foreground.set(stampPixels.subarray(s, s + 3), i * 3);
     }
   }
   const name = composition.name ?? path.basename(composition.stamp, '.png');
-  return { name, photo, width, height, truth };
+  return { name, photo, width, height, truth, alpha, foreground };
 }
 
 export type TestSetKind = 'default' | 'hard' | 'all';

@@ -9,6 +9,7 @@ import {
   type SegmentationEngineKind,
 } from '../src/segmentation/index.js';
 import { buildTestSet, type TestSetKind } from './buildTestSet.js';
+import { EDGE_BAND, edgeBand, edgeErrors, type EdgeErrors } from './edgeErrors.js';
 import { iou } from './iou.js';
 import { simulateScribbles } from './simulateScribbles.js';
 
@@ -47,6 +48,21 @@ function mean(list: number[]): number {
 
 async function alphaOf(png: Buffer): Promise<Uint8Array> {
   return new Uint8Array(await sharp(png).ensureAlpha().extractChannel(3).raw().toBuffer());
+}
+
+async function rgbaOf(png: Buffer): Promise<Uint8Array> {
+  return new Uint8Array(await sharp(png).ensureAlpha().raw().toBuffer());
+}
+
+/** The photo's own colours with the given alpha: a cut-out without any colour clean-up. */
+async function photoWithAlpha(photo: Buffer, alpha: Uint8Array): Promise<Uint8Array> {
+  const rgb = await sharp(photo).removeAlpha().raw().toBuffer();
+  const rgba = new Uint8Array(alpha.length * 4);
+  for (let i = 0; i < alpha.length; i++) {
+    rgba.set(rgb.subarray(i * 3, i * 3 + 3), i * 4);
+    rgba[i * 4 + 3] = alpha[i];
+  }
+  return rgba;
 }
 
 const fmt = (v: number): string => v.toFixed(3);
@@ -95,6 +111,9 @@ async function main(): Promise<void> {
       });
   }
 
+  const firstEdges: EdgeErrors[] = [];
+  const lastEdges: EdgeErrors[] = [];
+  const referenceEdges: EdgeErrors[] = [];
   const firstTimes: number[] = [];
   const roundTimes: number[] = [];
   const scores: number[][] = Array.from({ length: rounds + 1 }, () => []);
@@ -119,6 +138,9 @@ async function main(): Promise<void> {
     await save(`${image.name}-cut0.png`, cutout);
     let score = iou(image.truth, await alphaOf(cutout));
     scores[0].push(score);
+    const band = edgeBand(image.truth, image.width, image.height);
+    firstEdges.push(edgeErrors(band, image, await rgbaOf(cutout)));
+    referenceEdges.push(edgeErrors(band, image, await photoWithAlpha(image.photo, image.alpha)));
     let line = `${image.name.padEnd(22)} ${`${image.width}x${image.height}`.padEnd(10)} ${fmt(score)} ${ms(first)}`;
     for (let r = 1; r <= rounds; r++) {
       const scribbles = await simulateScribbles(
@@ -145,6 +167,7 @@ async function main(): Promise<void> {
       scores[r].push(score);
       line += `  ${fmt(score)} ${ms(took)}`;
     }
+    lastEdges.push(edgeErrors(band, image, await rgbaOf(cutout)));
     console.log(line);
   }
   await engine.close();
@@ -155,6 +178,11 @@ async function main(): Promise<void> {
       .slice(1)
       .map((s, r) => `, after round ${r + 1} ${fmt(mean(s))}`)
       .join('')}`,
+  );
+  const edges = (list: EdgeErrors[]): string =>
+    `colour ${mean(list.map((e) => e.colour)).toFixed(1)} levels, alpha ${fmt(mean(list.map((e) => e.alpha)))}`;
+  console.log(
+    `edge band errors (${EDGE_BAND} px around the true edge, over magenta and near-black): first cut ${edges(firstEdges)}; after the rounds ${edges(lastEdges)}; true alpha with the photo's colours ${edges(referenceEdges)}`,
   );
   if (firstTimes.length > 0)
     console.log(

@@ -1,7 +1,8 @@
 import type { OpencvPool } from './OpencvPool.js';
-import { decodeRgb, encodeCutout } from './rasterIo.js';
+import { decodeRgb } from './rasterIo.js';
 import { refineCutout } from './refineCutout.js';
 import type { RefineInput, SegmentationEngine } from './types.js';
+import { writeCutout } from './writeCutout.js';
 
 /** Model-free engine: GrabCut for the first cut and for refinements, on opencv threads. */
 export class GrabcutEngine implements SegmentationEngine {
@@ -12,7 +13,7 @@ export class GrabcutEngine implements SegmentationEngine {
   async extract(photo: Buffer): Promise<Buffer> {
     const image = await decodeRgb(photo);
     const alpha = await this.pool.extract(image);
-    return encodeCutout(image, alpha);
+    return writeCutout(this.pool, image, alpha);
   }
 
   refine(input: RefineInput): Promise<Buffer> {

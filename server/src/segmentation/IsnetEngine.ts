@@ -2,10 +2,11 @@ import sharp from 'sharp';
 import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
 import { moduleSibling } from './moduleSibling.js';
 import type { OpencvPool } from './OpencvPool.js';
-import { decodeRgb, encodeCutout } from './rasterIo.js';
+import { decodeRgb } from './rasterIo.js';
 import { refineCutout } from './refineCutout.js';
 import type { RefineInput, SegmentationEngine } from './types.js';
 import { WorkerPool } from './WorkerPool.js';
+import { writeCutout } from './writeCutout.js';
 
 export interface IsnetEngineOptions {
   modelPath: string;
@@ -65,7 +66,7 @@ export class IsnetEngine implements SegmentationEngine {
     const rgb = new Uint8Array(small);
     const alpha = await this.model.run({ rgb, width, height }, [rgb.buffer as ArrayBuffer]);
     const image = await decoding;
-    return encodeCutout(image, alpha);
+    return writeCutout(this.pool, image, alpha);
   }
 
   refine(input: RefineInput): Promise<Buffer> {

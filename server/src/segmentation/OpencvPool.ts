@@ -1,12 +1,14 @@
 import { moduleSibling } from './moduleSibling.js';
+import type { CutoutProblem } from './finishCutout.js';
 import type { OpencvTask } from './opencvTask.js';
 import type { RefineProblem } from './refineAlpha.js';
 import type { RgbImage } from './RgbImage.js';
 import { WorkerPool } from './WorkerPool.js';
 
 /**
- * Worker threads running opencv (wasm, single-threaded) for GrabCut. The photo's colours stay
- * with the caller, who writes the cut-out from them, and are copied; per-call masks are moved.
+ * Worker threads running opencv (wasm, single-threaded) for GrabCut, and the finishing of each
+ * cut-out's border. For GrabCut the photo's colours stay with the caller and are copied; per-call
+ * masks are moved.
  */
 export class OpencvPool {
   private constructor(private readonly pool: WorkerPool<OpencvTask, Uint8Array>) {}
@@ -26,6 +28,17 @@ export class OpencvPool {
       problem.alpha.buffer as ArrayBuffer,
       problem.labels.buffer as ArrayBuffer,
     ]);
+  }
+
+  /** The cut-out's RGBA pixels with its border finished; the problem's buffers are moved. */
+  finish(problem: CutoutProblem): Promise<Uint8Array> {
+    const moved = [problem.rgb, problem.alpha, problem.base, problem.fixed].filter(
+      (buffer): buffer is Uint8Array => buffer !== undefined,
+    );
+    return this.pool.run(
+      { kind: 'finish', problem },
+      moved.map((buffer) => buffer.buffer as ArrayBuffer),
+    );
   }
 
   close(): Promise<void> {

@@ -1,3 +1,4 @@
+import { finishCutout } from './finishCutout.js';
 import { grabcutExtract } from './grabcutExtract.js';
 import { loadOpencv } from './loadOpencv.js';
 import type { OpencvTask } from './opencvTask.js';
@@ -17,8 +18,13 @@ function describe(error: unknown): string {
   return String(error);
 }
 
+function run(task: OpencvTask): Uint8Array {
+  if (task.kind === 'extract') return grabcutExtract(cv, task.image);
+  if (task.kind === 'refine') return refineAlpha(cv, task.problem);
+  return finishCutout(task.problem);
+}
+
 serveWorkerTasks<OpencvTask, Uint8Array>((task) => {
-  const alpha =
-    task.kind === 'extract' ? grabcutExtract(cv, task.image) : refineAlpha(cv, task.problem);
-  return { result: alpha, transfer: [alpha.buffer as ArrayBuffer] };
+  const result = run(task);
+  return { result, transfer: [result.buffer as ArrayBuffer] };
 }, describe);

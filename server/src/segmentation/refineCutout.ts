@@ -1,22 +1,29 @@
 import sharp from 'sharp';
+import { changedRegion } from './changedRegion.js';
 import { mapStrokes } from './mapStrokes.js';
 import type { OpencvPool } from './OpencvPool.js';
-import { decodeAlpha, decodeRgb, encodeCutout } from './rasterIo.js';
+import { decodeRgb, decodeRgba } from './rasterIo.js';
 import type { RefineInput } from './types.js';
+import { writeCutout } from './writeCutout.js';
 
 /**
  * Refinement shared by the engines: maps the strokes onto the picture, re-solves the cut near
- * them on an opencv thread and writes the new cut-out. Without a stroke on the picture the
- * cut-out comes back unchanged.
+ * them on an opencv thread and writes the new cut-out, finishing the border again only where
+ * the cut changed. Without a stroke on the picture, or without a change, the cut-out comes back
+ * unchanged.
  */
 export async function refineCutout(pool: OpencvPool, input: RefineInput): Promise<Buffer> {
   const { width, height } = await sharp(input.photo).metadata();
-  const [image, alpha, strokes] = await Promise.all([
+  const [image, previous, strokes] = await Promise.all([
     decodeRgb(input.photo),
-    decodeAlpha(input.cutout, width, height),
+    decodeRgba(input.cutout, width, height),
     mapStrokes(input.scribbles, input.view, width, height),
   ]);
   if (strokes.count === 0) return input.cutout;
+  const alpha = new Uint8Array(width * height);
+  for (let i = 0; i < alpha.length; i++) alpha[i] = previous[i * 4 + 3];
+  // The strokes are moved to the thread with the problem; the finishing step keeps them as well.
+  const fixed = Uint8Array.from(strokes.labels);
   const refined = await pool.refine({
     width,
     height,
@@ -25,5 +32,7 @@ export async function refineCutout(pool: OpencvPool, input: RefineInput): Promis
     labels: strokes.labels,
     strokes: strokes.bounds,
   });
-  return encodeCutout(image, refined);
+  const region = changedRegion(previous, refined, width, height);
+  if (!region) return input.cutout;
+  return writeCutout(pool, image, refined, { base: previous, region, fixed });
 }

@@ -1,0 +1,152 @@
+import { estimateColours, isSoft, resweepColours } from './estimateForeground.js';
+import { growRegion, type Region } from './Region.js';
+
+/** Settings of the edge step (tuned on the benchmark). */
+const EDGE = {
+  // Weight of the cut's own alpha against the photo's colour line: the projection is trusted
+  // where the two layers' colours differ by much more than this (squared, colours in 0..1).
+  trust: 0.3,
+  // Half width of the band around the cut's edge where alpha is re-solved, at 1440 px, and of
+  // the ramp a hard edge gets there to start from (wider ramps measured worse).
+  band: 2,
+  ramp: 1,
+  // Extra picture around a changed region that feeds the colour solve.
+  context: 24,
+};
+
+export interface CutoutProblem {
+  width: number;
+  height: number;
+  /** The photo, interleaved RGB bytes. */
+  rgb: Uint8Array;
+  /** The cut's alpha, 0..255. */
+  alpha: Uint8Array;
+  /**
+   * A previous cut-out of the same photo (RGBA): its pixels whose alpha did not change are kept
+   * as they are, so only the changed border is re-solved.
+   */
+  base?: Uint8Array;
+  /** The part of the picture where alpha changed since `base` (default: all of it). */
+  region?: Region;
+  /** Pixels whose alpha must stay as it is (non-zero), such as the user's strokes. */
+  fixed?: Uint8Array;
+}
+
+function crop(src: Uint8Array, width: number, channels: number, r: Region): Uint8Array {
+  const out = new Uint8Array(r.width * r.height * channels);
+  for (let y = 0; y < r.height; y++) {
+    const from = ((r.y + y) * width + r.x) * channels;
+    out.set(src.subarray(from, from + r.width * channels), y * r.width * channels);
+  }
+  return out;
+}
+
+/**
+ * Finishes a cut-out's border against the photo and returns its RGBA pixels. Where alpha is
+ * soft, both layers' colours are estimated (the subject's F and the old background's B), alpha
+ * is re-solved as the photo's position on the line from B to F (where the two differ enough to
+ * tell), and the pixel takes the subject's estimated colour instead of the photo's mixed one:
+ * placed on a new background, the border then shows no rim of the old one. Opaque pixels keep
+ * the photo's colour; clear ones are stored black.
+ */
+export function finishCutout(problem: CutoutProblem): Uint8Array {
+  const { width, height, rgb, fixed } = problem;
+  const whole = { x: 0, y: 0, width, height };
+  const area = problem.region ? growRegion(problem.region, EDGE.context, width, height) : whole;
+  const rgba = problem.base ?? new Uint8Array(width * height * 4);
+  if (area.width <= 0 || area.height <= 0) return rgba;
+  const local = area === whole ? problem : undefined;
+  const aw = area.width;
+  const ah = area.height;
+  const photo = local ? rgb : crop(rgb, width, 3, area);
+  const alpha = local ? Uint8Array.from(problem.alpha) : crop(problem.alpha, width, 1, area);
+
+  const { base } = problem;
+  const at = (i: number): number => {
+    const x = i % aw;
+    return (area.y + (i - x) / aw) * width + area.x + x;
+  };
+  const kept = (i: number): boolean => base !== undefined && base[at(i) * 4 + 3] === alpha[i];
+
+  // The unknown band: pixels near the edge, where alpha crosses one half. Hard pixels in it
+  // start from the cut's alpha averaged over the band's width.
+  const scale = Math.max(width, height) / 1440;
+  const band = Math.max(EDGE.band, Math.round(EDGE.band * scale));
+  const ramp = Math.max(1, Math.round(EDGE.ramp * scale));
+  const unknown = new Uint8Array(alpha.length);
+  for (let y = 0; y < ah; y++) {
+    for (let x = 0; x < aw; x++) {
+      const i = y * aw + x;
+      const inside = alpha[i] >= 128;
+      const right = x + 1 < aw && alpha[i + 1] >= 128 !== inside;
+      const down = y + 1 < ah && alpha[i + aw] >= 128 !== inside;
+      if (!right && !down) continue;
+      for (let yy = Math.max(0, y - band); yy <= Math.min(ah - 1, y + band); yy++) {
+        unknown.fill(1, yy * aw + Math.max(0, x - band), yy * aw + Math.min(aw - 1, x + band) + 1);
+      }
+    }
+  }
+  for (let i = 0; i < alpha.length; i++) {
+    if (unknown[i] && (kept(i) || (fixed && fixed[at(i)]))) unknown[i] = 0;
+  }
+  const start = Uint8Array.from(alpha);
+  for (let i = 0; i < alpha.length; i++) {
+    if (!unknown[i] || isSoft(alpha[i])) continue;
+    const x = i % aw;
+    const y = (i - x) / aw;
+    let sum = 0;
+    let count = 0;
+    for (let yy = Math.max(0, y - ramp); yy <= Math.min(ah - 1, y + ramp); yy++) {
+      for (let xx = Math.max(0, x - ramp); xx <= Math.min(aw - 1, x + ramp); xx++) {
+        sum += alpha[yy * aw + xx];
+        count++;
+      }
+    }
+    start[i] = Math.round(sum / count);
+  }
+
+  const first = estimateColours({ width: aw, height: ah, rgb: photo, alpha: start, unknown });
+  for (let i = 0; i < alpha.length; i++) {
+    if (!unknown[i] || !isSoft(start[i])) continue;
+    let spread = 0;
+    let along = 0;
+    const k3 = first.index[i] * 3;
+    for (let c = 0; c < 3; c++) {
+      const b = first.B[k3 + c];
+      const d = first.F[k3 + c] - b;
+      spread += d * d;
+      along += (photo[i * 3 + c] / 255 - b) * d;
+    }
+    const a = alpha[i] / 255;
+    const line = spread > 0 ? Math.min(1, Math.max(0, along / spread)) : a;
+    const trust = spread / (spread + EDGE.trust);
+    alpha[i] = Math.round(255 * (trust * line + (1 - trust) * a));
+  }
+  resweepColours(first, alpha);
+  const { F, index } = first;
+
+  for (let y = 0; y < ah; y++) {
+    for (let x = 0; x < aw; x++) {
+      const i = y * aw + x;
+      const o = ((area.y + y) * width + area.x + x) * 4;
+      const a = alpha[i];
+      if (base && base[o + 3] === problem.alpha[o >> 2]) continue;
+      if (a === 0) {
+        rgba[o] = 0;
+        rgba[o + 1] = 0;
+        rgba[o + 2] = 0;
+      } else if (isSoft(a)) {
+        const k3 = index[i] * 3;
+        rgba[o] = Math.round(F[k3] * 255);
+        rgba[o + 1] = Math.round(F[k3 + 1] * 255);
+        rgba[o + 2] = Math.round(F[k3 + 2] * 255);
+      } else {
+        rgba[o] = photo[i * 3];
+        rgba[o + 1] = photo[i * 3 + 1];
+        rgba[o + 2] = photo[i * 3 + 2];
+      }
+      rgba[o + 3] = a;
+    }
+  }
+  return rgba;
+}

@@ -1,0 +1,22 @@
+import type { CutoutProblem } from './finishCutout.js';
+import type { OpencvPool } from './OpencvPool.js';
+import { encodeRgba } from './rasterIo.js';
+import type { RgbImage } from './RgbImage.js';
+
+export type CutoutUpdate = Pick<CutoutProblem, 'base' | 'region' | 'fixed'>;
+
+/**
+ * Writes a cut-out PNG from the photo and the cut's alpha: its border is finished (soft alpha
+ * against the photo, the subject's own colours) on a pool thread, then encoded. With `update`,
+ * only what changed since the previous cut-out is finished again. The buffers are moved.
+ */
+export async function writeCutout(
+  pool: OpencvPool,
+  image: RgbImage,
+  alpha: Uint8Array,
+  update: CutoutUpdate = {},
+): Promise<Buffer> {
+  const { width, height, rgb } = image;
+  const rgba = await pool.finish({ width, height, rgb, alpha, ...update });
+  return encodeRgba(rgba, width, height);
+}

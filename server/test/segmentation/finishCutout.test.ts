@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { createSegmentationEngine, type SegmentationEngine } from '../../src/segmentation/index.js';
+import { finishCutout } from '../../src/segmentation/finishCutout.js';
+
+// A blurred disc (the subject, orange) over a green ground: the true alpha falls from 1 to 0
+// over four pixels around the disc's radius, and every photo pixel mixes the two colours by it.
+const SUBJECT = [230, 140, 40];
+const GROUND = [40, 170, 90];
+
+interface Disc {
+  size: number;
+  radius: number;
+}
+
+const distanceIn =
+  ({ size }: Disc) =>
+  (i: number): number =>
+    Math.hypot((i % size) + 0.5 - size / 2, Math.floor(i / size) + 0.5 - size / 2);
+
+function discPhoto(disc: Disc): Uint8Array {
+  const distance = distanceIn(disc);
+  const rgb = new Uint8Array(disc.size * disc.size * 3);
+  for (let i = 0; i < disc.size * disc.size; i++) {
+    const a = Math.min(1, Math.max(0, (disc.radius - distance(i)) / 4 + 0.5));
+    for (let c = 0; c < 3; c++) rgb[i * 3 + c] = Math.round(a * SUBJECT[c] + (1 - a) * GROUND[c]);
+  }
+  return rgb;
+}
+
+const SMALL = { size: 96, radius: 28 };
+const SIZE = SMALL.size;
+const RADIUS = SMALL.radius;
+const distance = distanceIn(SMALL);
+const ramp = (radius: number, width: number) => (i: number) =>
+  Math.min(1, Math.max(0, (radius - distance(i)) / width + 0.5));
+const trueAlpha = ramp(RADIUS, 4);
+const photo = (): Uint8Array => discPhoto(SMALL);
+
+function alphaBytes(alpha: (i: number) => number): Uint8Array {
+  return Uint8Array.from({ length: SIZE * SIZE }, (_, i) => Math.round(255 * alpha(i)));
+}
+
+// The pixels within four of the true edge, where the errors are measured.
+const band = Array.from({ length: SIZE * SIZE }, (_, i) => i).filter(
+  (i) => Math.abs(distance(i) - RADIUS) <= 4,
+);
+
+function alphaError(rgba: Uint8Array): number {
+  return (
+    band.reduce((sum, i) => sum + Math.abs(rgba[i * 4 + 3] / 255 - trueAlpha(i)), 0) / band.length
+  );
+}
+
+/** Mean channel error of the cut-out laid over magenta against the true subject laid over it. */
+function compositeError(rgba: Uint8Array): number {
+  const backdrop = [255, 0, 255];
+  let sum = 0;
+  for (const i of band) {
+    const a = rgba[i * 4 + 3] / 255;
+    const t = trueAlpha(i);
+    for (let c = 0; c < 3; c++) {
+      const want = t * SUBJECT[c] + (1 - t) * backdrop[c];
+      sum += Math.abs(a * rgba[i * 4 + c] + (1 - a) * backdrop[c] - want);
+    }
+  }
+  return sum / (band.length * 3);
+}
+
+/** Mean channel distance from the subject's colour over the pixels with a soft alpha. */
+function softColourError(rgba: Uint8Array): { error: number; count: number } {
+  let sum = 0;
+  let count = 0;
+  for (let i = 0; i < rgba.length / 4; i++) {
+    const a = rgba[i * 4 + 3];
+    if (a < 26 || a > 229) continue;
+    for (let c = 0; c < 3; c++) sum += Math.abs(rgba[i * 4 + c] - SUBJECT[c]);
+    count++;
+  }
+  return { error: sum / Math.max(1, count * 3), count };
+}
+
+function photoWith(rgb: Uint8Array, alpha: Uint8Array): Uint8Array {
+  const rgba = new Uint8Array(alpha.length * 4);
+  for (let i = 0; i < alpha.length; i++) {
+    rgba.set(rgb.subarray(i * 3, i * 3 + 3), i * 4);
+    rgba[i * 4 + 3] = alpha[i];
+  }
+  return rgba;
+}
+
+describe('finishing a cut-out border', () => {
+  const cuts = [
+    { cut: 'the true soft edge', alpha: trueAlpha },
+    { cut: 'a model-like edge, one and a half pixels too wide and too soft', alpha: ramp(29.5, 7) },
+    { cut: 'a hard edge', alpha: (i: number) => (distance(i) < RADIUS ? 1 : 0) },
+  ];
+  for (const { cut, alpha } of cuts) {
+    it(`gives the border the subject's colour and a soft alpha from ${cut}`, () => {
+      const rgb = photo();
+      const input = alphaBytes(alpha);
+      const before = photoWith(rgb, input);
+      const rgba = finishCutout({
+        width: SIZE,
+        height: SIZE,
+        rgb: Uint8Array.from(rgb),
+        alpha: Uint8Array.from(input),
+      });
+
+      const colours = softColourError(rgba);
+      assert.ok(colours.count > 0, 'the border keeps soft pixels');
+      assert.ok(
+        colours.error <= 8,
+        `soft pixels are ${colours.error.toFixed(1)} levels off the subject`,
+      );
+      // A wrong edge gets better; a right one stays about right.
+      const was = alphaError(before);
+      const alphaBound = was > 0.05 ? 0.8 * was : 0.05;
+      assert.ok(
+        alphaError(rgba) <= alphaBound,
+        `alpha error ${alphaError(rgba).toFixed(3)}, was ${was.toFixed(3)}`,
+      );
+      assert.ok(
+        compositeError(rgba) <= 0.5 * compositeError(before) + 2,
+        `composite error ${compositeError(rgba).toFixed(1)}, photo's colours ${compositeError(before).toFixed(1)}`,
+      );
+      // Far from the edge nothing changes: the photo's colour inside, clear outside.
+      for (let i = 0; i < SIZE * SIZE; i++) {
+        if (distance(i) < RADIUS - 8) {
+          assert.deepEqual(
+            [...rgba.subarray(i * 4, i * 4 + 4)],
+            [...rgb.subarray(i * 3, i * 3 + 3), 255],
+          );
+        } else if (distance(i) > RADIUS + 8) {
+          assert.equal(rgba[i * 4 + 3], 0);
+        }
+      }
+    });
+  }
+
+  it('redoes only what changed since the previous cut-out and keeps fixed pixels', () => {
+    const rgb = photo();
+    const first = finishCutout({
+      width: SIZE,
+      height: SIZE,
+      rgb: Uint8Array.from(rgb),
+      alpha: alphaBytes(ramp(29.5, 7)),
+    });
+    // The new cut takes in a bite at the disc's right side; a stroke pixel in it stays as it is.
+    const alpha = new Uint8Array(SIZE * SIZE);
+    for (let i = 0; i < alpha.length; i++) alpha[i] = first[i * 4 + 3];
+    const bite = { x: 70, y: 40, width: 12, height: 16 };
+    for (let y = bite.y; y < bite.y + bite.height; y++)
+      alpha.fill(0, y * SIZE + bite.x, y * SIZE + bite.x + bite.width);
+    const stroke = 44 * SIZE + 66;
+    alpha[stroke] = 200;
+    const fixed = new Uint8Array(SIZE * SIZE);
+    fixed[stroke] = 1;
+    const rgba = finishCutout({
+      width: SIZE,
+      height: SIZE,
+      rgb: Uint8Array.from(rgb),
+      alpha: Uint8Array.from(alpha),
+      base: Uint8Array.from(first),
+      region: { x: 66, y: 40, width: 16, height: 16 },
+      fixed,
+    });
+    let changed = 0;
+    for (let i = 0; i < alpha.length; i++) {
+      const same = rgba.subarray(i * 4, i * 4 + 4).every((v, c) => v === first[i * 4 + c]);
+      if (alpha[i] === first[i * 4 + 3])
+        assert.ok(same, `pixel ${i} did not change but was redone`);
+      else changed++;
+    }
+    assert.ok(changed > 0);
+    assert.equal(rgba[stroke * 4 + 3], 200);
+  });
+});
+
+describe('cut-outs written by the engine', () => {
+  let engine: SegmentationEngine;
+  before(async () => {
+    engine = await createSegmentationEngine({ kind: 'grabcut', workers: 1 });
+  });
+  after(() => engine.close());
+
+  it("carry the subject's colour on their border, not the photo's mixed one", async () => {
+    const disc = { size: 288, radius: 90 };
+    const big = await sharp(discPhoto(disc), {
+      raw: { width: disc.size, height: disc.size, channels: 3 },
+    })
+      .png()
+      .toBuffer();
+    const cutout = await engine.extract(big);
+    const rgba = new Uint8Array(await sharp(cutout).ensureAlpha().raw().toBuffer());
+    const rgb = new Uint8Array(await sharp(big).removeAlpha().raw().toBuffer());
+    const mixed = softColourError(
+      photoWith(
+        rgb,
+        (() => {
+          const a = new Uint8Array(rgba.length / 4);
+          for (let i = 0; i < a.length; i++) a[i] = rgba[i * 4 + 3];
+          return a;
+        })(),
+      ),
+    );
+    const finished = softColourError(rgba);
+    assert.ok(finished.count > 50, `${finished.count} soft border pixels`);
+    assert.ok(
+      finished.error <= 20 && finished.error < 0.4 * mixed.error,
+      `border ${finished.error.toFixed(1)} levels off the subject, the photo's colours ${mixed.error.toFixed(1)}`,
+    );
+  });
+});
