@@ -8,6 +8,7 @@ import {
   parseScribbleName,
   type SegmentationEngineKind,
 } from '../src/segmentation/index.js';
+import { finishCutout } from '../src/segmentation/finishCutout.js';
 import { buildTestSet, type TestSetKind } from './buildTestSet.js';
 import { EDGE_BAND, edgeBand, edgeErrors, type EdgeErrors } from './edgeErrors.js';
 import { iou } from './iou.js';
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
   const lastEdges: EdgeErrors[] = [];
   const referenceEdges: EdgeErrors[] = [];
   const firstTimes: number[] = [];
+  const edgeTimes: number[] = [];
   const roundTimes: number[] = [];
   const scores: number[][] = Array.from({ length: rounds + 1 }, () => []);
   console.log(
@@ -141,6 +143,12 @@ async function main(): Promise<void> {
     const band = edgeBand(image.truth, image.width, image.height);
     firstEdges.push(edgeErrors(band, image, await rgbaOf(cutout)));
     referenceEdges.push(edgeErrors(band, image, await photoWithAlpha(image.photo, image.alpha)));
+    // What the edge step costs, run again here on the first cut's alpha.
+    const rgb = new Uint8Array(await sharp(image.photo).removeAlpha().raw().toBuffer());
+    const cutAlpha = await alphaOf(cutout);
+    const edgeStart = performance.now();
+    finishCutout({ width: image.width, height: image.height, rgb, alpha: cutAlpha });
+    edgeTimes.push(performance.now() - edgeStart);
     let line = `${image.name.padEnd(22)} ${`${image.width}x${image.height}`.padEnd(10)} ${fmt(score)} ${ms(first)}`;
     for (let r = 1; r <= rounds; r++) {
       const scribbles = await simulateScribbles(
@@ -188,6 +196,9 @@ async function main(): Promise<void> {
     console.log(
       `first cut ms: p50 ${ms(median(firstTimes))}, mean ${ms(mean(firstTimes))}, max ${ms(Math.max(...firstTimes))}`,
     );
+  console.log(
+    `edge step ms (soft alpha and colours, one thread): p50 ${ms(median(edgeTimes))}, mean ${ms(mean(edgeTimes))}, max ${ms(Math.max(...edgeTimes))}`,
+  );
   if (roundTimes.length > 0) {
     console.log(
       `refinement round ms: p50 ${ms(median(roundTimes))}, mean ${ms(mean(roundTimes))}, max ${ms(Math.max(...roundTimes))} (${roundTimes.length} rounds)`,
