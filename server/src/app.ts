@@ -1,5 +1,7 @@
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { isEmailAddress } from './accounts/emailAddress.js';
+import { EMAIL_FORMAT, normalizeEmail } from './accounts/fields.js';
 import { ERROR_MESSAGE_KEYWORD } from './http/validationErrors.js';
 import { accountsPlugin } from './plugins/accountsPlugin.js';
 import { authPlugin } from './plugins/authPlugin.js';
@@ -66,6 +68,7 @@ export async function buildApp(
         allErrors: true,
         verbose: true,
         keywords: [ERROR_MESSAGE_KEYWORD],
+        formats: { [EMAIL_FORMAT]: (value: string) => isEmailAddress(normalizeEmail(value)) },
       },
     },
     bodyLimit: 1024 * 1024,

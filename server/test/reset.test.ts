@@ -109,7 +109,7 @@ describe('password reset through the outbox', () => {
   it('writes one .eml file per message and the code from it works', async () => {
     const code = await requestCode(account.email);
     const [raw] = await outboxMessages(server.dataDir, 1);
-    assert.match(raw, new RegExp(`To: ${account.email}`));
+    assert.match(raw, new RegExp(`To: ${account.name} <${account.email}>`));
     assert.equal(
       (await new ApiClient(server.url).put('reset', confirm(code, 'fresh123'))).status,
       200,

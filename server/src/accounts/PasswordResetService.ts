@@ -40,7 +40,7 @@ export class PasswordResetService {
     // Sent in the background: waiting for the mail server would tell known addresses apart.
     const sending = this.mailer
       .send({
-        to: user.email,
+        to: { name: user.fullName, address: user.email },
         ...resetCodeMessage(user.fullName, code, RESET_CODE_TTL_MS / 60_000),
       })
       .catch((error: unknown) => {

@@ -2,12 +2,13 @@ import { Type } from '@fastify/type-provider-typebox';
 
 /** Schemas of the account form fields, with the messages the app shows for them. */
 
-const EMAIL_PATTERN = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
+/** Name of the schema format that checks an address with `isEmailAddress`, blanks around it aside. */
+export const EMAIL_FORMAT = 'account-email';
 
 export const EmailField = Type.String({
   minLength: 1,
   maxLength: 254,
-  pattern: EMAIL_PATTERN,
+  format: EMAIL_FORMAT,
   errorMessage: 'is invalid',
 });
 

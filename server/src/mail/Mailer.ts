@@ -1,5 +1,14 @@
+/**
+ * One mailbox. Headers are built from these objects by the mail library, which quotes or encodes
+ * the name, so neither part can add a recipient or a header.
+ */
+export interface MailAddress {
+  name: string;
+  address: string;
+}
+
 export interface MailMessage {
-  to: string;
+  to: MailAddress;
   subject: string;
   text: string;
 }

@@ -2,16 +2,20 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer from 'nodemailer';
-import type { Mailer, MailMessage } from './Mailer.js';
+import type { MailAddress, Mailer, MailMessage } from './Mailer.js';
+import { parseSender } from './parseSender.js';
 
 /** The local default: every message becomes one .eml file in the outbox folder. */
 export class OutboxMailer implements Mailer {
+  private readonly from: MailAddress;
   private readonly composer = nodemailer.createTransport({ streamTransport: true, buffer: true });
 
   constructor(
     private readonly folder: string,
-    private readonly from: string,
-  ) {}
+    from: string,
+  ) {
+    this.from = parseSender(from);
+  }
 
   async send(message: MailMessage): Promise<void> {
     const info = await this.composer.sendMail({ from: this.from, ...message });
