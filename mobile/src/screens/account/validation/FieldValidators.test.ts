@@ -13,9 +13,10 @@ describe('checkEmail', () => {
     'ann@mail.office.example.co',
     'ann@[192.168.0.1]',
     'ann@[999.1.22.333]',
-    '"ann marie"@example.com',
-    '"a@b"@example.com',
     'ánn@example.com',
+    'анна@пример.рф',
+    'ann@bücher.example.de',
+    'ann@xn--bcher-kva.example.xn--p1ai',
     'ann@-example-.com',
     "o'brien+tag@example.com",
   ])('accepts %j', (value) => {
@@ -36,6 +37,15 @@ describe('checkEmail', () => {
     ['a literal of three groups', 'ann@[1.2.3]'],
     ['a literal group of four digits', 'ann@[1.2.3.1000]'],
     ['an empty quoted local part', '""@example.com'],
+    ['a quoted local part (refused: it could hide header syntax)', '"ann marie"@example.com'],
+    ['a quoted at sign', '"a@b"@example.com'],
+    ['a colon, which makes a mail group', 'attacker:ann@example.com'],
+    ['U+0085, which \\s does not match', 'ann\u0085@example.com'],
+    ['CR/LF', 'ann\r\nBcc: eve@example.org@example.com'],
+    ['a NUL', 'ann\u0000@example.com'],
+    ['an invisible format character', 'ann\u200b@example.com'],
+    ['a comma, which makes a list', 'eve@example.org,ann@example.com'],
+    ['angle brackets', 'Ann <ann@example.com>'],
     ['the empty text', ''],
   ])('rejects %s with the format message', (_case, value) => {
     expect(checkEmail(value)).toBe(BAD_EMAIL);

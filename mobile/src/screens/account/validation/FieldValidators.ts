@@ -1,14 +1,8 @@
 import { checkConstraints, type Constraint } from './checkConstraints';
+import { EMAIL_ADDRESS } from './emailAddress';
 
 /** A check's result: nothing when the value passes, else one short message. */
 export type CheckResult = string | undefined;
-
-/**
- * Local part (dot-separated atoms, or a quoted text), an at sign, and a domain (a bracketed
- * four-group address, or labels ending in one of at least two ASCII letters).
- */
-const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** At least one ASCII letter and one digit, anywhere, and six characters in all. */
 const PASSWORD_PATTERN = /^(?=[\s\S]*[A-Za-z])(?=[\s\S]*[0-9])[\s\S]{6,}$/;
@@ -24,7 +18,7 @@ function format(pattern: RegExp, message: string): Constraint {
   return { test: (value) => value === undefined || pattern.test(value), message };
 }
 
-const emailRules = [presence, format(EMAIL_PATTERN, 'Incorrect format for email')];
+const emailRules = [presence, format(EMAIL_ADDRESS, 'Incorrect format for email')];
 const passwordRules = [
   presence,
   format(

@@ -10,7 +10,11 @@ function messagesFor(rule: string, value: string, parameter: string | number | b
 describe('FormValidation rules', () => {
   test.each([
     ['numbers', ['', '12', '12.5', '.', '.5', '12.'], ['-1', '1e5', ' 1', '1.2.3', 'a']],
-    ['email', ['a@b.c', 'a.b@c.d.e', 'a@b.c.d'], ['a b@c.d', 'a@b', '@b.c', 'a@b.', 'a@b@c.d', '']],
+    [
+      'email',
+      ['a@b.c', 'a.b@c.d.e', 'a@b.c.d'],
+      ['a b@c.d', 'a@b', '@b.c', 'a@b.', 'a@b@c.d', '', 'x:a@b.c', 'a\u0085@b.c', 'a,b@c.d'],
+    ],
     ['required', ['a', ' a '], ['', '   ', '\n\t']],
     ['password', ['abc123', '1aaaaa', 'a 1 b '], ['abcdef', '123456', 'ab12', '']],
     ['partnerCode', ['AB123456'], ['ab123456', 'AB12345', 'AB1234567', 'A1123456', ' AB123456']],

@@ -1,3 +1,5 @@
+import { HEADER_BREAKING } from './emailAddress';
+
 /** A rule's parameter as the rule record gives it; pattern rules ignore it. */
 export type RuleParameter = string | number | boolean | undefined;
 
@@ -26,7 +28,8 @@ function lengthParameter(parameter: RuleParameter, rule: 'minlength' | 'maxlengt
 
 const rules: Readonly<Record<string, Rule>> = {
   numbers: /^[0-9]*(\.[0-9]*)?$/,
-  email: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+  email: (_parameter, value) =>
+    /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) && !HEADER_BREAKING.test(value),
   required: /\S/,
   date: () => true,
   minlength: (parameter, value) => value.length > lengthParameter(parameter, 'minlength'),
