@@ -15,6 +15,7 @@ const photoPart = (data: Buffer, name = 'processing.jpg', type = 'image/jpg'): F
 async function fetchPicture(server: TestServer, path: string): Promise<Buffer> {
   const response = await fetch(`${server.url}${path}`);
   assert.equal(response.status, 200, path);
+  assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
   return Buffer.from(await response.arrayBuffer());
 }
 

@@ -29,6 +29,7 @@ export const jobEnginePlugin = fp(
       threads: settings.segmentationThreads,
       sessions: settings.modelSessions,
       inputSize: settings.segmentationInputSize,
+      ...(settings.segmentationModel ? { modelPath: settings.segmentationModel } : {}),
       workers: settings.refineWorkers,
     });
     const workers = settings.role === 'api' ? 0 : settings.jobWorkers;

@@ -31,6 +31,8 @@ export const blobRoutes: FastifyPluginAsyncTypebox = async (app) => {
         etag,
         'cache-control': 'public, max-age=31536000, immutable',
         'cross-origin-resource-policy': 'cross-origin',
+        // A picture is only ever shown as the type it was stored as, never sniffed into a page.
+        'x-content-type-options': 'nosniff',
       };
       const match = request.headers['if-none-match'];
       if (match && match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) {

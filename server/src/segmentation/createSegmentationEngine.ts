@@ -21,7 +21,7 @@ export async function createSegmentationEngine(
   const pool = await OpencvPool.start(options.workers ?? DEFAULT_WORKERS);
   try {
     if (kind === 'grabcut') return new GrabcutEngine(pool);
-    const modelPath = await resolveIsnetModel(options.modelCacheDir);
+    const modelPath = options.modelPath ?? (await resolveIsnetModel(options.modelCacheDir));
     if (!modelPath) {
       if (kind === 'isnet') {
         throw new Error('the ISNet weights (@imgly/background-removal-data) are not installed');

@@ -54,6 +54,11 @@ export interface SegmentationEngineOptions {
   workers?: number;
   /** Turns onnxruntime's memory arena off: about half the peak memory, about 15 % slower. */
   lowMemory?: boolean;
+  /**
+   * An ONNX salient-object model to use instead of the weights package (one image input of
+   * 1 x 3 x size x size, one mask output): a deployment can point at weights it has cleared.
+   */
+  modelPath?: string;
   /** Where the joined model file is cached (default: a folder in the OS temp dir). */
   modelCacheDir?: string;
 }

@@ -65,6 +65,8 @@ export interface Settings {
   segmentationThreads: number;
   /** Side of the square picture the model sees: smaller is faster, at some cost in quality. */
   segmentationInputSize: number;
+  /** An ONNX salient-object model file to use instead of the installed weights package. */
+  segmentationModel: string | null;
   /** opencv worker threads for refinements. */
   refineWorkers: number;
   /** A new job is answered 503 (busy) when the queue expects to finish it later than this. */

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,6 +63,13 @@ function oneOf<T extends string>(env: Env, name: string, allowed: readonly T[], 
 }
 
 /** The model's input side: a multiple of 32 (its deepest pooling) up to the 1024 it was made for. */
+function modelFile(env: Env): string | null {
+  const file = optionalText(env, 'SEGMENTATION_MODEL');
+  if (file === null) return null;
+  if (!existsSync(file)) throw new SettingsError(`SEGMENTATION_MODEL names no file: ${file}`);
+  return path.resolve(file);
+}
+
 function inputSize(env: Env): number {
   const side = integer(env, 'SEGMENTATION_INPUT_SIZE', 1024, 320, 1024);
   if (side % 32 !== 0) {
@@ -153,6 +161,7 @@ export function loadSettings(env: Env = process.env): Settings {
     modelSessions,
     segmentationThreads: sized('SEGMENTATION_THREADS', sizing.threadsPerSession),
     segmentationInputSize: inputSize(env),
+    segmentationModel: modelFile(env),
     refineWorkers,
     jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 30, 1, 3600),
     metricsToken: optionalText(env, 'METRICS_TOKEN'),
