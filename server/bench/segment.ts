@@ -28,6 +28,8 @@ const { values } = parseArgs({
     only: { type: 'string' },
     // default (the plain composites), hard (distractors, patterns, thin and small subjects), all
     set: { type: 'string', default: 'default' },
+    // Second looks by the model: strokes, small (the server's default), both, or none.
+    'look-again': { type: 'string', default: 'small' },
     cache: { type: 'string', default: path.join(os.tmpdir(), 'lumisto-bench') },
     // A folder to write every photo, cut-out and stroke layer into, for a look.
     save: { type: 'string' },
@@ -85,10 +87,12 @@ async function main(): Promise<void> {
   let images = await buildTestSet(values.cache, values.set as TestSetKind);
   if (values.only) images = images.filter((image) => image.name.includes(values.only ?? ''));
   console.log(`test set: ${images.length} composites in ${ms(performance.now() - started)} ms`);
-  const engine = await createSegmentationEngine({ kind, threads, workers, inputSize });
+  const again = (values['look-again'] ?? '').split(',');
+  const lookAgain = { strokes: again.includes('strokes'), small: again.includes('small') };
+  const engine = await createSegmentationEngine({ kind, threads, workers, inputSize, lookAgain });
   const load = (): string => os.loadavg()[0].toFixed(1);
   console.log(
-    `engine ${engine.name}, input ${inputSize ?? 'default'}, ${os.availableParallelism()} cores, threads ${threads ?? 'default'}, load average ${load()}`,
+    `engine ${engine.name}, look again ${values['look-again'] || 'off'}, input ${inputSize ?? 'default'}, ${os.availableParallelism()} cores, threads ${threads ?? 'default'}, load average ${load()}`,
   );
 
   // One untimed pass so that one-off start-up costs do not count against the first picture.
@@ -118,6 +122,7 @@ async function main(): Promise<void> {
   const firstTimes: number[] = [];
   const edgeTimes: number[] = [];
   const roundTimes: number[] = [];
+  const lowered: string[] = [];
   const scores: number[][] = Array.from({ length: rounds + 1 }, () => []);
   console.log(
     `${'image'.padEnd(22)} size       first   ms  ${Array.from({ length: rounds }, (_, r) => `round${r + 1}   ms`).join('  ')}`,
@@ -171,8 +176,10 @@ async function main(): Promise<void> {
       roundTimes.push(took);
       await save(`${image.name}-strokes${r}-${scribbles.fileName}`, scribbles.png);
       await save(`${image.name}-cut${r}.png`, cutout);
+      const previous = score;
       score = iou(image.truth, await alphaOf(cutout));
       scores[r].push(score);
+      if (score < previous - 0.001) lowered.push(`${image.name} round ${r}`);
       line += `  ${fmt(score)} ${ms(took)}`;
     }
     lastEdges.push(edgeErrors(band, image, await rgbaOf(cutout)));
@@ -191,6 +198,9 @@ async function main(): Promise<void> {
     `colour ${mean(list.map((e) => e.colour)).toFixed(1)} levels, alpha ${fmt(mean(list.map((e) => e.alpha)))}`;
   console.log(
     `edge band errors (${EDGE_BAND} px around the true edge, over magenta and near-black): first cut ${edges(firstEdges)}; after the rounds ${edges(lastEdges)}; true alpha with the photo's colours ${edges(referenceEdges)}`,
+  );
+  console.log(
+    `lowest after the last round ${fmt(Math.min(...scores[rounds]))}; rounds that lowered IoU by more than 0.001: ${lowered.length}${lowered.length ? ` (${lowered.join(', ')})` : ''}`,
   );
   if (firstTimes.length > 0)
     console.log(

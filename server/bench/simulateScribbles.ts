@@ -16,6 +16,15 @@ const MIN_AREA_SHARE = 0.0003;
 /** A view is chosen when its strokes can cover this share of the biggest error. */
 const GOOD_COVER = 0.6;
 const MAX_BLOBS = 4;
+/**
+ * Many small errors close together (the light squares of a board, a surface split by dark
+ * lines) are painted over as one patch, as a person does: errors this close (share of the long
+ * side) join, when at least PATCH_MEMBERS of them are each too small for a stroke of their own.
+ */
+const PATCH_GAP_SHARE = 0.015;
+const PATCH_MEMBERS = 3;
+/** Pixels from the true edge within which an error is fringe, not a piece of something else. */
+const EDGE_CLEARANCE = 3;
 const MAX_STROKES = 10;
 
 export interface SimulatedScribbles {
@@ -27,6 +36,8 @@ export interface SimulatedScribbles {
 interface ErrorBlob {
   /** Green (wrongly removed) or red (wrongly kept). */
   keep: boolean;
+  /** The label map the blob's pixels carry `label` in. */
+  labels: Int32Array;
   label: number;
   area: number;
   box: Region;
@@ -95,6 +106,7 @@ function findBlobs(
     }
     blobs.push({
       keep,
+      labels,
       label,
       area: tail,
       box: { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 },
@@ -106,13 +118,57 @@ function findBlobs(
 }
 
 /**
+ * Patches of many small errors: the true side (`side`) within `gap` of an error, split into
+ * connected areas; an area counts when it holds at least PATCH_MEMBERS errors too small for a
+ * stroke of their own that stand off the true edge (`away`: distance to the other side), so the
+ * fringe along the subject's outline is never painted over. Its `area` is the error it holds.
+ */
+function findPatches(
+  error: Uint8Array,
+  side: Uint8Array,
+  away: Float32Array,
+  blobs: ErrorBlob[],
+  labels: Int32Array,
+  width: number,
+  height: number,
+  gap: number,
+  minArea: number,
+): ErrorBlob[] {
+  const keep = blobs[0]?.keep ?? false;
+  const offEdge = new Map<number, boolean>();
+  for (const blob of blobs) if (blob.area < minArea) offEdge.set(blob.label, true);
+  for (let i = 0; i < width * height; i++) {
+    if (error[i] && away[i] <= EDGE_CLEARANCE && offEdge.has(labels[i]))
+      offEdge.set(labels[i], false);
+  }
+  const n = width * height;
+  const near = distanceToSeeds(error, width, height);
+  const patch = new Uint8Array(n);
+  for (let i = 0; i < n; i++) patch[i] = side[i] && near[i] <= gap ? 1 : 0;
+  const patchLabels = new Int32Array(n);
+  const found = findBlobs(patch, width, height, keep, patchLabels, 1);
+  const small = new Set([...offEdge].filter(([, off]) => off).map(([label]) => label));
+  const members = found.map(() => new Set<number>());
+  const errorArea = found.map(() => 0);
+  for (let i = 0; i < n; i++) {
+    const p = patchLabels[i];
+    if (!p || !error[i]) continue;
+    errorArea[p - 1]++;
+    if (small.has(labels[i])) members[p - 1].add(labels[i]);
+  }
+  return found
+    .map((blob, k) => ({ ...blob, area: errorArea[k], members: members[k].size }))
+    .filter((blob) => blob.members >= PATCH_MEMBERS)
+    .map(({ members: _members, ...blob }) => blob);
+}
+
+/**
  * Where a careful user can put the brush for one error blob: the brush disc must not touch the
  * other side of the true edge (a red disc stays on true background, a green one on the object)
  * and must reach the blob. Returns the possible centres and the share of the blob they cover.
  */
 function planBlob(
   blob: ErrorBlob,
-  labels: Int32Array,
   clearance: Float32Array,
   width: number,
   height: number,
@@ -124,7 +180,8 @@ function planBlob(
   const inBlob = new Uint8Array(n);
   for (let y = 0; y < crop.height; y++) {
     for (let x = 0; x < crop.width; x++) {
-      if (labels[(crop.y + y) * width + crop.x + x] === blob.label) inBlob[y * crop.width + x] = 1;
+      if (blob.labels[(crop.y + y) * width + crop.x + x] === blob.label)
+        inBlob[y * crop.width + x] = 1;
     }
   }
   const toBlob = distanceToSeeds(inBlob, crop.width, crop.height);
@@ -252,13 +309,18 @@ export async function simulateScribbles(
   const removeBlobs = findBlobs(wrongIn, width, height, false, labels, 1);
   const keepBlobs = findBlobs(wrongOut, width, height, true, labels, removeBlobs.length + 1);
   const minArea = MIN_AREA_SHARE * n;
-  const blobs = [...removeBlobs, ...keepBlobs]
-    .filter((b) => b.area >= minArea)
-    .sort((a, b) => b.area - a.area);
-  if (blobs.length === 0) return null;
+  const gap = PATCH_GAP_SHARE * Math.max(width, height);
   // How far the brush centre may be from the other side of the true edge.
   const clearRed = distanceToSeeds(object, width, height);
   const clearGreen = distanceToSeeds(ground, width, height);
+  const patches = [
+    ...findPatches(wrongIn, ground, clearRed, removeBlobs, labels, width, height, gap, minArea),
+    ...findPatches(wrongOut, object, clearGreen, keepBlobs, labels, width, height, gap, minArea),
+  ];
+  const blobs = [...removeBlobs, ...keepBlobs, ...patches]
+    .filter((b) => b.area >= minArea)
+    .sort((a, b) => b.area - a.area);
+  if (blobs.length === 0) return null;
   const clearance = (blob: ErrorBlob): Float32Array => (blob.keep ? clearGreen : clearRed);
 
   const [fw, fh] = frameSize(width, height);
@@ -270,15 +332,7 @@ export async function simulateScribbles(
   for (const blob of blobs.slice(0, MAX_BLOBS)) {
     let best = { zoom: 0, cover: 0 };
     for (const zoom of ZOOMS) {
-      const { cover } = planBlob(
-        blob,
-        labels,
-        clearance(blob),
-        width,
-        height,
-        radiusAt(zoom),
-        everywhere,
-      );
+      const { cover } = planBlob(blob, clearance(blob), width, height, radiusAt(zoom), everywhere);
       if (cover > best.cover + 0.05) best = { zoom, cover };
       if (cover >= GOOD_COVER) break;
     }
@@ -320,7 +374,7 @@ export async function simulateScribbles(
   const paths: string[] = [];
   for (const blob of [chosen.blob, ...blobs.filter((b) => b !== chosen.blob)]) {
     if (paths.length >= MAX_STROKES) break;
-    const plan = planBlob(blob, labels, clearance(blob), width, height, radius, window);
+    const plan = planBlob(blob, clearance(blob), width, height, radius, window);
     if (plan.cover < 0.1) continue;
     const spacing = Math.max(radius * 0.8, Math.sqrt(blob.area) / 4);
     for (const stroke of linkStrokes(plan.centres, clearance(blob), width, radius, spacing)) {

@@ -3,7 +3,12 @@ import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
 import { moduleSibling } from './moduleSibling.js';
 import type { OpencvPool } from './OpencvPool.js';
 import { decodeRgb } from './rasterIo.js';
-import { refineCutout } from './refineCutout.js';
+import { mergeSteered } from './mergeSteered.js';
+import { modelOnRegion } from './modelOnRegion.js';
+import { refineCutout, type SteerInput } from './refineCutout.js';
+import type { RgbImage } from './RgbImage.js';
+import { STROKE_REMOVE } from './strokeLabel.js';
+import { subjectBox } from './subjectBox.js';
 import type { RefineInput, SegmentationEngine } from './types.js';
 import { WorkerPool } from './WorkerPool.js';
 import { writeCutout } from './writeCutout.js';
@@ -18,7 +23,14 @@ export interface IsnetEngineOptions {
   pool: OpencvPool;
   /** onnxruntime's CPU memory arena: faster, but about twice the peak memory. */
   memoryArena: boolean;
+  /** Second looks by the model: after strokes, and at a small first-cut subject. */
+  lookAgain: { strokes: boolean; small: boolean };
 }
+
+/** The crop of the model's second look: the subject's box grown by this share of its side. */
+const STEER = { marginShare: 0.12, minMargin: 16 };
+/** A subject whose box covers at most this share of the picture is small. */
+const SMALL_SHARE = 0.3;
 
 /**
  * Learned engine: ISNet salient-object segmentation for the first cut, on a few threads of its
@@ -32,6 +44,7 @@ export class IsnetEngine implements SegmentationEngine {
     private readonly model: WorkerPool<IsnetTask, Uint8Array>,
     private readonly pool: OpencvPool,
     private readonly size: number,
+    private readonly lookAgain: IsnetEngineOptions['lookAgain'],
   ) {}
 
   static async create(options: IsnetEngineOptions): Promise<IsnetEngine> {
@@ -46,7 +59,7 @@ export class IsnetEngine implements SegmentationEngine {
       options.sessions,
       settings,
     );
-    return new IsnetEngine(model, options.pool, options.inputSize);
+    return new IsnetEngine(model, options.pool, options.inputSize, options.lookAgain);
   }
 
   async extract(photo: Buffer): Promise<Buffer> {
@@ -66,11 +79,61 @@ export class IsnetEngine implements SegmentationEngine {
     const rgb = new Uint8Array(small);
     const alpha = await this.model.run({ rgb, width, height }, [rgb.buffer as ArrayBuffer]);
     const image = await decoding;
-    return writeCutout(this.pool, image, alpha);
+    const final = this.lookAgain.small ? await this.closer(image, alpha) : alpha;
+    return writeCutout(this.pool, image, final);
   }
 
   refine(input: RefineInput): Promise<Buffer> {
-    return refineCutout(this.pool, input);
+    return refineCutout(
+      this.pool,
+      input,
+      this.lookAgain.strokes ? (solved) => this.steer(solved) : undefined,
+    );
+  }
+
+  /**
+   * A second look at a small subject: the model again on the crop around it, at its full input
+   * size, averaged with the first look there.
+   */
+  private async closer(image: RgbImage, alpha: Uint8Array): Promise<Uint8Array> {
+    const { width, height } = image;
+    const region = subjectBox(alpha, null, width, height, STEER.marginShare, STEER.minMargin);
+    if (!region || region.width * region.height > SMALL_SHARE * width * height) return alpha;
+    const look = await modelOnRegion(image, region, this.size, null, null);
+    const model = await this.model.run(look, [look.rgb.buffer as ArrayBuffer]);
+    const out = new Uint8Array(alpha.length);
+    for (let y = 0; y < region.height; y++) {
+      const row = (region.y + y) * width + region.x;
+      for (let x = 0; x < region.width; x++) {
+        const i = row + x;
+        out[i] = (alpha[i] + model[y * region.width + x]) >> 1;
+      }
+    }
+    return out;
+  }
+
+  /**
+   * The model's second look after the strokes: on a crop around the subject as the strokes left
+   * it (the kept cut and the green strokes), with what the user removed (red strokes, parts the
+   * re-solve took away) painted over with the background's colour, at the model's full input
+   * size; merged with the re-solve.
+   */
+  private async steer(solved: SteerInput): Promise<Uint8Array> {
+    const { image, before, refined, labels } = solved;
+    const { width, height } = image;
+    const region = subjectBox(refined, labels, width, height, STEER.marginShare, STEER.minMargin);
+    if (!region) return refined;
+    const n = width * height;
+    const hide = new Uint8Array(n);
+    const ground = new Uint8Array(n);
+    for (let i = 0; i < n; i++) {
+      const removed = labels[i] === STROKE_REMOVE || (before[i] >= 128 && refined[i] < 128);
+      hide[i] = removed ? 1 : 0;
+      ground[i] = refined[i] < 128 ? 1 : 0;
+    }
+    const look = await modelOnRegion(image, region, this.size, hide, ground);
+    const model = await this.model.run(look, [look.rgb.buffer as ArrayBuffer]);
+    return mergeSteered({ width, before, refined, labels, model, region });
   }
 
   async close(): Promise<void> {

@@ -37,6 +37,7 @@ export async function createSegmentationEngine(
       inputSize: options.inputSize ?? isnetInput.size,
       pool,
       memoryArena: !options.lowMemory,
+      lookAgain: { strokes: false, small: true, ...options.lookAgain },
     });
   } catch (error) {
     await pool.close();

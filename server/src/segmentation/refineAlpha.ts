@@ -22,9 +22,14 @@ const REFINE = {
   // Only cells whose label flipped (and this many cells around them) take the new cut.
   changeGate: 1.5,
   changeFeather: 2,
-  // A red stroke this many cells from the open background lies inside the subject (a window
-  // of a vehicle, the gap in a handle): its removals keep this rim around the subject's outline.
+  // A red stroke farther than this many cells from the open background lies inside the subject
+  // (a window of a vehicle, the gap in a handle): its removals keep this rim along the outline.
   rim: 3,
+  // Where the current cut is sure (alpha this far from the middle), a change is taken only this
+  // close to the stroke that asks for it (share of the long side): a red dab on the background
+  // beside the subject cannot eat into the subject, yet what the stroke is on goes.
+  sure: 100,
+  sureReachShare: 0.02,
   filterRadius: 2,
   filterEpsilon: 1e-3,
 };
@@ -137,7 +142,18 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     const was = lowAlpha[i] >= 128 ? 1 : 0;
     if (solved[i] !== was && solved[i] === grows[i]) flipped[i] = 1;
   }
-  keepOutline(flipped, touchedRemove, grows, lowAlpha, lw, lh, s.rim);
+  limitChanges({
+    flipped,
+    red: touchedRemove,
+    grows,
+    lowAlpha,
+    toKeep,
+    width: lw,
+    height: lh,
+    rim: s.rim,
+    sure: s.sure,
+    sureReach: s.sureReachShare * Math.max(lw, lh),
+  });
   const accepted = connectedToStrokes(flipped, touched, lw, lh);
   if (accepted) {
     const flipDistance = distanceToSeeds(accepted, lw, lh);
@@ -192,21 +208,33 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
   return out;
 }
 
+interface ChangeLimits {
+  flipped: Uint8Array;
+  /** Cells a red stroke touches. */
+  red: Uint8Array;
+  /** 1 where the nearest stroke is green (the cut may grow), 0 where it is red. */
+  grows: Uint8Array;
+  lowAlpha: Float32Array;
+  /** Distance of every cell to the nearest green stroke. */
+  toKeep: Float32Array;
+  width: number;
+  height: number;
+  rim: number;
+  sure: number;
+  sureReach: number;
+}
+
 /**
- * Red strokes that lie inside the subject (no stroke cell within `rim` cells of the background
- * that reaches the picture's border) mean a see-through part: removals that answer to them are
- * dropped within `rim` cells of that open background, so the subject's outline around the part
- * stays. Works on `flipped` in place.
+ * Drops changes the strokes do not mean, in `flipped` (in place). Red strokes inside the
+ * subject (no stroke cell within `rim` cells of the background that reaches the picture's
+ * border) mark a see-through part: what answers to them may go anywhere inside, but never
+ * within `rim` cells of that open background, so the subject's outline around the part stays.
+ * Every other stroke changes cells the cut was sure of (alpha at least `sure` from the middle)
+ * only within `sureReach` cells: a red dab on the background beside the subject cannot eat into
+ * it, a green one cannot pull in the background far away.
  */
-function keepOutline(
-  flipped: Uint8Array,
-  red: Uint8Array,
-  grows: Uint8Array,
-  lowAlpha: Float32Array,
-  width: number,
-  height: number,
-  rim: number,
-): void {
+function limitChanges(limits: ChangeLimits): void {
+  const { flipped, red, grows, lowAlpha, toKeep, width, height, rim, sure, sureReach } = limits;
   const cells = width * height;
   const outside = new Uint8Array(cells);
   for (let i = 0; i < cells; i++) outside[i] = lowAlpha[i] < 128 ? 1 : 0;
@@ -223,24 +251,27 @@ function keepOutline(
   const toOpen = distanceToSeeds(open, width, height);
   const strokes = labelComponents(red, width, height);
   const enclosed = strokes.areas.map(() => 1);
-  for (let i = 0; i < cells; i++)
+  for (let i = 0; i < cells; i++) {
     if (strokes.labels[i] && toOpen[i] <= rim) enclosed[strokes.labels[i]] = 0;
+  }
   const inside = new Uint8Array(cells);
   const apart = new Uint8Array(cells);
-  let anyInside = false;
   for (let i = 0; i < cells; i++) {
     const k = strokes.labels[i];
     if (!k) continue;
-    if (enclosed[k]) {
-      inside[i] = 1;
-      anyInside = true;
-    } else apart[i] = 1;
+    if (enclosed[k]) inside[i] = 1;
+    else apart[i] = 1;
   }
-  if (!anyInside) return;
   const toInside = distanceToSeeds(inside, width, height);
   const toApart = distanceToSeeds(apart, width, height);
   for (let i = 0; i < cells; i++) {
-    if (flipped[i] && !grows[i] && toInside[i] < toApart[i] && toOpen[i] <= rim) flipped[i] = 0;
+    if (!flipped[i]) continue;
+    const isSure = Math.abs(lowAlpha[i] - 127.5) >= sure;
+    if (grows[i]) {
+      if (isSure && toKeep[i] > sureReach) flipped[i] = 0;
+    } else if (toInside[i] < toApart[i]) {
+      if (toOpen[i] <= rim) flipped[i] = 0;
+    } else if (isSure && toApart[i] > sureReach) flipped[i] = 0;
   }
 }
 

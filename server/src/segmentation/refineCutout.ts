@@ -3,16 +3,35 @@ import { changedRegion } from './changedRegion.js';
 import { mapStrokes } from './mapStrokes.js';
 import type { OpencvPool } from './OpencvPool.js';
 import { decodeRgb, decodeRgba } from './rasterIo.js';
+import type { RgbImage } from './RgbImage.js';
 import type { RefineInput } from './types.js';
 import { writeCutout } from './writeCutout.js';
 
+/** What a second look by a model gets after the strokes were solved. */
+export interface SteerInput {
+  image: RgbImage;
+  /** The cut before the strokes. */
+  before: Uint8Array;
+  /** The stroke-constrained re-solve. */
+  refined: Uint8Array;
+  /** Stroke labels per pixel. */
+  labels: Uint8Array;
+}
+
+/** Takes the re-solve and what the strokes say, and returns the final alpha. */
+export type Steer = (input: SteerInput) => Promise<Uint8Array>;
+
 /**
- * Refinement shared by the engines: maps the strokes onto the picture, re-solves the cut near
- * them on an opencv thread and writes the new cut-out, finishing the border again only where
- * the cut changed. Without a stroke on the picture, or without a change, the cut-out comes back
- * unchanged.
+ * Refinement shared by the engines: maps the strokes onto the picture, re-solves the cut for
+ * them on an opencv thread, lets `steer` (an engine with a model) take a second look, and writes
+ * the new cut-out, finishing the border again only where the cut changed. Without a stroke on
+ * the picture, or without a change, the cut-out comes back unchanged.
  */
-export async function refineCutout(pool: OpencvPool, input: RefineInput): Promise<Buffer> {
+export async function refineCutout(
+  pool: OpencvPool,
+  input: RefineInput,
+  steer?: Steer,
+): Promise<Buffer> {
   const { width, height } = await sharp(input.photo).metadata();
   const [image, previous, strokes] = await Promise.all([
     decodeRgb(input.photo),
@@ -24,6 +43,8 @@ export async function refineCutout(pool: OpencvPool, input: RefineInput): Promis
   for (let i = 0; i < alpha.length; i++) alpha[i] = previous[i * 4 + 3];
   // The strokes are moved to the thread with the problem; the finishing step keeps them as well.
   const fixed = Uint8Array.from(strokes.labels);
+  // The solve's thread takes the alpha; the second look needs the cut before the strokes.
+  const before = steer ? Uint8Array.from(alpha) : alpha;
   const refined = await pool.refine({
     width,
     height,
@@ -32,7 +53,8 @@ export async function refineCutout(pool: OpencvPool, input: RefineInput): Promis
     labels: strokes.labels,
     strokes: strokes.bounds,
   });
-  const region = changedRegion(previous, refined, width, height);
+  const final = steer ? await steer({ image, before, refined, labels: fixed }) : refined;
+  const region = changedRegion(previous, final, width, height);
   if (!region) return input.cutout;
-  return writeCutout(pool, image, refined, { base: previous, region, fixed });
+  return writeCutout(pool, image, final, { base: previous, region, fixed });
 }
