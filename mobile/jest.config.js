@@ -6,6 +6,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  // Native projects that `expo prebuild` writes, maybe while the tests run.
+  modulePathIgnorePatterns: ['<rootDir>/android/', '<rootDir>/ios/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux|redux-persist|@shopify/react-native-skia|react-native-toast-message))',
     '/node_modules/react-native-reanimated/plugin/',

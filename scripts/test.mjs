@@ -1,5 +1,5 @@
 // Runs every package's tests and ends with one line that counts them all: "N passed, N failed".
-// The server and app suites run side by side; the browser suite runs after them.
+// The server, app and native build suites run side by side; the browser suite runs after them.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -40,14 +40,25 @@ function tally(label, code, passed, failed) {
   return counted;
 }
 
+/** Totals of node's test runner, from the lines it closes with. */
+function nodeTestCount(output, word) {
+  return [...output.matchAll(new RegExp(`^(?:# |ℹ )${word} (\\d+)`, 'gm'))].reduce(
+    (sum, match) => sum + Number(match[1]),
+    0,
+  );
+}
+
 async function serverSuite() {
   const { code, output } = await run('server', 'npm', ['test', '-w', 'server'], { cwd: root });
-  const count = (word) =>
-    [...output.matchAll(new RegExp(`^(?:# |ℹ )${word} (\\d+)`, 'gm'))].reduce(
-      (sum, match) => sum + Number(match[1]),
-      0,
-    );
-  return tally('server', code, count('pass'), count('fail'));
+  return tally('server', code, nodeTestCount(output, 'pass'), nodeTestCount(output, 'fail'));
+}
+
+/** The native projects and the iOS and Android bundles, built as a release would build them. */
+async function nativeSuite() {
+  const { code, output } = await run('native', 'node', ['--test', 'scripts/nativeBuild.test.mjs'], {
+    cwd: path.join(root, 'mobile'),
+  });
+  return tally('native', code, nodeTestCount(output, 'pass'), nodeTestCount(output, 'fail'));
 }
 
 async function mobileSuite() {
@@ -75,6 +86,7 @@ const wanted = (name) => only.length === 0 || only.includes(name);
 const results = await Promise.all([
   wanted('server') ? serverSuite() : undefined,
   wanted('mobile') ? mobileSuite() : undefined,
+  wanted('native') ? nativeSuite() : undefined,
 ]);
 if (wanted('e2e')) results.push(await e2eSuite());
 

@@ -87,6 +87,22 @@ describe('Whiteboard', () => {
   });
 
   test.each([
+    ['at the top left of the screen', 0, 0],
+    ['below a header and the status bar inset', 17, 151],
+    ['on a tall phone with insets on every side', 44, 297],
+  ])('a board %s takes points under the finger, relative to itself', async (_, left, top) => {
+    const { handlers, element } = mountBoard();
+    await render(element());
+    const at = (x: number, y: number, timestamp: number) => ({
+      nativeEvent: { locationX: x, locationY: y, pageX: left + x, pageY: top + y, timestamp },
+    });
+    await fireEvent(board(), 'responderGrant', at(30, 40, 1));
+    await fireEvent(board(), 'responderMove', at(60, 90, 2));
+    await fireEvent(board(), 'responderRelease', at(60, 90, 3));
+    expect(lastReport(handlers.onChangeStrokes)[0].attributes.d).toBe('M 30,40 L 30,40 L 60,90');
+  });
+
+  test.each([
     [undefined, 'M 5,5 L 5,5 L 6,6', '#000000', 4],
     [20, 'M 5,5 L 5,5 L 7,7', '#000000', 20],
   ])(

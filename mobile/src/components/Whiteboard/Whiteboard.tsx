@@ -10,7 +10,6 @@ import {
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
-  Platform,
   type StyleProp,
   View,
   type ViewStyle,
@@ -18,11 +17,9 @@ import {
 
 import { gpuCanvas, type VectorStroke } from '../../platform/gpuCanvas';
 import { type PictureOutput } from '../../platform/viewCapture';
-import { Constants } from '../../resources';
 import { pointsToSvg } from './Pen';
 import { DEFAULT_COLOR, DEFAULT_STROKE_WIDTH, type StrokeElement } from './strokeElements';
 import { styles } from './styles';
-import { touchPoint } from './touchPoint';
 import { WhiteboardModel } from './WhiteboardModel';
 
 /** How the board's strokes are captured. */
@@ -47,8 +44,6 @@ export interface WhiteboardProps {
   color?: string;
   /** Width of new strokes in screen units (default 4), taken when a stroke is finished. */
   strokeWidth?: number;
-  /** Height of the board; places the touches on Android. */
-  height?: number;
   /** Style of the board's outer area (size, background). */
   containerStyle?: StyleProp<ViewStyle>;
   /** A finger has touched the board. */
@@ -107,15 +102,12 @@ export function Whiteboard(props: WhiteboardProps) {
     }
   }, [model, strokes]);
 
+  // The touch area is the only view here that takes touches (the canvas lets them through), so the
+  // touch's location is always relative to the board, wherever the board lies on the screen.
   const record = useCallback(
     (event: GestureResponderEvent) => {
-      const point = touchPoint(
-        event.nativeEvent,
-        Platform.OS,
-        latest.current.height,
-        Constants.HEIGHT,
-      );
-      model.addPoint(point);
+      const { locationX, locationY, timestamp } = event.nativeEvent;
+      model.addPoint({ x: locationX, y: locationY, time: timestamp });
     },
     [model],
   );

@@ -59,7 +59,6 @@ export function ScribbleLayer({
         strokes={NO_STROKES}
         color={color}
         strokeWidth={STROKE_WIDTH}
-        height={height}
         containerStyle={styles.board}
         onDrawStart={onDrawStart}
         onDrawEnd={onDrawEnd}
