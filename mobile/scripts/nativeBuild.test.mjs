@@ -3,10 +3,12 @@
 // Checks that the projects ask for photo and camera access only, with purpose strings in every
 // language of the app, and that no setting is reported missing. Run with `node --test`.
 import assert from 'node:assert/strict';
+import console from 'node:console';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import process from 'node:process';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
