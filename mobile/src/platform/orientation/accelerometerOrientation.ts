@@ -1,4 +1,5 @@
-import { Accelerometer, type AccelerometerMeasurement } from 'expo-sensors';
+// The accelerometer alone: the package's index loads every sensor and its native module.
+import Accelerometer, { type AccelerometerMeasurement } from 'expo-sensors/build/Accelerometer';
 import { Platform } from 'react-native';
 
 import { type DeviceOrientation, type OrientationService } from './contract';

@@ -74,7 +74,8 @@ const iconOf = (testID: string): unknown =>
   screen.getByTestId(testID).queryAll((node) => node.type === 'Image')[0]?.props.source;
 
 describe('Camera: taking a photo', () => {
-  test('the photo is resized within 1440 x 1440 as a JPEG at quality 1 and opens Crop', async () => {
+  test('on iOS: the photo is resized within 1440 x 1440 as a JPEG at quality 1 and opens Crop', async () => {
+    jest.replaceProperty(device, 'platform', 'ios');
     const navigator = await openCamera();
     const resize = resizerAnswers('file:///cache/resized-1.jpg');
 

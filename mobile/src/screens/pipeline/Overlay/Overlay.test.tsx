@@ -138,6 +138,8 @@ describe('Save to gallery', () => {
 
 describe('Share now', () => {
   test('iOS without Instagram: waiting overlay, then the sheet with MORE only, which shares the PNG half a second later', async () => {
+    // What only the iPhone does, under either test preset.
+    jest.replaceProperty(Platform, 'OS', 'ios');
     let finishCapture: (picture: string) => void = () => undefined;
     const capture = jest
       .spyOn(viewCapture, 'capture')
@@ -192,6 +194,8 @@ describe('Share now', () => {
   });
 
   test('iOS with Instagram: the picture is saved, then Instagram opens on it', async () => {
+    // What only the iPhone does, under either test preset.
+    jest.replaceProperty(Platform, 'OS', 'ios');
     fakeCapture();
     const canOpen = jest.spyOn(linking, 'canOpen').mockResolvedValue(true);
     const open = jest.spyOn(linking, 'open').mockResolvedValue();
@@ -218,6 +222,8 @@ describe('Share now', () => {
   });
 
   test('pressing the dimmed screen closes the sheet without sharing', async () => {
+    // What only the iPhone does, under either test preset.
+    jest.replaceProperty(Platform, 'OS', 'ios');
     fakeCapture();
     jest.spyOn(linking, 'canOpen').mockResolvedValue(false);
     const share = jest.spyOn(shareSheet, 'share');
@@ -254,6 +260,8 @@ describe('Background preset', () => {
   const preset = { contrast: 1.5, sepia: 1 };
 
   test('offered on first display; accepting it runs the chain with the preset over the neutral settings', async () => {
+    // What only the iPhone does, under either test preset.
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const canvas = watchFilteredPicture();
     await openOverlay({ preset });
     expect(
@@ -305,6 +313,8 @@ describe('Background preset', () => {
   });
 
   test('a preset accepted before is not offered again and shows at once', async () => {
+    // What only the iPhone does, under either test preset.
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await openOverlay({ preset, presetAccepted: true });
     expect(screen.queryByText('Background filters available. Would you like to apply?')).toBeNull();
     expect(overlay().getByTestId('overlay-preset-canvas')).toBeOnTheScreen();
@@ -332,6 +342,8 @@ describe('Apply filters and the overlay', () => {
   );
 
   test('with a sticker it asks first, then bakes the sticker in and drops it', async () => {
+    // What only the iPhone does, under either test preset.
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const capture = fakeCapture();
     await openOverlay({ gift: sticker });
     expect(overlay().getByTestId('overlay-toggle-gift')).toHaveTextContent('remove overlay');

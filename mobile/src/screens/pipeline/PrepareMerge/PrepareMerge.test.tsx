@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ProcessingApi } from '../../../api';
 import { makePng, signUpToken, withTestServer } from '../../../api/testing';
@@ -65,6 +66,16 @@ async function openPrepareMerge(background?: string, params?: { fromCropped?: bo
 
 const press = (testID: string) => act(async () => fireEvent(screen.getByTestId(testID), 'press'));
 
+/**
+ * Fine go on, and on Android the short wait before the capture, which lets the layers settle on
+ * the screen there.
+ */
+async function fineGoOn() {
+  await press('fine-go-on');
+  if (Platform.OS === 'android')
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+}
+
 function homeRoutes(navigator: AppNavigator) {
   const home = navigator.getRootState()?.routes.find((route) => route.name === 'Home');
   return (home?.state?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
@@ -118,7 +129,7 @@ describe('PrepareMerge: the layers', () => {
     expect(layerOrder()).toEqual(['merge-foreground']);
     expect(screen.getByTestId('swap-layers')).toBeDisabled();
 
-    await press('fine-go-on');
+    await fineGoOn();
     expect(show.mock.calls).toEqual([[Languages.MergeBackgroundError, 7000]]);
     expect(screen.queryByTestId('processing-indicator')).toBeNull();
     expect(capture).not.toHaveBeenCalled();
@@ -164,7 +175,7 @@ describe('PrepareMerge: Fine go on', () => {
       return capturedPicture(options.pixelWidth ?? 1, options.pixelHeight ?? 1);
     });
 
-    await press('fine-go-on');
+    await fineGoOn();
 
     expect(capture).toHaveBeenCalledTimes(1);
     expect(capture.mock.calls[0][1]).toEqual({
@@ -207,7 +218,7 @@ describe('PrepareMerge: Fine go on', () => {
         }),
       ),
     );
-    await press('fine-go-on');
+    await fineGoOn();
     expect(capture.mock.calls[0][1]).toMatchObject({ pixelWidth: 750, pixelHeight: 563 });
   });
 
@@ -216,7 +227,7 @@ describe('PrepareMerge: Fine go on', () => {
     const hide = jest.spyOn(toast, 'hide');
     capture.mockRejectedValueOnce(new Error('The capture view is not mounted'));
 
-    await press('fine-go-on');
+    await fineGoOn();
 
     expect(screen.queryByTestId('processing-indicator')).toBeNull();
     expect(hide).toHaveBeenCalledWith(show.mock.results[0].value);
@@ -226,13 +237,13 @@ describe('PrepareMerge: Fine go on', () => {
     expect(finalize).not.toHaveBeenCalled();
 
     // Nothing is stuck: the next try merges.
-    await press('fine-go-on');
+    await fineGoOn();
     expect(focusedRoute(navigator)).toBe('Overlay');
   });
 
   test('coming back from Overlay shows the layers anew, without the overlay', async () => {
     const { navigator } = await openPrepareMerge(BACKGROUND);
-    await press('fine-go-on');
+    await fineGoOn();
     expect(focusedRoute(navigator)).toBe('Overlay');
     // Out of focus the capture container and its layers are gone.
     expect(screen.queryByTestId('merge-capture')).toBeNull();
