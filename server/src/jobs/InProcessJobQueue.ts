@@ -32,6 +32,14 @@ export class InProcessJobQueue implements JobQueue {
   /** Jobs enqueued again while they run: they may have new work, so they run once more after. */
   private readonly again = new Map<number, JobPriority>();
   private readonly timers: Record<JobPriority, StepTimer>;
+  /**
+   * Seconds between two first cuts finishing while others waited: the throughput the machine
+   * really gave under load, which is less than the step time divided by the lanes when the
+   * lanes share the cores with each other (or with anything else).
+   */
+  private readonly busyInterval: StepTimer;
+  /** When the last first cut finished while others waited; null after an idle spell. */
+  private lastBusyFinish: number | null = null;
   private readonly abort = new AbortController();
   private readonly retries = new Set<NodeJS.Timeout>();
   private readonly workers: number;
@@ -46,6 +54,7 @@ export class InProcessJobQueue implements JobQueue {
       followUp: new StepTimer(options.initialSeconds?.followUp ?? 1),
       firstCut: new StepTimer(options.initialSeconds?.firstCut ?? 2),
     };
+    this.busyInterval = new StepTimer(this.timers.firstCut.seconds / this.firstCutWorkers);
   }
 
   enqueue(jobId: number, priority: JobPriority): void {
@@ -99,7 +108,19 @@ export class InProcessJobQueue implements JobQueue {
     const sparedLanes = this.workers - this.firstCutWorkers;
     const followUpSpill = Math.max(0, waiting.followUp + running.followUp - sparedLanes) * follow;
     const firstCutsAhead = (waiting.firstCut + running.firstCut / 2) * first;
-    return first + (firstCutsAhead + followUpSpill) / this.firstCutWorkers;
+    const byStepTime = (firstCutsAhead + followUpSpill) / this.firstCutWorkers;
+    const byThroughput = (waiting.firstCut + running.firstCut) * this.busyInterval.seconds;
+    return first + Math.max(byStepTime, byThroughput);
+  }
+
+  /** Learns the spacing of first cuts finishing back to back while the line was not empty. */
+  private recordFirstCutFinish(): void {
+    const now = performance.now();
+    const busy = this.lines.firstCut.length > 0;
+    if (busy && this.lastBusyFinish !== null) {
+      this.busyInterval.record((now - this.lastBusyFinish) / 1000);
+    }
+    this.lastBusyFinish = busy ? now : null;
   }
 
   /** Seconds the last steps of each priority took (a moving average), for metrics. */
@@ -148,6 +169,7 @@ export class InProcessJobQueue implements JobQueue {
         .then(() => {
           const seconds = (performance.now() - started) / 1000;
           this.timers[priority].record(seconds);
+          if (priority === 'firstCut') this.recordFirstCutFinish();
           this.options.onRunTimed?.(priority, seconds);
         })
         .catch((error: unknown) => this.options.onError(jobId, error))

@@ -126,4 +126,40 @@ describe('in-process job queue', () => {
     assert.ok(queue.expectedFinishSeconds('firstCut') < loaded);
     await queue.close();
   });
+
+  it('keeps the throughput seen under load after the line has drained', async () => {
+    const holdMs = new Map<number, number>();
+    const done: number[] = [];
+    const queue = new InProcessJobQueue({
+      workers: 1,
+      firstCutWorkers: 1,
+      initialSeconds: { firstCut: 0.01 },
+      onError: (jobId, error) => assert.fail(`job ${jobId} failed: ${String(error)}`),
+    });
+    queue.start(async (jobId) => {
+      await new Promise((resolve) => setTimeout(resolve, holdMs.get(jobId) ?? 0));
+      done.push(jobId);
+    });
+    const drained = async (count: number) => {
+      while (done.length < count) await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    // Four slow first cuts back to back, then five quick ones alone, as at the end of a burst.
+    for (let jobId = 1; jobId <= 4; jobId++) {
+      holdMs.set(jobId, 150);
+      queue.enqueue(jobId, 'firstCut');
+    }
+    await drained(4);
+    for (let jobId = 5; jobId <= 9; jobId++) {
+      queue.enqueue(jobId, 'firstCut');
+      await drained(jobId);
+    }
+    for (let jobId = 10; jobId < 20; jobId++) {
+      holdMs.set(jobId, 1000);
+      queue.enqueue(jobId, 'firstCut');
+    }
+    // The quick steps alone would promise about a quarter of a second for ten jobs.
+    const expected = queue.expectedFinishSeconds('firstCut');
+    assert.ok(expected > 0.5, `expected ${expected} s`);
+    await queue.close();
+  });
 });
