@@ -40,10 +40,12 @@ function int64s(raw: Uint8Array): BigInt64Array {
  * export fixed the spatial size of every upsampling as a constant and recorded 1024-based shapes
  * for the intermediate values: the constants are recomputed for the new side and the recorded
  * shapes dropped so that onnxruntime infers them again. The weights are untouched, so the
- * network is the same, run on a smaller picture. Only the fused mask is kept as an output, so
- * the unused side outputs of the deeper stages are pruned from the graph at any side.
+ * network is the same, run on a smaller picture. Only the fused mask is kept as an output: the
+ * side outputs of the deeper stages would keep their 1024-based sizes.
  */
 export function isnetAtInputSize(model: Uint8Array, side: number): Uint8Array {
+  // At its own side the graph runs as exported (and so does any other model given instead).
+  if (side === EXPORTED_SIDE) return model;
   const decoded = onnx.ModelProto.decode(model);
   if (!decoded.graph) throw new Error('the model has no graph');
   // Decoding fills every repeated field, so the graph and its nodes have all their lists.

@@ -62,7 +62,6 @@ function oneOf<T extends string>(env: Env, name: string, allowed: readonly T[], 
   return match;
 }
 
-/** The model's input side: a multiple of 32 (its deepest pooling) up to the 1024 it was made for. */
 function modelFile(env: Env): string | null {
   const file = optionalText(env, 'SEGMENTATION_MODEL');
   if (file === null) return null;
@@ -70,6 +69,7 @@ function modelFile(env: Env): string | null {
   return path.resolve(file);
 }
 
+/** The model's input side: a multiple of 32 (its deepest pooling) up to the 1024 it was made for. */
 function inputSize(env: Env): number {
   const side = integer(env, 'SEGMENTATION_INPUT_SIZE', 1024, 320, 1024);
   if (side % 32 !== 0) {
