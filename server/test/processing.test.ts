@@ -183,6 +183,7 @@ describe('processing requests that are refused', () => {
 
   it('refuses bad start requests with 4xx and the error shapes', async () => {
     const jpeg = await subjectPhoto();
+    const png = await subjectPhoto(320, 240, 'png');
     const noise = Buffer.alloc(300 * 1024, 7);
     const cases: [string, Record<string, string | FilePart>, number, unknown][] = [
       ['no source', {}, 422, { errors: { source: ["can't be blank"] } }],
@@ -195,6 +196,24 @@ describe('processing requests that are refused', () => {
       [
         'a file that is not a picture',
         { source: photoPart(Buffer.from('GIF89a not really'), 'x.jpg', 'image/jpeg') },
+        422,
+        { errors: { source: ['must be a JPEG or PNG picture'] } },
+      ],
+      [
+        'a file that starts like a JPEG but whose third magic byte is wrong',
+        {
+          source: photoPart(
+            Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0]), jpeg.subarray(3)]),
+          ),
+        },
+        422,
+        { errors: { source: ['must be a JPEG or PNG picture'] } },
+      ],
+      [
+        'a file that starts like a PNG but whose last magic byte is wrong',
+        {
+          source: photoPart(Buffer.concat([png.subarray(0, 7), Buffer.from([0]), png.subarray(8)])),
+        },
         422,
         { errors: { source: ['must be a JPEG or PNG picture'] } },
       ],

@@ -145,7 +145,7 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, 1, 365 * 24 * 3600),
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@lumisto.app'),
     demoPassword,
-    demoAccountTtlSeconds: integer(env, 'DEMO_ACCOUNT_TTL_SECONDS', 24 * 3600, 60, 30 * 24 * 3600),
+    demoAccountTtlSeconds: integer(env, 'DEMO_ACCOUNT_TTL_SECONDS', 24 * 3600, 1, 30 * 24 * 3600),
     smtpUrl: optionalText(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM', 'Lumisto <no-reply@lumisto.app>'),
     corsOrigins: text(env, 'CORS_ORIGINS', '*')
