@@ -121,6 +121,7 @@ async function main(): Promise<void> {
   const referenceEdges: EdgeErrors[] = [];
   const firstTimes: number[] = [];
   const edgeTimes: number[] = [];
+  const edgeCpu: number[] = [];
   const roundTimes: number[] = [];
   const lowered: string[] = [];
   const scores: number[][] = Array.from({ length: rounds + 1 }, () => []);
@@ -152,8 +153,13 @@ async function main(): Promise<void> {
     const rgb = new Uint8Array(await sharp(image.photo).removeAlpha().raw().toBuffer());
     const cutAlpha = await alphaOf(cutout);
     const edgeStart = performance.now();
+    // The process's CPU time as well: the engine's threads are idle meanwhile, so it is the
+    // step's own and shows its cost on a busy machine better than the wall clock.
+    const cpuStart = process.cpuUsage();
     finishCutout({ width: image.width, height: image.height, rgb, alpha: cutAlpha });
     edgeTimes.push(performance.now() - edgeStart);
+    const cpu = process.cpuUsage(cpuStart);
+    edgeCpu.push((cpu.user + cpu.system) / 1000);
     let line = `${image.name.padEnd(22)} ${`${image.width}x${image.height}`.padEnd(10)} ${fmt(score)} ${ms(first)}`;
     for (let r = 1; r <= rounds; r++) {
       const scribbles = await simulateScribbles(
@@ -207,7 +213,7 @@ async function main(): Promise<void> {
       `first cut ms: p50 ${ms(median(firstTimes))}, mean ${ms(mean(firstTimes))}, max ${ms(Math.max(...firstTimes))}`,
     );
   console.log(
-    `edge step ms (soft alpha and colours, one thread): p50 ${ms(median(edgeTimes))}, mean ${ms(mean(edgeTimes))}, max ${ms(Math.max(...edgeTimes))}`,
+    `edge step ms (soft alpha and colours, one thread): p50 ${ms(median(edgeTimes))}, mean ${ms(mean(edgeTimes))}, max ${ms(Math.max(...edgeTimes))}; CPU ms p50 ${ms(median(edgeCpu))}`,
   );
   if (roundTimes.length > 0) {
     console.log(

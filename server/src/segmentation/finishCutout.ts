@@ -1,6 +1,8 @@
 import { estimateColours, isSoft, resweepColours } from './estimateForeground.js';
 import { growRegion, type Region } from './Region.js';
 
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /** Settings of the edge step (tuned on the benchmark). */
 const EDGE = {
   // Weight of the cut's own alpha against the photo's colour line: the projection is trusted
@@ -86,8 +88,10 @@ export function finishCutout(problem: CutoutProblem): Uint8Array {
       }
     }
   }
-  for (let i = 0; i < alpha.length; i++) {
-    if (unknown[i] && (kept(i) || (fixed && fixed[at(i)]))) unknown[i] = 0;
+  if (base || fixed) {
+    for (let i = 0; i < alpha.length; i++) {
+      if (unknown[i] && (kept(i) || (fixed && fixed[at(i)]))) unknown[i] = 0;
+    }
   }
   const start = Uint8Array.from(alpha);
   for (let i = 0; i < alpha.length; i++) {
@@ -125,27 +129,39 @@ export function finishCutout(problem: CutoutProblem): Uint8Array {
   resweepColours(first, alpha);
   const { F, index } = first;
 
+  // One 32-bit store per pixel; in little-endian byte order red comes first.
+  const pixels = LITTLE_ENDIAN
+    ? new Uint32Array(rgba.buffer, rgba.byteOffset, width * height)
+    : null;
   for (let y = 0; y < ah; y++) {
+    const row = (area.y + y) * width + area.x;
     for (let x = 0; x < aw; x++) {
       const i = y * aw + x;
-      const o = ((area.y + y) * width + area.x + x) * 4;
+      const p = row + x;
+      const o = p * 4;
       const a = alpha[i];
-      if (base && base[o + 3] === problem.alpha[o >> 2]) continue;
-      if (a === 0) {
-        rgba[o] = 0;
-        rgba[o + 1] = 0;
-        rgba[o + 2] = 0;
-      } else if (isSoft(a)) {
+      if (base && base[o + 3] === problem.alpha[p]) continue;
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      if (isSoft(a)) {
         const k3 = index[i] * 3;
-        rgba[o] = Math.round(F[k3] * 255);
-        rgba[o + 1] = Math.round(F[k3 + 1] * 255);
-        rgba[o + 2] = Math.round(F[k3 + 2] * 255);
-      } else {
-        rgba[o] = photo[i * 3];
-        rgba[o + 1] = photo[i * 3 + 1];
-        rgba[o + 2] = photo[i * 3 + 2];
+        r = Math.round(F[k3] * 255);
+        g = Math.round(F[k3 + 1] * 255);
+        b = Math.round(F[k3 + 2] * 255);
+      } else if (a !== 0) {
+        r = photo[i * 3];
+        g = photo[i * 3 + 1];
+        b = photo[i * 3 + 2];
       }
-      rgba[o + 3] = a;
+      if (pixels) {
+        pixels[p] = ((a << 24) | (b << 16) | (g << 8) | r) >>> 0;
+      } else {
+        rgba[o] = r;
+        rgba[o + 1] = g;
+        rgba[o + 2] = b;
+        rgba[o + 3] = a;
+      }
     }
   }
   return rgba;
