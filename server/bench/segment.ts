@@ -8,6 +8,7 @@ import {
   parseScribbleName,
   type SegmentationEngineKind,
 } from '../src/segmentation/index.js';
+import { estimateForeground } from '../src/segmentation/estimateForeground.js';
 import { finishCutout } from '../src/segmentation/finishCutout.js';
 import { buildTestSet, type TestSetKind } from './buildTestSet.js';
 import { EDGE_BAND, edgeBand, edgeErrors, type EdgeErrors } from './edgeErrors.js';
@@ -119,6 +120,7 @@ async function main(): Promise<void> {
   const firstEdges: EdgeErrors[] = [];
   const lastEdges: EdgeErrors[] = [];
   const referenceEdges: EdgeErrors[] = [];
+  const colourOnlyEdges: EdgeErrors[] = [];
   const firstTimes: number[] = [];
   const edgeTimes: number[] = [];
   const edgeCpu: number[] = [];
@@ -149,8 +151,21 @@ async function main(): Promise<void> {
     const band = edgeBand(image.truth, image.width, image.height);
     firstEdges.push(edgeErrors(band, image, await rgbaOf(cutout)));
     referenceEdges.push(edgeErrors(band, image, await photoWithAlpha(image.photo, image.alpha)));
-    // What the edge step costs, run again here on the first cut's alpha.
     const rgb = new Uint8Array(await sharp(image.photo).removeAlpha().raw().toBuffer());
+    // The colour estimation alone, given the true alpha.
+    const trueColours = estimateForeground({
+      width: image.width,
+      height: image.height,
+      rgb,
+      alpha: image.alpha,
+    });
+    const withTrueColours = new Uint8Array(image.alpha.length * 4);
+    for (let i = 0; i < image.alpha.length; i++) {
+      withTrueColours.set(trueColours.subarray(i * 3, i * 3 + 3), i * 4);
+      withTrueColours[i * 4 + 3] = image.alpha[i];
+    }
+    colourOnlyEdges.push(edgeErrors(band, image, withTrueColours));
+    // What the edge step costs, run again here on the first cut's alpha.
     const cutAlpha = await alphaOf(cutout);
     const edgeStart = performance.now();
     // The process's CPU time as well: the engine's threads are idle meanwhile, so it is the
@@ -203,7 +218,7 @@ async function main(): Promise<void> {
   const edges = (list: EdgeErrors[]): string =>
     `colour ${mean(list.map((e) => e.colour)).toFixed(1)} levels, alpha ${fmt(mean(list.map((e) => e.alpha)))}`;
   console.log(
-    `edge band errors (${EDGE_BAND} px around the true edge, over magenta and near-black): first cut ${edges(firstEdges)}; after the rounds ${edges(lastEdges)}; true alpha with the photo's colours ${edges(referenceEdges)}`,
+    `edge band errors (${EDGE_BAND} px around the true edge, over magenta and near-black): first cut ${edges(firstEdges)}; after the rounds ${edges(lastEdges)}; true alpha with the photo's colours ${edges(referenceEdges)}; true alpha with the estimated colours ${edges(colourOnlyEdges)}`,
   );
   console.log(
     `lowest after the last round ${fmt(Math.min(...scores[rounds]))}; rounds that lowered IoU by more than 0.001: ${lowered.length}${lowered.length ? ` (${lowered.join(', ')})` : ''}`,
