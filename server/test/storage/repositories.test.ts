@@ -320,6 +320,53 @@ for (const backend of BACKENDS) {
       assert.equal(outcomes.filter((outcome) => outcome !== null).length, 1);
     });
 
+    it('lets one of two workers that finished the same step land its result, and nothing else', async () => {
+      const other = await second();
+      const user = await repos.users.create(newUser('finisher@x.org'));
+      const job = await repos.jobs.create({
+        uuid: `finish-${backend.name}`,
+        userId: user.id,
+        photoKey: await storedBlob(repos),
+        sourceForegroundKey: null,
+        pendingStep: 'extract',
+      });
+      const claimed = await repos.jobs.claim(job.id, job.revision, 'extracting');
+      assert.ok(claimed);
+      const results = [await storedBlob(repos), await storedBlob(repos)];
+      const outcomes = await Promise.all([
+        repos.jobs.completeStep(claimed.id, claimed.revision, {
+          kind: 'version',
+          blobKey: results[0],
+          parentId: null,
+        }),
+        other.jobs.completeStep(claimed.id, claimed.revision, {
+          kind: 'version',
+          blobKey: results[1],
+          parentId: null,
+        }),
+      ]);
+      const landed = outcomes.filter((outcome) => outcome !== null);
+      assert.equal(landed.length, 1);
+      const winner = results[outcomes.findIndex((outcome) => outcome !== null)];
+      // The loser's late failure, give-back or second try change nothing either.
+      const stale = await Promise.all([
+        other.jobs.failStep(claimed.id, claimed.revision, 'failure'),
+        other.jobs.releaseClaim(claimed.id, claimed.revision),
+        other.jobs.claim(claimed.id, claimed.revision, 'extracting'),
+      ]);
+      assert.deepEqual(stale, [null, null, null]);
+      const settled = await repos.jobs.findById(job.id);
+      assert.equal(settled?.state, 'preview');
+      assert.equal(settled?.pendingStep, null);
+      assert.equal(settled?.currentVersion?.blobKey, winner);
+      assert.equal(settled?.currentVersion?.parentId, null);
+      assert.equal(settled?.revision, landed[0]?.revision);
+      // The loser's picture is referenced by nothing, so the sweep may take it.
+      assert.ok(!(await repos.blobs.isReferenced(results.find((key) => key !== winner) ?? '')));
+      // Leaves no job waiting for the user behind for the tests that follow.
+      assert.ok(await repos.jobs.end(job.id, settled?.revision ?? -1, 'cancelled'));
+    });
+
     it('keeps a job history for steps back, then keeps one cut-out as a foreground', async () => {
       const user = await repos.users.create(newUser('history@x.org'));
       const photoKey = await storedBlob(repos);
