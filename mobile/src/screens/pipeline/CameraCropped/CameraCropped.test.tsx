@@ -373,6 +373,24 @@ describe('Cropped: waiting for the refined cut-out', () => {
     expect(store.getState().processImage.waitingFor).toBeUndefined();
   });
 
+  test('at start, the app itself opens Cropped on a refinement that was under way', async () => {
+    jest.useFakeTimers();
+    const job = scriptedJob();
+    store.dispatch(processImageActions.clearCurrentProcessing());
+    store.dispatch(
+      processImageActions.starProcessing({ uuid: UUID, user_id: 42, state: 'init', ...FRAME }),
+    );
+    store.dispatch(processImageActions.fetchCroppedPhoto(FIRST_CUT));
+    store.dispatch(processImageActions.setProcessingWait('refinement'));
+
+    await renderApp({ token, firstScreen: 'Cropped' });
+
+    expect(overlayShown()).toBe(true);
+    await advance(1000);
+    expect(job.statusSpy.mock.calls.map(([uuid]) => uuid)).toEqual([UUID]);
+    expect(job.putSpy).not.toHaveBeenCalled();
+  });
+
   test('a wait is recorded with the job while it lasts, and not after the user left it', async () => {
     const { job, navigator } = await openCropped();
     await sendOneStroke();
