@@ -24,7 +24,8 @@ const FRAME: Box = { x: 90, y: 50, width: 150, height: 170 };
 const WINDOW: Box = { x: 120, y: 80, width: 90, height: 110 };
 const BLOB: Box = { x: 275, y: 175, width: 60, height: 60 };
 
-async function photo(): Promise<Buffer> {
+/** The scene's photo; `frameColour` paints the frame (default: orange, far from the ground). */
+async function photo(frameColour = '#d2502a'): Promise<Buffer> {
   let ground = '<rect width="100%" height="100%" fill="#3a6f8c"/>';
   for (let x = 0; x < WIDTH; x += 24) {
     ground += `<rect x="${x}" y="0" width="11" height="${HEIGHT}" fill="#4f8f7a"/>`;
@@ -33,7 +34,7 @@ async function photo(): Promise<Buffer> {
     `<rect x="${b.x}" y="${b.y}" width="${b.width}" height="${b.height}" fill="${fill}"/>`;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}">${ground}` +
-    `<path fill-rule="evenodd" fill="#d2502a" d="M ${FRAME.x} ${FRAME.y} h ${FRAME.width} v ${FRAME.height} h ${-FRAME.width} Z ` +
+    `<path fill-rule="evenodd" fill="${frameColour}" d="M ${FRAME.x} ${FRAME.y} h ${FRAME.width} v ${FRAME.height} h ${-FRAME.width} Z ` +
     `M ${WINDOW.x} ${WINDOW.y} h ${WINDOW.width} v ${WINDOW.height} h ${-WINDOW.width} Z"/>` +
     `${rect(BLOB, '#e8b030')}</svg>`;
   return sharp(Buffer.from(svg)).removeAlpha().png().toBuffer();
@@ -79,23 +80,31 @@ async function cutoutPng(rgbPhoto: Buffer, alpha: Uint8Array): Promise<Buffer> {
 describe('strokes on the cut', () => {
   let engine: SegmentationEngine;
   let picture: Buffer;
+  let lookalike: Buffer;
   before(async () => {
-    [engine, picture] = await Promise.all([
+    [engine, picture, lookalike] = await Promise.all([
       createSegmentationEngine({ kind: 'grabcut', workers: 1 }),
       photo(),
+      photo('#3a6f8c'),
     ]);
   });
   after(() => engine.close());
 
-  async function refine(alpha: Uint8Array, strokes: Stroke[]): Promise<Uint8Array> {
+  async function refineOn(
+    photoBytes: Buffer,
+    alpha: Uint8Array,
+    strokes: Stroke[],
+  ): Promise<Uint8Array> {
     const result = await engine.refine({
-      photo: picture,
-      cutout: await cutoutPng(picture, alpha),
+      photo: photoBytes,
+      cutout: await cutoutPng(photoBytes, alpha),
       scribbles: await strokeLayer(180, 135, 2, strokes),
       view: VIEW,
     });
     return (await alphaOf(result)).alpha;
   }
+  const refine = (alpha: Uint8Array, strokes: Stroke[]): Promise<Uint8Array> =>
+    refineOn(picture, alpha, strokes);
 
   it('a red stroke on a part apart from the subject removes that part whole, and nothing else', async () => {
     const before = cutOf(FRAME, BLOB);
@@ -116,6 +125,18 @@ describe('strokes on the cut', () => {
     ]);
     assert.ok(kept(after, WINDOW) < 0.1, `window still kept: ${kept(after, WINDOW)}`);
     assert.ok(kept(after, FRAME, WINDOW) > 0.97, `frame kept: ${kept(after, FRAME, WINDOW)}`);
+  });
+
+  it('a red dab on the background beside the subject does not eat into the subject', async () => {
+    // The frame's outline was cut a little too wide on its right (a 6 pixel fringe), and the
+    // frame has a colour of the background's stripes: colour alone would take it away too.
+    const fringe: Box = { x: FRAME.x + FRAME.width, y: FRAME.y, width: 6, height: FRAME.height };
+    const after = await refineOn(lookalike, cutOf(FRAME, fringe), [
+      { colour: 'red', points: [at(262, 120), at(262, 150)] },
+    ]);
+    // Beyond 2 % of the long side (7 pixels) of the dab, the frame is untouched.
+    const far: Box = { x: FRAME.x, y: FRAME.y, width: FRAME.width - 20, height: FRAME.height };
+    assert.equal(kept(after, far, WINDOW), 1, `frame kept: ${kept(after, far, WINDOW)}`);
   });
 
   it('strokes win under every pixel they cover, whatever the colours say', async () => {
