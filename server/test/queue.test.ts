@@ -107,6 +107,30 @@ describe('job queue under load', () => {
     });
   });
 
+  describe('admission when steps are slower than the deadline allows', () => {
+    let server: TestServer;
+    let account: TestAccount;
+    before(async () => {
+      // Below the step time the queue assumes before it has measured any.
+      server = await startTestServer({
+        env: { JOB_WORKERS: '1', MODEL_SESSIONS: '1', JOB_ADMISSION_SECONDS: '1' },
+      });
+      account = await signUp(server.url);
+    });
+    after(() => server.close());
+
+    it('still takes a job while the line is empty, and refuses one behind it', async () => {
+      const { api } = account;
+      const answers = await Promise.all([start(api, photo), start(api, photo)]);
+      assert.deepEqual(answers.map((answer) => answer.status).sort(), [201, 503]);
+      const taken = answers.find((answer) => answer.status === 201);
+      assert.equal((await pollJob(api, taken?.body.uuid ?? '')).state, 'preview');
+      // With the line empty again the next one is taken too.
+      const next = await start(api, photo);
+      assert.equal(next.status, 201, JSON.stringify(next.body));
+    });
+  });
+
   describe('metrics', () => {
     const cases: {
       name: string;

@@ -91,7 +91,12 @@ export class ProcessingService {
    * before the app's deadline; meant to be called before the upload is decoded.
    */
   admit(step: JobStep): void {
-    const expected = this.queue.expectedFinishSeconds(stepPriority(step));
+    const priority = stepPriority(step);
+    const { waiting, running } = this.queue.load();
+    // An idle line always takes the job: refusing could not make it sooner, and a line that took
+    // nothing would never measure that its steps have become quick again.
+    if (waiting[priority] + running[priority] === 0) return;
+    const expected = this.queue.expectedFinishSeconds(priority);
     const over = expected - this.admission.maxExpectedSeconds;
     if (over > 0) throw busy(Math.min(60, Math.max(1, Math.ceil(over))));
   }
