@@ -22,6 +22,7 @@ export {
   type SegmentControlTabProps,
 } from './SegmentControl';
 export { TabBar, type RenderTab, type TabBarProps } from './TabBar';
+export { TextLink, type TextLinkProps } from './TextLink';
 export {
   Pen,
   pointsToSvg,

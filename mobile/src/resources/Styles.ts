@@ -57,7 +57,7 @@ export const Styles = StyleSheet.create({
   navText: {
     ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     fontSize: 14,
-    color: '#C7C7D3',
+    color: '#6E6E87',
   },
   /** Photo work area between the header and the 210-high bottom panel (height: `useSafeLayout`). */
   centeringWrapper: {

@@ -6,3 +6,5 @@ export { Languages, type LocaleTable, type TextKey } from './Languages';
 export { Styles } from './Styles';
 export { loadAppFonts, useAppFonts } from './useAppFonts';
 export { safeLayoutFor, useSafeLayout } from './useSafeLayout';
+export { Labels, labelTables, type LabelKey } from './Labels';
+export { photoCount } from './photoCount';

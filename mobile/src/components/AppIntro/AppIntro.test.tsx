@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView, type ScrollViewInstance } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
+
+import { Colors } from '../../resources';
 import { AppIntro } from './AppIntro';
 
 const slides = ['bg', 'camera', 'editClean', 'extract', 'overlay'].map((name) => ({
@@ -31,14 +33,16 @@ async function settleOn(page: number, pageWidth = window.width) {
   });
 }
 
+// The dots are hidden from screen readers (the next and skip buttons speak for them).
+const dots = () => screen.getAllByTestId('app-intro-dot', { includeHiddenElements: true });
 const filledDots = () =>
-  screen.getAllByTestId('app-intro-dot').filter((dot) => dot.props['aria-selected'] === true);
+  dots().filter((dot) => StyleSheet.flatten(dot.props.style).backgroundColor === Colors.Primary);
 
 test('five slides give five dots with exactly the current one filled', async () => {
   await renderCarousel();
 
-  expect(screen.getAllByTestId('app-intro-dot')).toHaveLength(5);
-  expect(filledDots()).toEqual([screen.getAllByTestId('app-intro-dot')[0]]);
+  expect(dots()).toHaveLength(5);
+  expect(filledDots()).toEqual([dots()[0]]);
 });
 
 test.each<[string, number[], [number, number][], number]>([
@@ -82,7 +86,7 @@ test.each<[string, number[], [number, number][], number]>([
   }
 
   expect(onSlideChange.mock.calls).toEqual(expectedCalls);
-  expect(filledDots()).toEqual([screen.getAllByTestId('app-intro-dot')[expectedDot]]);
+  expect(filledDots()).toEqual([dots()[expectedDot]]);
 });
 
 test('an offset a little off a page boundary settles on the nearest page', async () => {

@@ -3,15 +3,20 @@ import {
   Dimensions,
   Image,
   Platform,
+  Pressable,
   ScrollView,
+  Text,
   View,
   type ImageSourcePropType,
   type ScrollViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Labels } from '../../resources';
+import { DefaultButton } from '../DefaultButton';
+
 import { PageDots } from './PageDots';
-import styles from './styles';
+import styles, { NEXT_WIDTH } from './styles';
 import { useScrollSettle } from './useScrollSettle';
 
 /** One page of the carousel; any other fields are carried along unshown. */
@@ -28,6 +33,11 @@ export interface AppIntroProps<S extends AppIntroSlide> {
   slides: readonly S[];
   /** Called with the new and the previous index once a swipe has settled on another page. */
   onSlideChange?: (index: number, lastIndex: number) => void;
+  /**
+   * When given, visible Skip and Next buttons lead through the slides for a mouse, a keyboard or
+   * a screen reader; Skip, and Next on the last slide, call this.
+   */
+  onSkip?: () => void;
 }
 
 /** Horizontally paged carousel of picture slides with page dots over its top edge. */
@@ -36,6 +46,7 @@ export function AppIntro<S extends AppIntroSlide>({
   height,
   slides,
   onSlideChange,
+  onSkip,
 }: AppIntroProps<S>) {
   const [pageSize, setPageSize] = useState({ width, height });
   const [activeIndex, setActiveIndex] = useState(0);
@@ -73,13 +84,28 @@ export function AppIntro<S extends AppIntroSlide>({
     }
   };
 
+  const showNext = () => {
+    const next = activeIndexRef.current + 1;
+    if (next >= slides.length) {
+      onSkip?.();
+      return;
+    }
+    list.current?.scrollTo({ x: next * pageSize.width, animated: true });
+    // Not every platform reports the end of a scroll it was told to make: settle at once (the
+    // report that may follow then finds the page already current).
+    onSettle(next * pageSize.width);
+  };
+
   // The slides start below the status bar, the notch or the Dynamic Island.
-  const topInset = useSafeAreaInsets().top;
+  const insets = useSafeAreaInsets();
+  const topInset = insets.top;
   return (
     <View style={styles.container}>
       <ScrollView
         ref={list}
         testID="app-intro-pages"
+        aria-label={Labels.IntroSlides}
+        tabIndex={0}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -99,6 +125,19 @@ export function AppIntro<S extends AppIntroSlide>({
         ))}
       </ScrollView>
       <PageDots count={slides.length} activeIndex={activeIndex} />
+      {onSkip ? (
+        <View style={[styles.controls, { bottom: styles.controls.bottom + insets.bottom }]}>
+          <Pressable role="button" testID="app-intro-skip" style={styles.skip} onPress={onSkip}>
+            <Text style={styles.skipText}>{Labels.Skip}</Text>
+          </Pressable>
+          <DefaultButton
+            testID="app-intro-next"
+            title={Labels.Next}
+            width={NEXT_WIDTH}
+            onClick={showNext}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

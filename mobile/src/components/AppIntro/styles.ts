@@ -1,6 +1,9 @@
 import { Platform, StyleSheet } from 'react-native';
 import { Colors, Constants, Device } from '../../resources';
 
+/** Width of the Next button. */
+export const NEXT_WIDTH = 140;
+
 export default StyleSheet.create({
   container: {
     flex: 1,
@@ -14,6 +17,25 @@ export default StyleSheet.create({
   picture: {
     width: Constants.WIDTH - 50,
     height: Device.isIphoneX ? 500 : 420,
+  },
+  controls: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  skip: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  skipText: {
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
+    fontSize: 14,
+    letterSpacing: 2,
+    color: '#55557A',
   },
   dots: {
     position: 'absolute',

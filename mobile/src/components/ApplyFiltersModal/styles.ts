@@ -51,4 +51,4 @@ export default StyleSheet.create({
   },
 });
 
-export const IGNORE_COLOR = '#919898';
+export const IGNORE_COLOR = '#6A7070';

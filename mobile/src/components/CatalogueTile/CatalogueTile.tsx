@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, Text } from 'react-native';
-import { Constants, Images, Languages } from '../../resources';
+import { Constants, Images, Labels, Languages } from '../../resources';
 import { type CatalogueItem } from '../../store';
 import { openImagePicker } from './openImagePicker';
 import styles from './styles';
@@ -68,8 +68,9 @@ function PictureTile({
   );
   return (
     <Pressable
-      role="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
+      aria-label={`${Labels.Picture} ${index + 1}`}
       testID={`tile-${String(item.id)}`}
       style={[styles.tile, selected ? styles.selected : null]}
       onPress={() => choosePhoto(item, index)}
@@ -84,6 +85,7 @@ function PictureTile({
       {loading ? (
         <ActivityIndicator
           testID={`picture-loading-${String(item.id)}`}
+          aria-label={Labels.Loading}
           size="large"
           color="#000000"
           style={styles.spinner}

@@ -31,7 +31,7 @@ export default StyleSheet.create({
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     marginTop: 10,
     fontSize: 14,
-    color: '#919898',
+    color: '#6A7070',
     textAlign: 'center',
   },
 });

@@ -20,6 +20,6 @@ export default StyleSheet.create({
     color: '#000000',
   },
   faded: {
-    color: '#E7E7F0',
+    color: '#747480',
   },
 });

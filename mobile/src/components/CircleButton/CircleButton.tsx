@@ -21,6 +21,8 @@ export interface CircleButtonProps {
   color?: ColorValue;
   /** Icon centred in the circle, drawn at its own size. */
   iconSource?: ImageSourcePropType;
+  /** Draws the icon in this one colour (a dark icon on a dark screen, say). */
+  iconTint?: ColorValue;
   shadowType?: ShadowType;
   /** Ignores presses while true; once given, kept until the owner gives another value. */
   isDisabled?: boolean;
@@ -37,6 +39,7 @@ export function CircleButton({
   size = Sizes.Middle,
   color = Colors.Primary,
   iconSource = Images.Icons.arrowRight,
+  iconTint,
   shadowType,
   isDisabled,
   onClick,
@@ -68,7 +71,7 @@ export function CircleButton({
         animatedStyle,
       ]}
     >
-      <Image source={iconSource} />
+      <Image source={iconSource} style={iconTint === undefined ? null : { tintColor: iconTint }} />
     </AnimatedPressable>
   );
 }

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '../../resources';
+import { Images, Labels } from '../../resources';
 import { CircleButton } from '../CircleButton';
 import { ShadowType } from '../common/ShadowType';
 import { Sizes } from '../common/Sizes';
@@ -31,6 +31,10 @@ export interface HeaderProps {
   /** When given, the left button is shown and runs it. */
   customLeftPressHandle?: () => void;
   headerLeftIconSource?: ImageSourcePropType;
+  /** Colour the left icon is drawn in, for a header on a dark screen. */
+  headerLeftIconTint?: ColorValue;
+  /** What screen readers call the left button; "Back" by default. */
+  leftButtonLabel?: string;
   /** Shows the right button. */
   isRightButton?: boolean;
   /** Action of the right button; without it the right button opens `Menu` through `navigation`. */
@@ -39,6 +43,8 @@ export interface HeaderProps {
   navigation?: HeaderNavigation;
   rightButtonColor?: ColorValue;
   headerRightIconSource?: ImageSourcePropType;
+  /** What screen readers call the right button; "Open the menu" by default. */
+  rightButtonLabel?: string;
 }
 
 /** The title bar of the screens: optional left button, upper-case title, optional right button. */
@@ -49,11 +55,14 @@ export function Header({
   wrapperStyles,
   customLeftPressHandle,
   headerLeftIconSource = Images.Icons.arrowLeft,
+  leftButtonLabel = Labels.Back,
+  headerLeftIconTint,
   isRightButton = false,
   customRightPressHandle,
   navigation,
   rightButtonColor,
   headerRightIconSource = Images.Icons.menu,
+  rightButtonLabel = Labels.OpenMenu,
 }: HeaderProps) {
   // The bar starts below the status bar, the notch or the Dynamic Island.
   const { top } = useSafeAreaInsets();
@@ -71,17 +80,19 @@ export function Header({
         {customLeftPressHandle ? (
           <CircleButton
             testID="header-left-button"
+            accessibilityLabel={leftButtonLabel}
             size={Sizes.Middle}
             shadowType={ShadowType.Clear}
             btnContainerStyles={styles.leftButton}
             iconSource={headerLeftIconSource}
+            iconTint={headerLeftIconTint}
             onClick={customLeftPressHandle}
           />
         ) : null}
       </View>
       <View style={styles.centreSlot}>
         {title ? (
-          <Text role="heading" numberOfLines={1} style={[styles.title, titleStyles]}>
+          <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, titleStyles]}>
             {title.toUpperCase()}
           </Text>
         ) : null}
@@ -90,6 +101,7 @@ export function Header({
         {isRightButton ? (
           <CircleButton
             testID="header-right-button"
+            accessibilityLabel={rightButtonLabel}
             size={Sizes.Small}
             shadowType={ShadowType.Clear}
             color={rightButtonColor}

@@ -37,6 +37,6 @@ export default StyleSheet.create({
   state: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     fontSize: 18,
-    color: '#C7C7D3',
+    color: '#6E6E87',
   },
 });

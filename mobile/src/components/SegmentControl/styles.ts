@@ -15,7 +15,7 @@ export default StyleSheet.create({
   },
   tabText: {
     fontSize: 28,
-    color: '#e7e7f0',
+    color: '#747480',
   },
   activeTabText: {
     color: '#212128',

@@ -88,7 +88,7 @@ function TabBarView<T extends Route>({
   underlineHeight = 2,
   underlineBottomPosition = 0,
   activeTextColor = '#555567',
-  inactiveTextColor = '#c7c7d3',
+  inactiveTextColor = '#6E6E87',
   activeTabTextStyle,
   backgroundColor,
   style,

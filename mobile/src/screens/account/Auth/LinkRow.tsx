@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { TextLink } from '../../../components';
 import styles from './styles';
 
 export interface LinkRowProps {
@@ -14,9 +15,7 @@ export function LinkRow({ label, linkText, testID, onPress }: LinkRowProps) {
   return (
     <View style={styles.linkRow}>
       <Text style={styles.linkLabel}>{label}</Text>
-      <Pressable role="link" testID={testID} onPress={onPress}>
-        <Text style={styles.link}>{linkText}</Text>
-      </Pressable>
+      <TextLink testID={testID} text={linkText} textStyle={styles.link} onPress={onPress} />
     </View>
   );
 }

@@ -37,7 +37,7 @@ export default StyleSheet.create({
   linkLabel: {
     ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     fontSize: 14,
-    color: '#8a8aa5',
+    color: '#6B6B85',
   },
   link: {
     ...FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,

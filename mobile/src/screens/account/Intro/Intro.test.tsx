@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Colors } from '../../../resources';
 
 import { renderApp } from '../../../testing/renderApp';
 
@@ -24,7 +26,7 @@ describe('Intro', () => {
   test('shows the welcome band with the app name and five slides', () => {
     expect(screen.getByText('Welcome to')).toBeOnTheScreen();
     expect(screen.getByText('Lumisto')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('app-intro-dot')).toHaveLength(5);
+    expect(screen.getAllByTestId('app-intro-dot', { includeHiddenElements: true })).toHaveLength(5);
   });
 
   test('the fifth slide leads to the log-in one second after it settles, not before', async () => {
@@ -57,13 +59,9 @@ describe('Intro', () => {
     await advance(1000);
 
     expect(screen.queryByTestId('Login')).not.toBeOnTheScreen();
-    const dots = screen.getAllByTestId('app-intro-dot');
-    expect(dots.map((dot) => dot.props['aria-selected'])).toEqual([
-      true,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    const dots = screen.getAllByTestId('app-intro-dot', { includeHiddenElements: true });
+    expect(
+      dots.map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor === Colors.Primary),
+    ).toEqual([true, false, false, false, false]);
   });
 });

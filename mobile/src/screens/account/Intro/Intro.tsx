@@ -49,6 +49,7 @@ export function Intro({ rootNavigation }: ScreenProps<AuthStackParamList, 'Intro
         height={Constants.HEIGHT - WELCOME_BAND_HEIGHT}
         slides={introSlides}
         onSlideChange={onSlideChange}
+        onSkip={() => rootNavigation.navigate('Login')}
       />
     </View>
   );

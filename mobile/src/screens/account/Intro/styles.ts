@@ -35,7 +35,7 @@ export default StyleSheet.create({
   welcomeText: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     fontSize: 27,
-    color: '#c7c7d3',
+    color: '#6E6E87',
   },
   appName: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,

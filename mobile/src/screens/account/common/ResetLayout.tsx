@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { DefaultButton, Header } from '../../../components';
+import { DefaultButton, Header, TextLink } from '../../../components';
 import { Images, Languages } from '../../../resources';
 import styles, { BUSY_BUTTON_COLOR, BUTTON_COLOR, HALF_HEADER_HEIGHT } from './resetLayoutStyles';
 import { useKeyboardLift } from './useKeyboardLift';
@@ -48,6 +48,7 @@ export function ResetLayout({
         title={Languages.ResetPassword}
         titleStyles={styles.title}
         customLeftPressHandle={onBack}
+        headerLeftIconTint="#fff"
       />
       <Animated.View
         style={[
@@ -62,9 +63,12 @@ export function ResetLayout({
         {isFocused ? null : (
           <View style={styles.linkRow}>
             <Text style={styles.linkLabel}>{linkLabel}</Text>
-            <Pressable role="link" testID={linkTestID} onPress={onLinkPress}>
-              <Text style={styles.link}>{linkText}</Text>
-            </Pressable>
+            <TextLink
+              testID={linkTestID}
+              text={linkText}
+              textStyle={styles.link}
+              onPress={onLinkPress}
+            />
           </View>
         )}
         <DefaultButton

@@ -8,7 +8,7 @@ const { FONTS } = Constants;
 export const HALF_HEADER_HEIGHT = 72 / 2;
 
 export const BUTTON_COLOR = '#3BEEE0';
-export const BUSY_BUTTON_COLOR = '#919898';
+export const BUSY_BUTTON_COLOR = '#6A7070';
 
 export default StyleSheet.create({
   screen: {

@@ -127,11 +127,11 @@ describe('choosing a catalogue background', () => {
 
       await fireEvent.press(screen.getByTestId(`tile-${item.id}`));
       expect(selectButton()).toBeEnabled();
-      expect(screen.getAllByTestId(TILE)[index]).toBeSelected();
+      expect(screen.getAllByTestId(TILE)[index]).toBeChecked();
       screen
         .getAllByTestId(TILE)
-        .filter((_, position) => position !== index)
-        .forEach((tile) => expect(tile).not.toBeSelected());
+        .filter((tile, position) => position !== index && tile.props.testID !== 'own-picture-tile')
+        .forEach((tile) => expect(tile).not.toBeChecked());
       await select();
 
       expect(store.getState().camera).toMatchObject({

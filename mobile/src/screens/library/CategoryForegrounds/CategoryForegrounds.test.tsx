@@ -122,11 +122,11 @@ describe('choosing and Select', () => {
         filter: undefined,
       });
       await act(() => jest.advanceTimersByTime(99));
-      expect(tileOf(chosen)).not.toBeSelected();
+      expect(tileOf(chosen)).not.toBeChecked();
       expect(button('select-button')).toBeDisabled();
 
       await act(() => jest.advanceTimersByTime(1));
-      expect(tileOf(chosen)).toBeSelected();
+      expect(tileOf(chosen)).toBeChecked();
       expect(button('select-button')).toBeEnabled();
       expect(button('remove-button')).toBeEnabled();
     });
@@ -197,7 +197,7 @@ describe('Remove', () => {
 
     await waitFor(() => expect(tileIds()).toEqual([]));
     expect(screen.queryByTestId('foregrounds-veil')).not.toBeOnTheScreen();
-    expect(button('select-button')).toHaveStyle({ backgroundColor: '#919898' });
+    expect(button('select-button')).toHaveStyle({ backgroundColor: '#6A7070' });
     expect(button('select-button')).toBeDisabled();
     expect(button('remove-button')).toBeDisabled();
   });
@@ -217,7 +217,7 @@ describe('Remove', () => {
     await waitFor(() => expect(show).toHaveBeenCalledWith('This foreground does not exist.', 7000));
     expect(screen.queryByTestId('foregrounds-veil')).not.toBeOnTheScreen();
     expect(tileIds()).toEqual([String(item.id)]);
-    expect(tileOf(item)).not.toBeSelected();
+    expect(tileOf(item)).not.toBeChecked();
     expect(button('remove-button')).toBeDisabled();
   });
 
@@ -237,7 +237,7 @@ describe('Remove', () => {
     await waitFor(() => expect(screen.queryByTestId('foregrounds-veil')).not.toBeOnTheScreen());
     expect(remove).toHaveBeenCalledWith(chosen.id, expect.any(Function), expect.any(Function));
     expect(tileIds()).toHaveLength(browsing.foregrounds.length);
-    expect(tileOf(chosen)).toBeSelected();
+    expect(tileOf(chosen)).toBeChecked();
     expect(button('remove-button')).toBeEnabled();
   });
 

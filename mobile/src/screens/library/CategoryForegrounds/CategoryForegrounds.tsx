@@ -19,7 +19,7 @@ import styles, { BUTTON_WIDTH } from './styles';
 /** A choice shows (border, enabled buttons) only this long after the press. */
 const CHOOSE_DELAY_MS = 100;
 const ACTIVE_COLOR = '#3D3BEE';
-const INACTIVE_COLOR = '#919898';
+const INACTIVE_COLOR = '#6A7070';
 
 /** The foreground the user has chosen, for the crop step. */
 interface Preview {

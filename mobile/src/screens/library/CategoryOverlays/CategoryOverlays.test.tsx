@@ -85,7 +85,7 @@ test.each<[string, HomeStackParamList['CategoryOverlays']]>([
   const [, second] = overlaysOf.get('2') ?? [];
 
   await fireEvent.press(screen.getByTestId(`tile-${second.id}`));
-  expect(screen.getByTestId(`tile-${second.id}`)).toBeSelected();
+  expect(screen.getByTestId(`tile-${second.id}`)).toBeChecked();
   expect(selectButton()).toBeEnabled();
   await select();
 
@@ -133,5 +133,5 @@ test('a category the server does not know: its error toast, an empty grid, Selec
 
   expect(tiles()).toEqual([]);
   expect(selectButton()).toBeDisabled();
-  expect(selectButton()).toHaveStyle({ backgroundColor: '#919898' });
+  expect(selectButton()).toHaveStyle({ backgroundColor: '#6A7070' });
 });

@@ -34,7 +34,7 @@ export default StyleSheet.create({
     ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     marginTop: 12,
     fontSize: 14,
-    color: '#919898',
+    color: '#6A7070',
   },
   form: {
     paddingTop: 20,

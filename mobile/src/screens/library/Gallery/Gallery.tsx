@@ -8,7 +8,7 @@ import { CircleButton, Header, SideSeparator, Sizes } from '../../../components'
 import { device } from '../../../platform/device';
 import { linearGradient } from '../../../platform/linearGradient';
 import { permissions } from '../../../platform/permissions';
-import { Images, Languages, useSafeLayout } from '../../../resources';
+import { Images, Labels, Languages, photoCount, useSafeLayout } from '../../../resources';
 import { camerActions, processImageActions, useAppDispatch } from '../../../store';
 import { pickLibraryPicture, useRollPhotos } from '../photoRoll';
 import { GalleryTile } from './GalleryTile';
@@ -78,6 +78,7 @@ export function Gallery({ rootNavigation }: ScreenProps<HomeStackParamList, 'Hom
         headerHeight={70}
         title={Languages.Gallery}
         headerLeftIconSource={Images.Icons.menu}
+        leftButtonLabel={Labels.OpenMenu}
         customLeftPressHandle={() => rootNavigation.navigate('Menu')}
       />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -90,7 +91,7 @@ export function Gallery({ rootNavigation }: ScreenProps<HomeStackParamList, 'Hom
             firstPicturePath={foregrounds.items[0]?.image}
             placeholder={Images.Mock.foregrounds}
             title={`${Languages.My} ${Languages.Foregrounds}`}
-            subtitle={`${foregrounds.count} ${Languages.Photos}`}
+            subtitle={photoCount(foregrounds.count)}
             onPress={() => rootNavigation.navigate('CategoryForegrounds')}
           />
           <GalleryTile
@@ -99,7 +100,7 @@ export function Gallery({ rootNavigation }: ScreenProps<HomeStackParamList, 'Hom
             firstPicturePath={backgrounds.items[0]?.thumb}
             placeholder={Images.Mock.backgrounds}
             title={`${Languages.My} ${Languages.Backgrounds}`}
-            subtitle={`${backgrounds.count} ${Languages.Photos}`}
+            subtitle={photoCount(backgrounds.count)}
             onPress={() => rootNavigation.navigate('CategoryBackgrounds')}
           />
         </View>
@@ -114,6 +115,7 @@ export function Gallery({ rootNavigation }: ScreenProps<HomeStackParamList, 'Hom
         />
         <CircleButton
           testID="plus-button"
+          accessibilityLabel={Labels.AddPicture}
           size={Sizes.Middle}
           color="#3BEEE0"
           iconSource={Images.Icons.plusMiddle}

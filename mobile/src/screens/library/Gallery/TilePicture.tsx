@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, type ImageSourcePropType, View } from 'react-native';
+import { Labels } from '../../../resources';
 import styles from './styles';
 
 export interface TilePictureProps {
@@ -23,6 +24,7 @@ function LoadingPicture({ uri, testID }: { uri: string; testID: string }) {
       />
       {loading ? (
         <ActivityIndicator
+          aria-label={Labels.Loading}
           testID={`${testID}-loading`}
           size="large"
           color="#000000"
@@ -37,7 +39,14 @@ function LoadingPicture({ uri, testID }: { uri: string; testID: string }) {
 export function TilePicture({ isRequest, uri, placeholder, testID }: TilePictureProps) {
   let content;
   if (isRequest)
-    content = <ActivityIndicator testID={`${testID}-loading`} size="large" color="#000000" />;
+    content = (
+      <ActivityIndicator
+        aria-label={Labels.Loading}
+        testID={`${testID}-loading`}
+        size="large"
+        color="#000000"
+      />
+    );
   else if (uri !== undefined) content = <LoadingPicture key={uri} uri={uri} testID={testID} />;
   else
     content = (

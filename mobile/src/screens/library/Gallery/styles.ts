@@ -62,7 +62,7 @@ export default StyleSheet.create({
     ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     marginTop: 4,
     fontSize: 14,
-    color: '#919898',
+    color: '#6A7070',
   },
   tiles: {
     flexDirection: 'row',
@@ -102,7 +102,7 @@ export default StyleSheet.create({
     ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     marginTop: 4,
     fontSize: 14,
-    color: '#919898',
+    color: '#6A7070',
   },
   bottomBar: {
     position: 'absolute',

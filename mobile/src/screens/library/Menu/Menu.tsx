@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { type MenuStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { Header } from '../../../components';
-import { Images, Languages } from '../../../resources';
+import { Images, Labels, Languages } from '../../../resources';
 import { camerActions, processImageActions, useAppDispatch } from '../../../store';
 import { pickLibraryPicture, useRollPhotos } from '../photoRoll';
 import { BottomRow } from './BottomRow';
@@ -51,6 +51,7 @@ export function Menu({ rootNavigation }: ScreenProps<MenuStackParamList, 'Menu'>
         headerHeight={70}
         title={Languages.Menu}
         headerLeftIconSource={Images.Icons.close}
+        leftButtonLabel={Labels.Close}
         customLeftPressHandle={() => rootNavigation.dismiss()}
       />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { CircleButton, ProfileAvatar, Sizes } from '../../../components';
-import { Images } from '../../../resources';
+import { Images, Labels } from '../../../resources';
 import { useAppSelector } from '../../../store';
 import { shortString } from '../Profile/shortString';
 import styles, { AVATAR_SIDE } from './styles';
@@ -19,7 +19,12 @@ export function MenuProfileBlock({ onOpenProfile, onEditProfile }: MenuProfileBl
   return (
     <View style={styles.profileBlock}>
       <View style={styles.accentBar} />
-      <Pressable role="button" testID="menu-avatar" onPress={onOpenProfile}>
+      <Pressable
+        role="button"
+        aria-label={Labels.ProfilePhoto}
+        testID="menu-avatar"
+        onPress={onOpenProfile}
+      >
         <ProfileAvatar testID="menu-avatar-picture" photo={photo} size={AVATAR_SIDE} />
       </Pressable>
       <Pressable
@@ -37,6 +42,7 @@ export function MenuProfileBlock({ onOpenProfile, onEditProfile }: MenuProfileBl
       </Pressable>
       <CircleButton
         testID="menu-edit-profile"
+        accessibilityLabel={Labels.EditProfile}
         size={Sizes.Small}
         color="transparent"
         iconSource={Images.Icons.more}

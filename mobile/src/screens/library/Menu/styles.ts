@@ -46,7 +46,7 @@ export default StyleSheet.create({
     ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     marginTop: 4,
     fontSize: 13,
-    color: '#919898',
+    color: '#6A7070',
   },
   photoRow: {
     flexDirection: 'row',

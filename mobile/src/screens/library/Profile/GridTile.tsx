@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable } from 'react-native';
 
-import { Images } from '../../../resources';
+import { Images, Labels } from '../../../resources';
 import { type GridRecord, tilePictureAddress } from './gridRecord';
 import { type PhotoUri } from './PhotoUri';
 import styles, { TILE_GAP } from './styles';
@@ -50,6 +50,7 @@ export function GridTile<T extends GridRecord>({
       />
       {loading ? (
         <ActivityIndicator
+          aria-label={Labels.Loading}
           testID={`${testID}-loading`}
           size="large"
           color="#000000"

@@ -6,6 +6,8 @@ const ELLIPSIS = ' ...';
  */
 export function shortString(text: string | null | undefined, limit: number | undefined): string {
   if (!text || !limit) return '';
-  if (text.length >= limit) return text.slice(0, Math.max(0, limit - ELLIPSIS.length)) + ELLIPSIS;
+  // A cut that ends in blanks would leave a double space before the dots.
+  if (text.length >= limit)
+    return text.slice(0, Math.max(0, limit - ELLIPSIS.length)).trimEnd() + ELLIPSIS;
   return text;
 }

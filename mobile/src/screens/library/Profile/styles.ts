@@ -40,7 +40,7 @@ export default StyleSheet.create({
     ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     marginTop: 6,
     fontSize: 14,
-    color: '#919898',
+    color: '#6A7070',
   },
   menuButton: {
     flexShrink: 0,

@@ -9,7 +9,7 @@ import {
   type CatalogueTileItem,
 } from '../../../components';
 import { type CatalogueTileProps } from '../../../components/CatalogueTile';
-import { Languages } from '../../../resources';
+import { Labels, Languages } from '../../../resources';
 import { type CategoryRecord, type ItemId } from '../../../store';
 import styles from './styles';
 
@@ -54,7 +54,12 @@ export function CataloguePicker({
         <CategoryBar filterList={categories} activeIndex={0} handleOnPress={onCategoryPress} />
       </View>
       {isLoading ? (
-        <ActivityIndicator testID="catalogue-loading" color="#000000" style={styles.loading} />
+        <ActivityIndicator
+          aria-label={Labels.Loading}
+          testID="catalogue-loading"
+          color="#000000"
+          style={styles.loading}
+        />
       ) : null}
       <FlatList
         data={list}
@@ -77,7 +82,7 @@ export function CataloguePicker({
         testID="select-button"
         title={Languages.Select}
         width={200}
-        color={list.length > 0 ? '#3D3BEE' : '#919898'}
+        color={list.length > 0 ? '#3D3BEE' : '#6A7070'}
         isDisabled={selectedPhotoIndex === undefined}
         onClick={onSelect}
         containerStyles={styles.selectButton}

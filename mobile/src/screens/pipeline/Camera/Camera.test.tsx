@@ -140,7 +140,7 @@ describe('Camera: taking a photo', () => {
 
     await press('camera-shutter');
     expect(shutter()).toBeDisabled();
-    expect(shutter()).toHaveStyle({ backgroundColor: '#919898' });
+    expect(shutter()).toHaveStyle({ backgroundColor: '#6A7070' });
     await press('camera-shutter');
     expect(fakeCamera.takePicture).toHaveBeenCalledTimes(1);
 

@@ -21,7 +21,7 @@ const PERMISSION_TITLE = 'Permission to use camera';
 const PERMISSION_MESSAGE = 'We need your permission to use your camera phone';
 
 const SHUTTER_COLOUR = '#3D3BEE';
-const SHUTTER_DISABLED_COLOUR = '#919898';
+const SHUTTER_DISABLED_COLOUR = '#6A7070';
 
 /**
  * Camera: takes a photo held upright, shrinks it to the app's size limit and hands it to Crop

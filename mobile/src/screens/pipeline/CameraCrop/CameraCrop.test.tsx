@@ -178,7 +178,7 @@ describe('Crop: choosing the photo', () => {
     const preview = screen.getByTestId('crop-preview-picture');
     expect(preview.props.source).toEqual({ uri: 'file:///cache/crop-1.jpg' });
     expect(preview).toHaveStyle({ width: Constants.WIDTH, height: (2 * Constants.WIDTH) / 3 });
-    expect(screen.getByTestId('crop-ratio-2')).toBeSelected();
+    expect(screen.getByTestId('crop-ratio-2')).toBeChecked();
   });
 
   test('dragging moves the frame within the photo; the corner handle resizes it', async () => {
@@ -257,7 +257,7 @@ describe('Crop: choosing the photo', () => {
     expect(screen.getByTestId('crop-preview-picture').props.source).toEqual({
       uri: 'file:///cache/crop-first.jpg',
     });
-    expect(screen.getByTestId('crop-ratio-1')).toBeSelected();
+    expect(screen.getByTestId('crop-ratio-1')).toBeChecked();
   });
 });
 

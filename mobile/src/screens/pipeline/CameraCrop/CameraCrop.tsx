@@ -397,7 +397,7 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
             <DefaultButton
               title={Languages.Cancel}
               width={200}
-              color="#919898"
+              color="#6A7070"
               onClick={resetProcessing}
               testID="crop-cancel"
             />

@@ -11,12 +11,13 @@ export interface RatioListProps {
 }
 
 const DARK = '#212128';
-const LIGHT = '#C7C7D3';
+const LIGHT = '#6E6E87';
 
 /** The ratios in a horizontal row: each its outline rectangle above its label. */
 export function RatioList({ ratios, selected, onSelect }: RatioListProps) {
   return (
     <ScrollView
+      role="radiogroup"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -27,8 +28,8 @@ export function RatioList({ ratios, selected, onSelect }: RatioListProps) {
         return (
           <Pressable
             key={ratio.aspectRatio}
-            role="button"
-            aria-selected={index === selected}
+            role="radio"
+            aria-checked={index === selected}
             onPress={() => onSelect(index)}
             style={styles.entry}
             testID={`crop-ratio-${index}`}

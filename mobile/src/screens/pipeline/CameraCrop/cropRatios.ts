@@ -1,6 +1,6 @@
 /** One of the shapes a photo can be cropped to, with the outline icon that stands for it. */
 export interface CropRatio {
-  /** The label: "4 : 3" reads height to width (a portrait crop), the others width to height. */
+  /** The label, width to height, as the outline shows it. */
   aspectRatio: string;
   /** The crop is `aspectX` wide by `aspectY` high. */
   aspectX: number;
@@ -11,7 +11,7 @@ export interface CropRatio {
 }
 
 export const cropRatios: readonly CropRatio[] = [
-  { aspectRatio: '4 : 3', aspectX: 3, aspectY: 4, sizeW: 30, sizeH: 40 },
+  { aspectRatio: '3 : 4', aspectX: 3, aspectY: 4, sizeW: 30, sizeH: 40 },
   { aspectRatio: '1 : 1', aspectX: 1, aspectY: 1, sizeW: 40, sizeH: 40 },
   { aspectRatio: '3 : 2', aspectX: 3, aspectY: 2, sizeW: 60, sizeH: 40 },
   { aspectRatio: '16 : 9', aspectX: 16, aspectY: 9, sizeW: 72, sizeH: 40 },

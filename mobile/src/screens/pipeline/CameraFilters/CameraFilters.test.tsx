@@ -57,7 +57,7 @@ const moveSlider = (value: number) =>
   fireEvent(slider(), 'RNCSliderValueChange', { nativeEvent: { value } });
 const pressFilter = (name: string) => fireEvent.press(screen.getByTestId(`filter-${name}`));
 const isSelected = (element: ReturnType<typeof screen.getByTestId>) =>
-  element.props.accessibilityState?.selected === true;
+  element.props.accessibilityState?.checked === true;
 const apply = () => fireEvent(screen.getByTestId('filters-apply'), 'press');
 
 describe('Filters settings', () => {
@@ -91,7 +91,7 @@ describe('Filters settings', () => {
       await openFilters();
       // The button label is the capitalised filter name ("Brightness" for "brightness").
       await pressFilter(name);
-      expect(screen.getByTestId(`filter-${name}`)).toBeSelected();
+      expect(screen.getByTestId(`filter-${name}`)).toBeChecked();
       expect(screen.getAllByTestId(/^filter-/).filter(isSelected)).toHaveLength(1);
       expect(slider().props).toMatchObject({ minimumValue: minValue, maximumValue: maxValue });
     },
@@ -172,7 +172,7 @@ describe('Filters Apply and Back', () => {
     await openHomeRoute(navigator, 'Filters');
     await screen.findByTestId('filters-canvas');
     expect(canvas.lastProps().settings).toEqual(neutralFilterSettings);
-    expect(screen.getByTestId('filter-blur')).toBeSelected();
+    expect(screen.getByTestId('filter-blur')).toBeChecked();
   });
 
   test('without a measured size there is no canvas and Apply does nothing', async () => {

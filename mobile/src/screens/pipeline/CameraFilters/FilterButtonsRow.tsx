@@ -15,6 +15,7 @@ export function FilterButtonsRow({ onSelect }: FilterButtonsRowProps) {
 
   return (
     <ScrollView
+      role="radiogroup"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.buttonsRow}
@@ -25,8 +26,8 @@ export function FilterButtonsRow({ onSelect }: FilterButtonsRowProps) {
         return (
           <Pressable
             key={button.id}
-            role="button"
-            aria-selected={active}
+            role="radio"
+            aria-checked={active}
             testID={`filter-${button.name.toLowerCase()}`}
             style={styles.filterButton}
             onPress={() => {

@@ -8,7 +8,7 @@ import {
   type FilterSettings,
 } from '../../../platform/gpuCanvas';
 import { viewCapture, type CaptureViewHandle } from '../../../platform/viewCapture';
-import { Constants } from '../../../resources';
+import { Constants, Labels } from '../../../resources';
 import { type MainPicture } from './chooseMainPicture';
 import styles, { STICKER_SIZE } from './styles';
 
@@ -92,7 +92,7 @@ export function OverlayPicture({
       ) : null}
       {isLoadingPhoto ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color="#000" />
+          <ActivityIndicator aria-label={Labels.Loading} size="large" color="#000" />
         </View>
       ) : null}
     </viewCapture.CaptureView>

@@ -4,7 +4,7 @@ import { Colors, Constants } from '../../../resources';
 
 /** Toolbar labels: enabled, and disabled. */
 export const DARK_LABEL = '#212128';
-export const GREY_LABEL = '#C7C7D3';
+export const GREY_LABEL = '#6E6E87';
 
 export default StyleSheet.create({
   capture: {

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 
 import { Header, ProcessingIndicatorPage, type HeaderNavigation } from '../../../components';
-import { Images, Styles, useSafeLayout } from '../../../resources';
+import { Images, Labels, Styles, useSafeLayout } from '../../../resources';
 import styles, { MENU_BUTTON_COLOR } from './styles';
 
 export interface EditingScreenProps {
@@ -60,7 +60,12 @@ export function EditingScreen({
           {children}
           {isLoadingPhoto ? (
             <View style={[styles.layer, styles.centred, frame]} pointerEvents="none">
-              <ActivityIndicator testID={spinnerTestID} size="large" color="black" />
+              <ActivityIndicator
+                aria-label={Labels.Loading}
+                testID={spinnerTestID}
+                size="large"
+                color="black"
+              />
             </View>
           ) : null}
         </View>
