@@ -45,13 +45,10 @@ export async function visibleCentre(page: Page, target: Locator): Promise<Point>
  */
 export async function tapOn(page: Page, target: Locator): Promise<void> {
   const point = await visibleCentre(page, target);
-  const onTarget = await target.evaluate(
-    (element, { x, y }) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && element.contains(hit);
-    },
-    point,
-  );
+  const onTarget = await target.evaluate((element, { x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit);
+  }, point);
   expect(onTarget, 'nothing covers the control where the finger lands').toBe(true);
   await tapAt(page, point);
 }

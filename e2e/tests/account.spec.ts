@@ -31,7 +31,8 @@ test('swiping the intro to its last slide leads to the sign-up and log-in screen
 
   for (const slide of [1, 2, 3, 4]) {
     await swipeLeft(page, pages);
-    await expect(dots.nth(slide)).toHaveAttribute('aria-selected', 'true');
+    // The filled dot is the current slide's.
+    await expect(dots.nth(slide)).toHaveCSS('background-color', 'rgb(61, 59, 238)');
   }
 
   await expect(page.getByTestId('Login')).toBeVisible();

@@ -50,7 +50,7 @@ test.describe('camera and crop', () => {
     await page.getByTestId('camera-shutter').click();
 
     await expect(page.getByTestId('Crop')).toBeVisible();
-    await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-checked', 'true');
     const photo = page.getByTestId('crop-preview-picture').locator('img');
     await expect
       .poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth), {
@@ -89,7 +89,7 @@ test.describe('camera and crop', () => {
     await expect(page.getByTestId('crop-frame-rect')).toBeVisible();
     await page.getByTestId('crop-frame-choose').click();
     await expect(page.getByTestId('crop-frame')).toHaveCount(0);
-    await expect(page.getByTestId('crop-ratio-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('crop-ratio-1')).toHaveAttribute('aria-checked', 'true');
     const preview = page.getByTestId('crop-preview-picture');
     await expect
       .poll(async () => (await preview.boundingBox())?.height, { message: 'a square preview' })

@@ -121,7 +121,7 @@ test('a stored foreground goes back into Crop without a new upload', async ({ pa
   await tapToOpen(page.getByTestId('foregrounds-tile'), page.getByTestId('CategoryForegrounds'));
   const tile = page.getByTestId(`tile-${newest.id}`);
   await tile.click();
-  await expect(tile).toHaveAttribute('aria-selected', 'true');
+  await expect(tile).toHaveAttribute('aria-checked', 'true');
   await tapToOpen(page.getByTestId('select-button'), page.getByTestId('Crop'));
 
   // The API base URL followed by the foreground's path.
@@ -140,7 +140,7 @@ test('a foreground is deleted from the picker behind the waiting veil', async ({
   await expect(page.getByTestId(/^tile-\d+$/)).toHaveCount(2);
 
   await page.getByTestId(`tile-${gone.id}`).click();
-  await expect(page.getByTestId(`tile-${gone.id}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`tile-${gone.id}`)).toHaveAttribute('aria-checked', 'true');
   await tap(page.getByTestId('remove-button'));
 
   await expect(page.getByTestId(`tile-${gone.id}`)).toHaveCount(0);

@@ -97,7 +97,7 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     await page.getByTestId('crop-ratio-0').tap();
     // The largest frame of the photo's own shape is the whole photo.
     await page.getByTestId('crop-frame-choose').tap();
-    await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('crop-extract').tap();
     await expect(page.getByTestId('processing-indicator')).toBeVisible();
     await expect(page.getByTestId('Cropped')).toBeVisible({ timeout: 60_000 });
@@ -173,7 +173,7 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     const tile = page.getByTestId(`tile-${background.id}`);
     await expectLoaded(page.getByTestId(`picture-${background.id}`));
     await tile.tap();
-    await expect(tile).toHaveAttribute('aria-selected', 'true');
+    await expect(tile).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('select-button').tap();
 
     await expect(page.getByTestId('PrepareMerge')).toBeVisible();
@@ -227,7 +227,7 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     await expect(page.getByTestId('filters-canvas')).toBeVisible();
 
     await page.getByTestId('filter-negative').tap();
-    await expect(page.getByTestId('filter-negative')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('filter-negative')).toHaveAttribute('aria-checked', 'true');
     const slider = page.getByTestId('filters-slider');
     const box = await slider.boundingBox();
     if (!box) throw new Error('the slider is not on the screen');

@@ -104,6 +104,7 @@ export function AppIntro<S extends AppIntroSlide>({
       <ScrollView
         ref={list}
         testID="app-intro-pages"
+        role="region"
         aria-label={Labels.IntroSlides}
         tabIndex={0}
         horizontal

@@ -18,6 +18,8 @@ export interface DefaultButtonProps {
   width?: number;
   /** Background colour; the accent blue by default. */
   color?: ColorValue;
+  /** Colour of the title; white by default, dark on a light button. */
+  titleColor?: ColorValue;
   /** Ignores presses while true. */
   isDisabled?: boolean;
   onClick?: () => void;
@@ -34,6 +36,7 @@ export function DefaultButton({
   imageSource,
   width,
   color,
+  titleColor,
   isDisabled = false,
   onClick,
   containerStyles,
@@ -61,7 +64,9 @@ export function DefaultButton({
     >
       {title ? (
         <>
-          <Text style={styles.title}>{title.toUpperCase()}</Text>
+          <Text style={[styles.title, titleColor === undefined ? null : { color: titleColor }]}>
+            {title.toUpperCase()}
+          </Text>
           {imageSource ? <Image source={imageSource} style={styles.icon} /> : null}
         </>
       ) : null}

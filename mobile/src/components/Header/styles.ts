@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 import { Constants } from '../../resources';
 
 const SIDE_SLOT_WIDTH = 40;
-/** Keeps the round buttons off the screen's edges. */
-const HEADER_SIDE_INSET = 8;
+/** Keeps the round buttons (the left one is wider than its slot) off the screen's edges. */
+const HEADER_SIDE_INSET = 12;
 
 export default StyleSheet.create({
   wrapper: {

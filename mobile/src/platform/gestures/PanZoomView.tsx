@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ComponentRef, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   GestureDetector,
@@ -11,6 +11,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { type PanZoomMove, type PanZoomViewProps } from './contract';
 import { panBy, settle, zoomAbout, type PanZoomBounds } from './panZoomMath';
+import { useWheelZoom } from './useWheelZoom';
 
 /** Pan and pinch-zoom (react-native-gesture-handler and Reanimated, on the UI thread). */
 export function PanZoomView({
@@ -61,6 +62,17 @@ export function PanZoomView({
     },
   });
   const gesture = useSimultaneousGestures(pan, pinch);
+  const area = useRef<ComponentRef<typeof View>>(null);
+  useWheelZoom(area, {
+    onZoom: (factor, focalX, focalY) => {
+      move.value = settle(
+        zoomAbout(move.value, factor, focalX, focalY, bounds),
+        bounds,
+        enableCenterFocus,
+      );
+      report(move.value);
+    },
+  });
 
   const contentStyle = useAnimatedStyle(() => ({
     transform: [
@@ -72,7 +84,11 @@ export function PanZoomView({
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={[styles.area, { width: cropWidth, height: cropHeight }, style]} testID={testID}>
+      <View
+        ref={area}
+        style={[styles.area, { width: cropWidth, height: cropHeight }, style]}
+        testID={testID}
+      >
         <Animated.View style={[{ width: imageWidth, height: imageHeight }, contentStyle]}>
           {children}
         </Animated.View>

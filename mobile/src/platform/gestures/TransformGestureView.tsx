@@ -1,3 +1,4 @@
+import { type ComponentRef, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   GestureDetector,
@@ -9,6 +10,7 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { type TransformGestureViewProps } from './contract';
+import { useWheelZoom } from './useWheelZoom';
 
 /** Move, scale and rotate (react-native-gesture-handler and Reanimated, on the UI thread). */
 export function TransformGestureView({
@@ -21,16 +23,26 @@ export function TransformGestureView({
 }: TransformGestureViewProps) {
   const translateX = useSharedValue(0);
   const translateY = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
   const scale = useSharedValue(1);
   const rotation = useSharedValue(0);
+  const area = useRef<ComponentRef<typeof View>>(null);
 
   const pan = usePanGesture({
     averageTouches: true,
     maxPointers: 2,
+    onActivate: () => {
+      'worklet';
+      startX.value = translateX.value;
+      startY.value = translateY.value;
+    },
+    // The content keeps to the finger from where it went down, the distance before the pan
+    // was recognised included.
     onUpdate: (event) => {
       'worklet';
-      translateX.value += event.changeX;
-      translateY.value += event.changeY;
+      translateX.value = startX.value + event.translationX;
+      translateY.value = startY.value + event.translationY;
     },
   });
   const pinch = usePinchGesture({
@@ -39,14 +51,26 @@ export function TransformGestureView({
       scale.value = Math.min(maxScale, Math.max(minScale, scale.value * event.scaleChange));
     },
   });
+  // Always enabled: a disabled recogniser hands the view back to the browser's own panning
+  // (touch-action auto), and the page would take one-finger drags for scrolling.
   const turn = useRotationGesture({
-    enabled: rotate,
     onUpdate: (event) => {
       'worklet';
-      rotation.value += event.rotationChange;
+      if (rotate) rotation.value += event.rotationChange;
     },
   });
   const gesture = useSimultaneousGestures(pan, pinch, turn);
+
+  useWheelZoom(area, {
+    onZoom: (factor) => {
+      scale.value = Math.min(maxScale, Math.max(minScale, scale.value * factor));
+    },
+    onTurn: rotate
+      ? (radians) => {
+          rotation.value += radians;
+        }
+      : undefined,
+  });
 
   const contentStyle = useAnimatedStyle(() => ({
     transform: [
@@ -59,7 +83,7 @@ export function TransformGestureView({
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={[styles.area, style]} testID={testID}>
+      <View ref={area} style={[styles.area, style]} testID={testID}>
         <Animated.View style={[styles.content, contentStyle]}>{children}</Animated.View>
       </View>
     </GestureDetector>

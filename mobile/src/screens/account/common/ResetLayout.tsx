@@ -4,7 +4,12 @@ import Animated from 'react-native-reanimated';
 
 import { DefaultButton, Header, TextLink } from '../../../components';
 import { Images, Languages } from '../../../resources';
-import styles, { BUSY_BUTTON_COLOR, BUTTON_COLOR, HALF_HEADER_HEIGHT } from './resetLayoutStyles';
+import styles, {
+  BUSY_BUTTON_COLOR,
+  BUTTON_COLOR,
+  BUTTON_TITLE_COLOR,
+  HALF_HEADER_HEIGHT,
+} from './resetLayoutStyles';
 import { useKeyboardLift } from './useKeyboardLift';
 
 export interface ResetLayoutProps {
@@ -76,6 +81,7 @@ export function ResetLayout({
           title={buttonTitle}
           width={200}
           color={loading ? BUSY_BUTTON_COLOR : BUTTON_COLOR}
+          titleColor={loading ? undefined : BUTTON_TITLE_COLOR}
           isDisabled={loading}
           onClick={onSubmit}
         />

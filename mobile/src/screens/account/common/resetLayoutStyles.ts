@@ -8,6 +8,8 @@ const { FONTS } = Constants;
 export const HALF_HEADER_HEIGHT = 72 / 2;
 
 export const BUTTON_COLOR = '#3BEEE0';
+/** White would be unreadable on the light button. */
+export const BUTTON_TITLE_COLOR = '#212128';
 export const BUSY_BUTTON_COLOR = '#6A7070';
 
 export default StyleSheet.create({
@@ -57,7 +59,7 @@ export default StyleSheet.create({
   linkLabel: {
     ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     fontSize: 14,
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: 'rgba(255, 255, 255, 0.85)',
   },
   link: {
     ...FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,

@@ -1,5 +1,6 @@
 import { Image, Pressable, View } from 'react-native';
 
+import { Labels } from '../../../resources';
 import { type RollPhoto } from '../photoRoll';
 import styles from './styles';
 
@@ -19,6 +20,7 @@ export function PhotoRow({ photos, onChoose }: PhotoRowProps) {
         <Pressable
           key={photo.uri}
           role="button"
+          aria-label={`${Labels.Picture} ${index + 1}`}
           testID={`menu-photo-${photo.uri}`}
           onPress={() => onChoose(photo.uri)}
           style={[

@@ -96,7 +96,7 @@ export function CropFrameView({
   const frame = toScreen(rect, fitted);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onCancel}>
+    <Modal visible animationType="slide" onRequestClose={onCancel} aria-label={title}>
       <View style={styles.screen} testID="crop-frame">
         <View style={[styles.toolbar, { marginTop: styles.toolbar.marginTop + insets.top }]}>
           <Pressable role="button" onPress={onCancel} style={styles.toolbarButton}>

@@ -14,6 +14,10 @@ export function FilterSlider({ filter, value, onValueChange }: FilterSliderProps
   return (
     <Slider
       testID="filters-slider"
+      aria-label={filter.name}
+      aria-valuemin={filter.minValue}
+      aria-valuemax={filter.maxValue}
+      aria-valuenow={value}
       style={styles.slider}
       minimumValue={filter.minValue}
       maximumValue={filter.maxValue}
