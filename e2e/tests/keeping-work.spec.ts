@@ -39,7 +39,7 @@ async function photoInCrop(page: Page) {
   await expect(page.getByTestId('Crop')).toBeVisible();
   await fingerTap(page, page.getByTestId('crop-ratio-0'));
   await fingerTap(page, page.getByTestId('crop-frame-choose'));
-  await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-checked', 'true');
 }
 
 const isStartRequest = (method: string, url: string) =>
@@ -100,7 +100,7 @@ test.describe('without a connection the wait ends with a message', () => {
     await expect(shownToast(page, NOT_SENT_MESSAGE)).toBeVisible({ timeout: 5_000 });
     await expect(page.getByTestId('processing-indicator')).toHaveCount(0);
     await expect(page.getByTestId('crop-extract')).toBeEnabled();
-    await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-checked', 'true');
 
     await context.setOffline(false);
     await fingerTap(page, page.getByTestId('crop-extract'));
@@ -156,7 +156,7 @@ test('after the token expired, the gallery shows its tiles and the lists open, w
 
   await openSignedIn(page, account, expired);
 
-  await expect(page.getByTestId('foregrounds-tile-subtitle')).toHaveText('1 Photos');
+  await expect(page.getByTestId('foregrounds-tile-subtitle')).toHaveText('1 Photo');
   await expect(page.getByTestId('foregrounds-tile-picture')).toBeVisible();
   await expect(page.getByTestId('backgrounds-tile-picture')).toBeVisible({ timeout: 5_000 });
   expect(refused).toContain('/api/foregrounds');
@@ -224,7 +224,7 @@ test.describe('a damaged key store still lets the user log in, and the session s
       await expect(dots).toHaveCount(5);
       for (const slide of [1, 2, 3, 4]) {
         await swipeLeft(page, pages);
-        await expect(dots.nth(slide)).toHaveAttribute('aria-selected', 'true');
+        await expect(dots.nth(slide)).toHaveCSS('background-color', 'rgb(61, 59, 238)');
       }
       await expect(page.getByTestId('Login')).toBeVisible();
       await fingerTap(page, page.getByRole('tab').nth(1));

@@ -229,7 +229,7 @@ describe('the own-list tiles', () => {
     await openGallery();
     await screen.findByTestId('foregrounds-tile-picture-placeholder', {}, { timeout: 4000 });
 
-    const tile = screen.getByRole('button', { name: 'My Foregrounds, 0 Photos' });
+    const tile = screen.getByRole('button', { name: 'My Foregrounds 0 Photos' });
     expect(tile).toBe(screen.getByTestId('foregrounds-tile'));
     expect(within(tile).getByTestId('foregrounds-tile-title')).toBeOnTheScreen();
     expect(within(tile).getByTestId('foregrounds-tile-picture-placeholder')).toBeOnTheScreen();

@@ -31,15 +31,8 @@ export function GalleryTile({
   testID,
 }: GalleryTileProps) {
   const showsItem = list.count > 0 && list.items.length > 0 && firstPicturePath !== undefined;
-  const label = `${title.trim().replace(/\s+/g, ' ')}, ${subtitle}`;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={onPress}
-      style={styles.tile}
-    >
+    <Pressable role="button" testID={testID} onPress={onPress} style={styles.tile}>
       <TilePicture
         testID={`${testID}-picture`}
         isRequest={list.isRequest}
