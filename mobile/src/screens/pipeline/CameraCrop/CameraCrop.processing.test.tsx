@@ -150,7 +150,7 @@ describe('a start request that fails ends the wait on Crop and keeps the photo',
     expect(show.mock.calls).toEqual([['This foreground does not exist.', 7000]]);
     expect(overlayShown()).toBe(false);
     expect(extractDisabled()).toBe(false);
-    expect(screen.getByTestId('crop-ratio-1')).toBeSelected();
+    expect(screen.getByTestId('crop-ratio-1')).toBeChecked();
     expect(store.getState().processImage.uuid).toBeUndefined();
   }, 60000);
 

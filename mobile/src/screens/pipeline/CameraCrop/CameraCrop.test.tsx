@@ -233,7 +233,7 @@ describe('Crop: choosing the photo', () => {
     await act(async () => {
       store.dispatch(camerActions.setPreview(true, later));
     });
-    expect(screen.getByTestId('crop-ratio-1')).not.toBeSelected();
+    expect(screen.getByTestId('crop-ratio-1')).not.toBeChecked();
     expect(screen.getByTestId('crop-preview-picture').props.source).toEqual({ uri: later });
 
     const crop = cropperAnswers('file:///cache/crop-new.jpg');
