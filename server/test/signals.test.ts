@@ -60,8 +60,13 @@ describe('servers stopped by signals', () => {
     await servers.stop(second.child, 'SIGTERM');
   });
 
-  it('does not count steps stopped by SIGTERM against the job', async () => {
-    const first = await servers.start();
+  /** Starts a job and stops the server `times` times with `signal` while a worker is on its step. */
+  async function stopDuringStep(
+    signal: NodeJS.Signals,
+    times: number,
+    env: Record<string, string>,
+  ) {
+    const first = await servers.start(env);
     const account = await signUp(first.url);
     const started = await account.api.post<JobBody>('api/processing', {
       source: { data: await subjectPhoto(1440, 1080), name: 'processing.jpg', type: 'image/jpg' },
@@ -70,23 +75,33 @@ describe('servers stopped by signals', () => {
     const { uuid } = started.body;
     const api = new ApiClient(first.url);
     api.token = account.api.token;
-
-    // One more graceful restart during the step than the job has attempts.
     let current = first;
-    for (let round = 0; round < 3; round += 1) {
+    for (let round = 0; round < times; round += 1) {
       api.baseUrl = current.url;
       const state = await waitFor('the worker to take the step', async () => {
         const answer = await api.get<JobBody>(`api/processing/${uuid}`);
         return answer.body.state === 'init' ? undefined : answer.body.state;
       });
-      assert.equal(state, 'extracting', `round ${round}: the step ended before the restart`);
-      await servers.stop(current.child, 'SIGTERM');
-      current = await servers.start();
+      assert.equal(state, 'extracting', `round ${round}: the step ended before the stop`);
+      await servers.stop(current.child, signal);
+      current = await servers.start(env);
     }
     api.baseUrl = current.url;
-    const done = await pollJob(api, uuid);
+    const settled = await pollJob(api, uuid);
+    await servers.stop(current.child, 'SIGTERM');
+    return settled;
+  }
+
+  it('does not count steps stopped by SIGTERM against the job', async () => {
+    // One more graceful restart during the step than the job has attempts.
+    const done = await stopDuringStep('SIGTERM', 3, { JOB_MAX_ATTEMPTS: '2' });
     assert.equal(done.state, 'preview');
     assert.ok(done.foreground);
-    await servers.stop(current.child, 'SIGTERM');
+  });
+
+  it('gives a step up after it took the server down as often as the job has attempts', async () => {
+    const ended = await stopDuringStep('SIGKILL', 2, { JOB_MAX_ATTEMPTS: '2' });
+    assert.equal(ended.state, 'failure');
+    assert.equal(ended.foreground, null);
   });
 });
