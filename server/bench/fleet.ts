@@ -110,7 +110,7 @@ async function runFleet(adminUrl: string, workers: number, s3env: Record<string,
       SEED_CATALOGUE: '0',
       RATE_LIMIT_MAX: '100000',
       // Measure throughput: take every job however long the queue.
-      JOB_ADMISSION_SECONDS: '100000',
+      JOB_ADMISSION_SECONDS: '3600',
       // One step at a time per worker process, so the fleet size is the parallelism.
       JOB_WORKERS: '1',
       MODEL_SESSIONS: '1',

@@ -34,6 +34,25 @@ function stepsOf(worker: FleetProcess): StepLine[] {
     .map((line) => JSON.parse(line) as StepLine);
 }
 
+/** Waits until one of the workers logs that it started a try of the job; answers which. */
+async function whoRuns(
+  workers: readonly FleetProcess[],
+  uuid: string,
+  attempt: number,
+): Promise<{ worker: FleetProcess; line: StepLine }> {
+  return waitFor(
+    `a worker to start try ${attempt} of job ${uuid}`,
+    async () => {
+      for (const worker of workers) {
+        const line = stepsOf(worker).find((step) => step.uuid === uuid && step.attempt === attempt);
+        if (line) return { worker, line };
+      }
+      return undefined;
+    },
+    60_000,
+  );
+}
+
 describe('a fleet: one API process and two workers on Postgres and an S3 bucket', () => {
   let database: TestDatabase;
   let s3: TestS3;
@@ -61,6 +80,7 @@ describe('a fleet: one API process and two workers on Postgres and an S3 bucket'
       SEED_CATALOGUE: '0',
       RATE_LIMIT_MAX: '10000',
       JOB_WORKERS: '1',
+      JOB_MAX_ATTEMPTS: '2',
       JOB_HEARTBEAT_SECONDS: '10',
       RENDER_CACHE_DIR: 'off',
     });
@@ -78,12 +98,14 @@ describe('a fleet: one API process and two workers on Postgres and an S3 bucket'
   });
 
   after(async () => {
-    for (const { child } of processes) {
-      if (child.exitCode === null && child.signalCode === null) {
-        child.kill('SIGTERM');
-        await exitOf(child);
-      }
-    }
+    await Promise.all(
+      processes
+        .filter(({ child }) => child.exitCode === null && child.signalCode === null)
+        .map(({ child }) => {
+          child.kill('SIGTERM');
+          return exitOf(child);
+        }),
+    );
     await s3.close();
     await database.drop();
     for (const dir of dataDirs) await rm(dir, { recursive: true, force: true });
@@ -147,17 +169,7 @@ describe('a fleet: one API process and two workers on Postgres and an S3 bucket'
     assert.equal(startAnswer.status, 201, JSON.stringify(startAnswer.body));
     const { uuid } = startAnswer.body;
 
-    const { victim, line } = await waitFor(
-      'a worker to start extracting',
-      async () => {
-        for (const worker of workers) {
-          const started = stepsOf(worker).find((step) => step.uuid === uuid);
-          if (started) return { victim: worker, line: started };
-        }
-        return undefined;
-      },
-      30_000,
-    );
+    const { worker: victim, line } = await whoRuns(workers, uuid, 1);
     const survivor = workers.find((worker) => worker !== victim);
     assert.ok(survivor);
     process.kill(line.pid, 'SIGKILL');
@@ -186,5 +198,38 @@ describe('a fleet: one API process and two workers on Postgres and an S3 bucket'
     for (const item of listed.body) {
       assert.equal((await fetch(`${api.url}${item.image}`)).status, 200);
     }
+  });
+
+  it('ends a job in failure when its step keeps killing its workers, after the set tries', async () => {
+    const alive = workers.filter(
+      (worker) => worker.child.exitCode === null && worker.child.signalCode === null,
+    );
+    const fresh = await start('worker C', 'worker');
+    const candidates = [...alive, fresh];
+    const photo = await subjectPhoto(2400, 1800, 'png');
+    const startAnswer = await account.api.post<JobBody>('api/processing', {
+      source: { data: photo, name: 'processing.png', type: 'image/png' },
+    });
+    assert.equal(startAnswer.status, 201, JSON.stringify(startAnswer.body));
+    const { uuid } = startAnswer.body;
+    for (const attempt of [1, 2]) {
+      const { worker, line } = await whoRuns(candidates, uuid, attempt);
+      process.kill(line.pid, 'SIGKILL');
+      await exitOf(worker.child);
+    }
+    // Every worker that tried it is gone; the next one finds the tries used up.
+    const last = await start('worker D', 'worker');
+    const ended = await pollJob(account.api, uuid);
+    assert.equal(ended.state, 'failure');
+    assert.equal(ended.foreground, null);
+    assert.deepEqual(
+      stepsOf(last).filter((line) => line.uuid === uuid),
+      [],
+    );
+    // The fleet goes on serving: the next photo is cut out by the new worker.
+    const next = await account.api.post<JobBody>('api/processing', {
+      source: { data: await subjectPhoto(320, 240), name: 'processing.jpg', type: 'image/jpg' },
+    });
+    assert.equal((await pollJob(account.api, next.body.uuid)).state, 'preview');
   });
 });

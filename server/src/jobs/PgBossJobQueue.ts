@@ -96,6 +96,8 @@ export class PgBossJobQueue implements JobQueue {
       max: Math.max(4, options.workers + 3),
       superviseIntervalSeconds: monitorSeconds,
       monitorIntervalSeconds: monitorSeconds,
+      // The queue list this instance watches: the first process creates the queue after starting.
+      queueCacheIntervalSeconds: monitorSeconds,
       instanceHeartbeatSeconds: monitorSeconds,
       schedule: false,
     });
