@@ -240,8 +240,14 @@ export class ProcessingService {
       if (signal.aborted) return;
       // The outcome could not even be recorded (the database refused a write): try again later
       // rather than leaving the job at its working state until the next start.
-      this.log.warn({ jobId, err: error }, 'job step could not be recorded; trying again');
-      this.retryLater(jobId);
+      if (this.isYoung(jobId)) {
+        this.log.warn({ jobId, err: error }, 'job step could not be recorded; trying again');
+        this.retryLater(jobId);
+      } else {
+        // Left pending in the database: the next start queues it again.
+        this.log.error({ jobId, err: error }, 'job step could not be recorded; giving up for now');
+        this.forget(jobId);
+      }
     }
   }
 
