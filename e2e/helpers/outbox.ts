@@ -5,6 +5,17 @@ import { expect } from '@playwright/test';
 
 const CODE = /password:\s*(\d{8})\b/;
 
+/** Whether the message's To header names `email`, bare or as `Name <email>`. */
+function addressedTo(message: string, email: string): boolean {
+  const headers = message.split(/\r?\n\r?\n/)[0].replace(/\r?\n[ \t]+/g, ' ');
+  const to = /^to:(.*)$/im.exec(headers)?.[1] ?? '';
+  const wanted = email.toLowerCase();
+  return to
+    .toLowerCase()
+    .split(/[\s,<>]+/)
+    .includes(wanted);
+}
+
 /** The server's outbox: with no mail server set it writes every message there as an .eml file. */
 function outboxDir(): string {
   const dataDir = process.env.LUMISTO_E2E_DATA_DIR;
@@ -20,7 +31,7 @@ async function codesMailedTo(email: string): Promise<string[]> {
   const codes: string[] = [];
   for (const name of names.filter((entry) => entry.endsWith('.eml')).sort()) {
     const message = await readFile(path.join(dir, name), 'utf8');
-    if (!message.toLowerCase().includes(`to: ${email.toLowerCase()}`)) continue;
+    if (!addressedTo(message, email)) continue;
     const match = CODE.exec(message);
     if (match) codes.push(match[1]);
   }
