@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { createAccount } from '../helpers/accounts.js';
 import { logIn, openAuthScreen } from '../helpers/accountScreens.js';
 import { expectNoSeriousAxeViolations } from '../helpers/axe.js';
+import { arriveAt } from '../helpers/screenChecks.js';
 import { apiToken, catalogueEntry } from '../helpers/catalogue.js';
 import { dragFinger, tapOn, twoFingers, visibleCentre } from '../helpers/finger.js';
 import { layerTransform } from '../helpers/layerTransform.js';
@@ -24,54 +25,6 @@ test.use({
     ],
   },
 });
-
-/** Every control of the shown screen lies inside the window, so a finger reaches it at rest. */
-async function expectControlsOnScreen(page: Page, screen: Locator): Promise<void> {
-  const view = page.viewportSize();
-  if (!view) throw new Error('no viewport');
-  const outside = await screen
-    .locator('[role="button"], button, [role="radio"], [role="link"], [role="tab"]')
-    .evaluateAll(
-      (elements, { width, height }) =>
-        elements
-          .filter((element) => {
-            // A sheet parked off the screen is hidden and takes no touches until it slides up.
-            if (element.closest('[aria-hidden="true"]')) return false;
-            // Controls in a list that scrolls inside the screen may lie beyond its edge.
-            for (let up = element.parentElement; up; up = up.parentElement) {
-              const { overflowX, overflowY } = getComputedStyle(up);
-              if (/(auto|scroll)/.test(overflowX + overflowY)) return false;
-            }
-            return true;
-          })
-          .map((element) => ({
-            id: element.getAttribute('data-testid'),
-            box: element.getBoundingClientRect(),
-          }))
-          .filter(
-            ({ box }) =>
-              box.width > 0 &&
-              (box.left < 0 || box.top < 0 || box.right > width + 0.5 || box.bottom > height + 0.5),
-          )
-          .map(
-            ({ id, box }) =>
-              `${id}: ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.right)},${Math.round(box.bottom)}`,
-          ),
-      view,
-    );
-  expect(outside, 'controls outside the window').toEqual([]);
-}
-
-/** Waits for the screen `testID`, checks it as a finger and a screen reader meet it. */
-async function arriveAt(page: Page, testID: string, timeout?: number): Promise<Locator> {
-  const screen = page.getByTestId(testID);
-  await expect(screen).toBeVisible({ timeout });
-  // Let the screen finish sliding in before judging where its controls are.
-  await page.waitForTimeout(600);
-  await expectControlsOnScreen(page, screen);
-  await expectNoSeriousAxeViolations(page, testID);
-  return screen;
-}
 
 async function expectLoaded(image: Locator): Promise<void> {
   await expect
@@ -110,7 +63,7 @@ test('the whole pipeline by finger: taps, drags, pinches and a twist, each scree
     await tapOn(page, page.getByTestId('crop-frame-choose'));
     await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-checked', 'true');
     await tapOn(page, page.getByTestId('crop-extract'));
-    await arriveAt(page, 'Cropped', 60_000);
+    await arriveAt(page, 'Cropped', { timeout: 60_000 });
     await expectLoaded(page.getByTestId('cropped-picture'));
   });
 
@@ -153,7 +106,7 @@ test('the whole pipeline by finger: taps, drags, pinches and a twist, each scree
 
   await test.step('Fine go on, then a sticker moved, scaled and turned', async () => {
     await tapOn(page, page.getByTestId('fine-go-on'));
-    await arriveAt(page, 'Overlay', 20_000);
+    await arriveAt(page, 'Overlay', { timeout: 20_000 });
     await tapOn(page, page.getByTestId('overlay-toggle-gift'));
     const picker = await arriveAt(page, 'CategoryOverlays');
     await expectLoaded(picker.getByTestId(`picture-${sticker.id}`));

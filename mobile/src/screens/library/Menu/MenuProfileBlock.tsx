@@ -30,6 +30,8 @@ export function MenuProfileBlock({ onOpenProfile, onEditProfile }: MenuProfileBl
       <Pressable
         role="button"
         testID="menu-profile"
+        // Until the profile has a name the texts are empty: the button still needs a name.
+        aria-label={name ? undefined : Labels.ProfilePhoto}
         style={styles.profileTexts}
         onPress={onOpenProfile}
       >

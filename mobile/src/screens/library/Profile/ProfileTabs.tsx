@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { TabBar } from '../../../components';
+import { inertView } from '../../../platform/inertView';
 import { Constants, Languages } from '../../../resources';
 import { type CatalogueItem } from '../../../store';
 import { type RollPhoto } from '../photoRoll';
@@ -37,7 +38,14 @@ const keyOfItem = (item: CatalogueItem) => String(item.id);
 export function ProfileTabs({ roll, foregrounds, backgrounds }: ProfileTabsProps) {
   const [index, setIndex] = useState(0);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => {
+  // A page beside the shown one stays mounted for the swipe: nothing in it takes focus or is read.
+  const renderScene = (props: SceneRendererProps & { route: { key: TabKey } }) => (
+    <inertView.InertView inert={routes[index].key !== props.route.key} style={styles.tabPage}>
+      {renderGrid(props)}
+    </inertView.InertView>
+  );
+
+  function renderGrid({ route }: { route: { key: TabKey } }) {
     switch (route.key) {
       case 'roll':
         return (
@@ -73,7 +81,7 @@ export function ProfileTabs({ roll, foregrounds, backgrounds }: ProfileTabsProps
           />
         );
     }
-  };
+  }
 
   return (
     <TabView

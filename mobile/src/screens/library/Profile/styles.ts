@@ -11,6 +11,9 @@ export const TILE_SIDE = WIDTH / 3 - 2;
 export const AVATAR_SIDE = 100;
 
 export default StyleSheet.create({
+  tabPage: {
+    flex: 1,
+  },
   screen: {
     flex: 1,
     backgroundColor: '#FFFFFF',
