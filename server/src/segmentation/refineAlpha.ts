@@ -6,6 +6,7 @@ import { guidedUpsample } from './guidedUpsample.js';
 import { labelComponents } from './labelComponents.js';
 import type { OpenCv } from './loadOpencv.js';
 import type { Region } from './Region.js';
+import { partUnderRemoval } from './partUnderRemoval.js';
 import { removeTouchedParts } from './removeTouchedParts.js';
 import { GC_BGD, GC_FGD, GC_PR_BGD, GC_PR_FGD, runGrabcut } from './runGrabcut.js';
 import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
@@ -27,7 +28,8 @@ const REFINE = {
   rim: 3,
   // Where the current cut is sure (alpha this far from the middle), a change is taken only this
   // close to the stroke that asks for it (share of the long side): a red dab on the background
-  // beside the subject cannot eat into the subject, yet what the stroke is on goes.
+  // beside the subject cannot eat into the subject, yet what the stroke is on goes. A stroke drawn
+  // over sure pixels themselves reaches through the whole part the re-solve flips with them.
   sure: 100,
   sureReachShare: 0.02,
   filterRadius: 2,
@@ -100,6 +102,17 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
   const grows = new Uint8Array(cells);
   for (let i = 0; i < cells; i++) grows[i] = toKeep[i] <= toRemove[i] ? 1 : 0;
 
+  // The part a red stroke drawn over the subject names starts the re-solve as likely background.
+  const part = partUnderRemoval({
+    rgb: lowRgb,
+    alpha: lowAlpha,
+    red: touchedRemove,
+    grows,
+    width: lw,
+    height: lh,
+    sure: s.sure,
+    band: s.sureReachShare * Math.max(lw, lh),
+  });
   const init = new Uint8Array(cells);
   let fgSamples = 0;
   let bgSamples = 0;
@@ -109,7 +122,8 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     if (keepShare[i] >= s.seedShare && keepShare[i] >= removeShare[i]) label = GC_FGD;
     else if (removeShare[i] >= s.seedShare) label = GC_BGD;
     else if (grows[i]) label = wasIn ? GC_FGD : GC_PR_BGD;
-    else label = wasIn ? GC_PR_FGD : GC_BGD;
+    else if (wasIn) label = part?.[i] ? GC_PR_BGD : GC_PR_FGD;
+    else label = GC_BGD;
     init[i] = label;
     if (label === GC_FGD || label === GC_PR_FGD) fgSamples++;
     else bgSamples++;
@@ -148,6 +162,7 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     grows,
     lowAlpha,
     toKeep,
+    part,
     width: lw,
     height: lh,
     rim: s.rim,
@@ -217,6 +232,8 @@ interface ChangeLimits {
   lowAlpha: Float32Array;
   /** Distance of every cell to the nearest green stroke. */
   toKeep: Float32Array;
+  /** The part of the subject a red stroke drawn over it names as wrong. */
+  part: Uint8Array | null;
   width: number;
   height: number;
   rim: number;
@@ -231,10 +248,13 @@ interface ChangeLimits {
  * within `rim` cells of that open background, so the subject's outline around the part stays.
  * Every other stroke changes cells the cut was sure of (alpha at least `sure` from the middle)
  * only within `sureReach` cells: a red dab on the background beside the subject cannot eat into
- * it, a green one cannot pull in the background far away.
+ * it, a green one cannot pull in the background far away. A stroke drawn over sure cells of the
+ * other side means that part is wrong: for red, the flips within the part it names (`part`)
+ * are taken whole; for green, the growing flips connected to the sure background it covers.
  */
 function limitChanges(limits: ChangeLimits): void {
-  const { flipped, red, grows, lowAlpha, toKeep, width, height, rim, sure, sureReach } = limits;
+  const { flipped, red, grows, lowAlpha, toKeep, part, width, height, rim, sure, sureReach } =
+    limits;
   const cells = width * height;
   const outside = new Uint8Array(cells);
   for (let i = 0; i < cells; i++) outside[i] = lowAlpha[i] < 128 ? 1 : 0;
@@ -264,8 +284,11 @@ function limitChanges(limits: ChangeLimits): void {
   }
   const toInside = distanceToSeeds(inside, width, height);
   const toApart = distanceToSeeds(apart, width, height);
+  const pulled = pulledByGreen(limits);
   for (let i = 0; i < cells; i++) {
     if (!flipped[i]) continue;
+    // What a stroke over sure cells names as wrong goes whole (a red part only where it shrinks).
+    if (pulled?.[i] || (part?.[i] && !grows[i] && toApart[i] <= toInside[i])) continue;
     const isSure = Math.abs(lowAlpha[i] - 127.5) >= sure;
     if (grows[i]) {
       if (isSure && toKeep[i] > sureReach) flipped[i] = 0;
@@ -273,6 +296,30 @@ function limitChanges(limits: ChangeLimits): void {
       if (toOpen[i] <= rim) flipped[i] = 0;
     } else if (isSure && toApart[i] > sureReach) flipped[i] = 0;
   }
+}
+
+/**
+ * The growing flips a green stroke drawn over sure background (deeper than `sureReach` from the
+ * cut's edge) reaches through flipped cells: that stroke says the part is subject, so the change
+ * may run through what the re-solve grows with it, however far.
+ */
+function pulledByGreen(limits: ChangeLimits): Uint8Array | null {
+  const { flipped, grows, lowAlpha, toKeep, width, height, sure, sureReach } = limits;
+  const cells = width * height;
+  const cutIn = new Uint8Array(cells);
+  for (let i = 0; i < cells; i++) cutIn[i] = lowAlpha[i] >= 128 ? 1 : 0;
+  // Only cells deeper than the near band count: a stroke that laps over the cut's edge trims it.
+  const toCutIn = distanceToSeeds(cutIn, width, height);
+  const growing = new Uint8Array(cells);
+  const onBackground = new Uint8Array(cells);
+  for (let i = 0; i < cells; i++) {
+    if (!flipped[i] || !grows[i]) continue;
+    growing[i] = 1;
+    if (toKeep[i] === 0 && lowAlpha[i] <= 127.5 - sure && toCutIn[i] > sureReach) {
+      onBackground[i] = 1;
+    }
+  }
+  return connectedToStrokes(growing, onBackground, width, height);
 }
 
 function hasRemoval(labels: Uint8Array): boolean {

@@ -23,9 +23,14 @@ interface Box {
 const FRAME: Box = { x: 90, y: 50, width: 150, height: 170 };
 const WINDOW: Box = { x: 120, y: 80, width: 90, height: 110 };
 const BLOB: Box = { x: 275, y: 175, width: 60, height: 60 };
+// A violet part joined to the frame's right side (an arm, a handle).
+const ARM: Box = { x: 240, y: 100, width: 70, height: 40 };
 
-/** The scene's photo; `frameColour` paints the frame (default: orange, far from the ground). */
-async function photo(frameColour = '#d2502a'): Promise<Buffer> {
+/**
+ * The scene's photo; `frameColour` paints the frame (default: orange, far from the ground),
+ * `arm` adds the violet part joined to it.
+ */
+async function photo(frameColour = '#d2502a', arm = false): Promise<Buffer> {
   let ground = '<rect width="100%" height="100%" fill="#3a6f8c"/>';
   for (let x = 0; x < WIDTH; x += 24) {
     ground += `<rect x="${x}" y="0" width="11" height="${HEIGHT}" fill="#4f8f7a"/>`;
@@ -36,7 +41,7 @@ async function photo(frameColour = '#d2502a'): Promise<Buffer> {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}">${ground}` +
     `<path fill-rule="evenodd" fill="${frameColour}" d="M ${FRAME.x} ${FRAME.y} h ${FRAME.width} v ${FRAME.height} h ${-FRAME.width} Z ` +
     `M ${WINDOW.x} ${WINDOW.y} h ${WINDOW.width} v ${WINDOW.height} h ${-WINDOW.width} Z"/>` +
-    `${rect(BLOB, '#e8b030')}</svg>`;
+    `${rect(BLOB, '#e8b030')}${arm ? rect(ARM, '#7a2fa0') : ''}</svg>`;
   return sharp(Buffer.from(svg)).removeAlpha().png().toBuffer();
 }
 
@@ -81,11 +86,13 @@ describe('strokes on the cut', () => {
   let engine: SegmentationEngine;
   let picture: Buffer;
   let lookalike: Buffer;
+  let armed: Buffer;
   before(async () => {
-    [engine, picture, lookalike] = await Promise.all([
+    [engine, picture, lookalike, armed] = await Promise.all([
       createSegmentationEngine({ kind: 'grabcut', workers: 1 }),
       photo(),
       photo('#3a6f8c'),
+      photo(undefined, true),
     ]);
   });
   after(() => engine.close());
@@ -125,6 +132,28 @@ describe('strokes on the cut', () => {
     ]);
     assert.ok(kept(after, WINDOW) < 0.1, `window still kept: ${kept(after, WINDOW)}`);
     assert.ok(kept(after, FRAME, WINDOW) > 0.97, `frame kept: ${kept(after, FRAME, WINDOW)}`);
+  });
+
+  it('a red stroke across a part of the subject in a colour of its own removes that whole part', async () => {
+    const before = cutOf(FRAME, ARM);
+    // Straight down across the arm, near its far end.
+    const after = await refineOn(armed, before, [
+      { colour: 'red', points: [at(295, 96), at(295, 144)] },
+    ]);
+    assert.ok(kept(after, ARM) < 0.05, `arm still kept: ${kept(after, ARM)}`);
+    // The frame it is joined to and the background stay as they were.
+    const changed: string[] = [];
+    for (let i = 0; i < after.length; i++) {
+      const x = i % WIDTH;
+      const y = (i - x) / WIDTH;
+      const nearArm = inside(
+        { x: ARM.x - 3, y: ARM.y - 3, width: ARM.width + 6, height: ARM.height + 6 },
+        x,
+        y,
+      );
+      if (!nearArm && Math.abs(after[i] - before[i]) > 8) changed.push(`${x},${y}`);
+    }
+    assert.deepEqual(changed.slice(0, 5), [], `${changed.length} pixels changed away from the arm`);
   });
 
   it('a red dab on the background beside the subject does not eat into the subject', async () => {
