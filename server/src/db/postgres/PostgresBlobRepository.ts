@@ -1,20 +1,8 @@
 import type pg from 'pg';
 import type { BlobKey, BlobRepository } from '../Repositories.js';
+import { blobReferenced } from '../rows/blobReferenced.js';
 
 const FOREIGN_KEY_VIOLATION = '23503';
-
-/** True when any row points at the blob whose key is the SQL expression `key`. */
-function referenced(key: string): string {
-  return `EXISTS (
-    SELECT 1 FROM users WHERE avatar_key = ${key}
-    UNION ALL SELECT 1 FROM catalogue_items WHERE image_key = ${key} OR thumb_key = ${key}
-    UNION ALL SELECT 1 FROM foregrounds
-               WHERE image_key = ${key} OR thumb_key = ${key} OR photo_key = ${key}
-    UNION ALL SELECT 1 FROM processing_jobs
-               WHERE photo_key = ${key} OR source_foreground_key = ${key} OR scribbles_key = ${key}
-    UNION ALL SELECT 1 FROM job_versions WHERE blob_key = ${key}
-  )`;
-}
 
 export class PostgresBlobRepository implements BlobRepository {
   constructor(private readonly pool: pg.Pool) {}
@@ -34,7 +22,7 @@ export class PostgresBlobRepository implements BlobRepository {
 
   async isReferenced(key: BlobKey): Promise<boolean> {
     const { rows } = await this.pool.query<{ referenced: boolean }>(
-      `SELECT ${referenced('$1::text')} AS referenced`,
+      `SELECT ${blobReferenced('$1::text')} AS referenced`,
       [key],
     );
     return rows[0]?.referenced === true;
@@ -42,7 +30,7 @@ export class PostgresBlobRepository implements BlobRepository {
 
   async listUnreferenced(before: number): Promise<BlobKey[]> {
     const { rows } = await this.pool.query<{ key: string }>(
-      `SELECT key FROM blobs b WHERE b.stored_at < $1 AND NOT ${referenced('b.key')}`,
+      `SELECT key FROM blobs b WHERE b.stored_at < $1 AND NOT ${blobReferenced('b.key')}`,
       [before],
     );
     return rows.map((row) => row.key);
@@ -53,7 +41,7 @@ export class PostgresBlobRepository implements BlobRepository {
     // delete or fail it, so a blob in use is never forgotten.
     try {
       const { rowCount } = await this.pool.query(
-        `DELETE FROM blobs WHERE key = $1 AND stored_at < $2 AND NOT ${referenced('$1::text')}`,
+        `DELETE FROM blobs WHERE key = $1 AND stored_at < $2 AND NOT ${blobReferenced('$1::text')}`,
         [key, before],
       );
       return rowCount === 1;

@@ -8,16 +8,8 @@ import type {
   Page,
   PageRequest,
 } from '../Repositories.js';
+import { toCatalogueItemRecord, type CatalogueItemRow } from '../rows/catalogueItemRows.js';
 import { inTransaction } from './openPostgres.js';
-
-interface ItemRow {
-  id: number;
-  category_id: number;
-  name: string;
-  image_key: string;
-  thumb_key: string;
-  filters: string;
-}
 
 export class PostgresCatalogueRepository implements CatalogueRepository {
   constructor(private readonly pool: pg.Pool) {}
@@ -33,7 +25,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     const limit = params.length + 1;
     const [count, items] = await Promise.all([
       this.pool.query<{ total: number }>(`SELECT COUNT(*)::int AS total ${from}`, params),
-      this.pool.query<ItemRow>(
+      this.pool.query<CatalogueItemRow>(
         `SELECT i.id, i.category_id, i.name, i.image_key, i.thumb_key, i.filters ${from}
           ORDER BY c.priority DESC, c.id, i.position, i.id LIMIT $${limit} OFFSET $${limit + 1}`,
         [...params, page.limit, page.offset],
@@ -41,14 +33,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     ]);
     return {
       total: count.rows[0]?.total ?? 0,
-      items: items.rows.map((row) => ({
-        id: row.id,
-        categoryId: row.category_id,
-        name: row.name,
-        imageKey: row.image_key,
-        thumbKey: row.thumb_key,
-        filters: row.filters,
-      })),
+      items: items.rows.map(toCatalogueItemRecord),
     };
   }
 

@@ -1,25 +1,6 @@
 import type pg from 'pg';
 import type { ForegroundRecord, ForegroundRepository, Page, PageRequest } from '../Repositories.js';
-
-interface ForegroundRow {
-  id: number;
-  user_id: number;
-  image_key: string;
-  thumb_key: string;
-  photo_key: string;
-  created_at: number;
-}
-
-function toRecord(row: ForegroundRow): ForegroundRecord {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    imageKey: row.image_key,
-    thumbKey: row.thumb_key,
-    photoKey: row.photo_key,
-    createdAt: row.created_at,
-  };
-}
+import { toForegroundRecord, type ForegroundRow } from '../rows/foregroundRows.js';
 
 export class PostgresForegroundRepository implements ForegroundRepository {
   constructor(private readonly pool: pg.Pool) {}
@@ -36,7 +17,7 @@ export class PostgresForegroundRepository implements ForegroundRepository {
         [userId, page.limit, page.offset],
       ),
     ]);
-    return { total: count.rows[0]?.total ?? 0, items: items.rows.map(toRecord) };
+    return { total: count.rows[0]?.total ?? 0, items: items.rows.map(toForegroundRecord) };
   }
 
   async findOwned(userId: number, id: number): Promise<ForegroundRecord | null> {
@@ -44,7 +25,7 @@ export class PostgresForegroundRepository implements ForegroundRepository {
       'SELECT * FROM foregrounds WHERE id = $1 AND user_id = $2',
       [id, userId],
     );
-    return rows[0] ? toRecord(rows[0]) : null;
+    return rows[0] ? toForegroundRecord(rows[0]) : null;
   }
 
   async deleteOwned(userId: number, id: number): Promise<ForegroundRecord | null> {
@@ -52,6 +33,6 @@ export class PostgresForegroundRepository implements ForegroundRepository {
       'DELETE FROM foregrounds WHERE id = $1 AND user_id = $2 RETURNING *',
       [id, userId],
     );
-    return rows[0] ? toRecord(rows[0]) : null;
+    return rows[0] ? toForegroundRecord(rows[0]) : null;
   }
 }

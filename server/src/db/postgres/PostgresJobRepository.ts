@@ -1,75 +1,20 @@
 import type pg from 'pg';
-import type { ScribbleView } from '../../segmentation/index.js';
 import type {
   BlobKey,
   EndedJob,
   JobRecord,
   JobRepository,
   JobState,
-  JobStep,
   NewJob,
   StepRequest,
   StepResult,
 } from '../Repositories.js';
+import { SELECT_JOB, toJobRecord, type JobRow } from '../rows/jobRows.js';
 import { inTransaction, type Queryable } from './openPostgres.js';
-
-interface JobRow {
-  id: number;
-  uuid: string;
-  user_id: number;
-  state: JobState;
-  photo_key: string;
-  source_foreground_key: string | null;
-  pending_step: JobStep | null;
-  scribbles_key: string | null;
-  scribbles_view: ScribbleView | null;
-  current_version_id: number | null;
-  version_parent_id: number | null;
-  version_blob_key: string | null;
-  foreground_id: number | null;
-  revision: number;
-  attempts: number;
-  ended: boolean;
-  created_at: number;
-  updated_at: number;
-}
-
-const SELECT_JOB = `
-  SELECT j.*, v.parent_id AS version_parent_id, v.blob_key AS version_blob_key
-    FROM processing_jobs j
-    LEFT JOIN job_versions v ON v.id = j.current_version_id`;
-
-function toRecord(row: JobRow): JobRecord {
-  return {
-    id: row.id,
-    uuid: row.uuid,
-    userId: row.user_id,
-    state: row.state,
-    photoKey: row.photo_key,
-    sourceForegroundKey: row.source_foreground_key,
-    pendingStep: row.pending_step,
-    scribblesKey: row.scribbles_key,
-    scribblesView: row.scribbles_view,
-    currentVersion:
-      row.current_version_id !== null && row.version_blob_key !== null
-        ? {
-            id: row.current_version_id,
-            parentId: row.version_parent_id,
-            blobKey: row.version_blob_key,
-          }
-        : null,
-    foregroundId: row.foreground_id,
-    revision: row.revision,
-    attempts: row.attempts,
-    ended: row.ended,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
-}
 
 async function byId(db: Queryable, id: number): Promise<JobRecord | null> {
   const { rows } = await db.query<JobRow>(`${SELECT_JOB} WHERE j.id = $1`, [id]);
-  return rows[0] ? toRecord(rows[0]) : null;
+  return rows[0] ? toJobRecord(rows[0]) : null;
 }
 
 /**
@@ -150,7 +95,7 @@ export class PostgresJobRepository implements JobRepository {
 
   async findByUuid(uuid: string): Promise<JobRecord | null> {
     const { rows } = await this.pool.query<JobRow>(`${SELECT_JOB} WHERE j.uuid = $1`, [uuid]);
-    return rows[0] ? toRecord(rows[0]) : null;
+    return rows[0] ? toJobRecord(rows[0]) : null;
   }
 
   async listPending(): Promise<number[]> {
@@ -301,7 +246,7 @@ export class PostgresJobRepository implements JobRepository {
       `${SELECT_JOB} WHERE NOT j.ended AND j.pending_step IS NULL AND j.updated_at < $1`,
       [before],
     );
-    return rows.map(toRecord);
+    return rows.map(toJobRecord);
   }
 
   async deleteEnded(before: number): Promise<number> {

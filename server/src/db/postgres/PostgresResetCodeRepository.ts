@@ -1,5 +1,6 @@
 import type pg from 'pg';
 import type { ResetCodeRepository } from '../Repositories.js';
+import { toResetCodeMatch, type ResetCodeRow } from '../rows/resetCodeRows.js';
 import { inTransaction } from './openPostgres.js';
 
 /** Live codes, with the time as $2 and the failure limit as $3. */
@@ -31,11 +32,11 @@ export class PostgresResetCodeRepository implements ResetCodeRepository {
     now: number,
     maxFailures: number,
   ): Promise<{ id: number; userId: number } | null> {
-    const { rows } = await this.pool.query<{ id: number; user_id: number }>(
+    const { rows } = await this.pool.query<ResetCodeRow>(
       `SELECT id, user_id FROM reset_codes WHERE code_hash = $1 AND ${LIVE} ORDER BY id DESC LIMIT 1`,
       [codeHash, now, maxFailures],
     );
-    return rows[0] ? { id: rows[0].id, userId: rows[0].user_id } : null;
+    return rows[0] ? toResetCodeMatch(rows[0]) : null;
   }
 
   async recordFailure(now: number): Promise<void> {

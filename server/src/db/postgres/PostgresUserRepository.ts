@@ -6,45 +6,7 @@ import {
   type UserRecord,
   type UserRepository,
 } from '../Repositories.js';
-
-interface UserRow {
-  id: number;
-  email: string;
-  password_hash: string;
-  full_name: string;
-  tagline: string;
-  avatar_key: string | null;
-  is_guest: boolean;
-  token_version: number;
-  expires_at: number | null;
-  created_at: number;
-  updated_at: number;
-}
-
-const COLUMNS: Record<keyof UserChanges, string> = {
-  email: 'email',
-  passwordHash: 'password_hash',
-  fullName: 'full_name',
-  tagline: 'tagline',
-  avatarKey: 'avatar_key',
-  tokenVersion: 'token_version',
-};
-
-function toRecord(row: UserRow): UserRecord {
-  return {
-    id: row.id,
-    email: row.email,
-    passwordHash: row.password_hash,
-    fullName: row.full_name,
-    tagline: row.tagline,
-    avatarKey: row.avatar_key,
-    isGuest: row.is_guest,
-    tokenVersion: row.token_version,
-    expiresAt: row.expires_at,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
-}
+import { USER_COLUMNS, toUserRecord, type UserRow } from '../rows/userRows.js';
 
 const UNIQUE_VIOLATION = '23505';
 
@@ -63,7 +25,7 @@ export class PostgresUserRepository implements UserRepository {
          VALUES ($1, $2, $3, $4, $5, $6, $6) RETURNING *`,
         [user.email, user.passwordHash, user.fullName, user.isGuest, user.expiresAt, now],
       );
-      return toRecord(rows[0]);
+      return toUserRecord(rows[0]);
     } catch (error) {
       if (isUniqueViolation(error)) throw new DuplicateEmailError();
       throw error;
@@ -72,7 +34,7 @@ export class PostgresUserRepository implements UserRepository {
 
   async findById(id: number): Promise<UserRecord | null> {
     const { rows } = await this.pool.query<UserRow>('SELECT * FROM users WHERE id = $1', [id]);
-    return rows[0] ? toRecord(rows[0]) : null;
+    return rows[0] ? toUserRecord(rows[0]) : null;
   }
 
   async findByEmail(email: string): Promise<UserRecord | null> {
@@ -80,15 +42,15 @@ export class PostgresUserRepository implements UserRepository {
       'SELECT * FROM users WHERE lower(email) = lower($1)',
       [email],
     );
-    return rows[0] ? toRecord(rows[0]) : null;
+    return rows[0] ? toUserRecord(rows[0]) : null;
   }
 
   async update(id: number, changes: UserChanges): Promise<UserRecord> {
     const keys = (Object.keys(changes) as (keyof UserChanges)[]).filter(
       (key) => changes[key] !== undefined,
     );
-    // Column names come from the fixed table above, never from the caller's text.
-    const assignments = keys.map((key, index) => `${COLUMNS[key]} = $${index + 1}`);
+    // Column names come from USER_COLUMNS, never from the caller's text.
+    const assignments = keys.map((key, index) => `${USER_COLUMNS[key]} = $${index + 1}`);
     const values: unknown[] = keys.map((key) => changes[key] ?? null);
     const now = keys.length + 1;
     try {
@@ -98,7 +60,7 @@ export class PostgresUserRepository implements UserRepository {
         [...values, Date.now(), id],
       );
       if (!rows[0]) throw new Error(`user ${id} does not exist`);
-      return toRecord(rows[0]);
+      return toUserRecord(rows[0]);
     } catch (error) {
       if (isUniqueViolation(error)) throw new DuplicateEmailError();
       throw error;

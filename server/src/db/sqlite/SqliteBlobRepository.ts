@@ -1,18 +1,6 @@
 import type { SqlDatabase } from './SqlDatabase.js';
 import type { BlobKey, BlobRepository } from '../Repositories.js';
-
-/** True when any row points at the blob whose key is the SQL expression `key`. */
-function referenced(key: string): string {
-  return `EXISTS (
-    SELECT 1 FROM users WHERE avatar_key = ${key}
-    UNION ALL SELECT 1 FROM catalogue_items WHERE image_key = ${key} OR thumb_key = ${key}
-    UNION ALL SELECT 1 FROM foregrounds
-               WHERE image_key = ${key} OR thumb_key = ${key} OR photo_key = ${key}
-    UNION ALL SELECT 1 FROM processing_jobs
-               WHERE photo_key = ${key} OR source_foreground_key = ${key} OR scribbles_key = ${key}
-    UNION ALL SELECT 1 FROM job_versions WHERE blob_key = ${key}
-  )`;
-}
+import { blobReferenced } from '../rows/blobReferenced.js';
 
 export class SqliteBlobRepository implements BlobRepository {
   constructor(private readonly db: SqlDatabase) {}
@@ -34,7 +22,7 @@ export class SqliteBlobRepository implements BlobRepository {
   async isReferenced(key: BlobKey): Promise<boolean> {
     const row = this.db
       .prepare<{ key: string }, { referenced: number }>(
-        `SELECT ${referenced('@key')} AS referenced`,
+        `SELECT ${blobReferenced('@key')} AS referenced`,
       )
       .get({ key });
     return row?.referenced === 1;
@@ -43,7 +31,7 @@ export class SqliteBlobRepository implements BlobRepository {
   async listUnreferenced(before: number): Promise<BlobKey[]> {
     return this.db
       .prepare<[number], { key: string }>(
-        `SELECT key FROM blobs b WHERE b.stored_at < ? AND NOT ${referenced('b.key')}`,
+        `SELECT key FROM blobs b WHERE b.stored_at < ? AND NOT ${blobReferenced('b.key')}`,
       )
       .all(before)
       .map((row) => row.key);
@@ -53,7 +41,7 @@ export class SqliteBlobRepository implements BlobRepository {
     return (
       this.db
         .prepare<{ key: string; before: number }>(
-          `DELETE FROM blobs WHERE key = @key AND stored_at < @before AND NOT ${referenced('@key')}`,
+          `DELETE FROM blobs WHERE key = @key AND stored_at < @before AND NOT ${blobReferenced('@key')}`,
         )
         .run({ key, before }).changes === 1
     );

@@ -8,15 +8,7 @@ import type {
   Page,
   PageRequest,
 } from '../Repositories.js';
-
-interface ItemRow {
-  id: number;
-  category_id: number;
-  name: string;
-  image_key: string;
-  thumb_key: string;
-  filters: string;
-}
+import { toCatalogueItemRecord, type CatalogueItemRow } from '../rows/catalogueItemRows.js';
 
 export class SqliteCatalogueRepository implements CatalogueRepository {
   constructor(private readonly db: SqlDatabase) {}
@@ -34,21 +26,14 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
         .prepare<unknown[], { total: number }>(`SELECT COUNT(*) AS total ${from}`)
         .get(...params)?.total ?? 0;
     const rows = this.db
-      .prepare<unknown[], ItemRow>(
+      .prepare<unknown[], CatalogueItemRow>(
         `SELECT i.id, i.category_id, i.name, i.image_key, i.thumb_key, i.filters ${from}
           ORDER BY c.priority DESC, c.id, i.position, i.id LIMIT ? OFFSET ?`,
       )
       .all(...params, page.limit, page.offset);
     return {
       total,
-      items: rows.map((row) => ({
-        id: row.id,
-        categoryId: row.category_id,
-        name: row.name,
-        imageKey: row.image_key,
-        thumbKey: row.thumb_key,
-        filters: row.filters,
-      })),
+      items: rows.map(toCatalogueItemRecord),
     };
   }
 

@@ -1,25 +1,6 @@
 import type { SqlDatabase } from './SqlDatabase.js';
 import type { ForegroundRecord, ForegroundRepository, Page, PageRequest } from '../Repositories.js';
-
-interface ForegroundRow {
-  id: number;
-  user_id: number;
-  image_key: string;
-  thumb_key: string;
-  photo_key: string;
-  created_at: number;
-}
-
-function toRecord(row: ForegroundRow): ForegroundRecord {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    imageKey: row.image_key,
-    thumbKey: row.thumb_key,
-    photoKey: row.photo_key,
-    createdAt: row.created_at,
-  };
-}
+import { toForegroundRecord, type ForegroundRow } from '../rows/foregroundRows.js';
 
 export class SqliteForegroundRepository implements ForegroundRepository {
   constructor(private readonly db: SqlDatabase) {}
@@ -37,7 +18,7 @@ export class SqliteForegroundRepository implements ForegroundRepository {
           ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(userId, page.limit, page.offset);
-    return { total, items: rows.map(toRecord) };
+    return { total, items: rows.map(toForegroundRecord) };
   }
 
   async findOwned(userId: number, id: number): Promise<ForegroundRecord | null> {
@@ -46,7 +27,7 @@ export class SqliteForegroundRepository implements ForegroundRepository {
         'SELECT * FROM foregrounds WHERE id = ? AND user_id = ?',
       )
       .get(id, userId);
-    return row ? toRecord(row) : null;
+    return row ? toForegroundRecord(row) : null;
   }
 
   async deleteOwned(userId: number, id: number): Promise<ForegroundRecord | null> {
@@ -55,6 +36,6 @@ export class SqliteForegroundRepository implements ForegroundRepository {
         'DELETE FROM foregrounds WHERE id = ? AND user_id = ? RETURNING *',
       )
       .get(id, userId);
-    return row ? toRecord(row) : null;
+    return row ? toForegroundRecord(row) : null;
   }
 }

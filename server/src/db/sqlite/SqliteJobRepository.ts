@@ -6,71 +6,31 @@ import type {
   JobRecord,
   JobRepository,
   JobState,
-  JobStep,
   NewJob,
   StepRequest,
   StepResult,
 } from '../Repositories.js';
+import { SELECT_JOB, toJobRecord, type JobRow } from '../rows/jobRows.js';
 
-interface JobRow {
-  id: number;
-  uuid: string;
-  user_id: number;
-  state: JobState;
-  photo_key: string;
-  source_foreground_key: string | null;
-  pending_step: JobStep | null;
-  scribbles_key: string | null;
-  scribbles_view: string | null;
-  current_version_id: number | null;
-  version_parent_id: number | null;
-  version_blob_key: string | null;
-  foreground_id: number | null;
-  revision: number;
-  attempts: number;
+/** What SQLite holds differently: the flag as 0/1 and the view as JSON text. */
+type SqliteJobRow = Omit<JobRow, 'ended' | 'scribbles_view'> & {
   ended: number;
-  created_at: number;
-  updated_at: number;
-}
+  scribbles_view: string | null;
+};
 
-const SELECT_JOB = `
-  SELECT j.*, v.parent_id AS version_parent_id, v.blob_key AS version_blob_key
-    FROM processing_jobs j
-    LEFT JOIN job_versions v ON v.id = j.current_version_id`;
-
-function toRecord(row: JobRow): JobRecord {
-  return {
-    id: row.id,
-    uuid: row.uuid,
-    userId: row.user_id,
-    state: row.state,
-    photoKey: row.photo_key,
-    sourceForegroundKey: row.source_foreground_key,
-    pendingStep: row.pending_step,
-    scribblesKey: row.scribbles_key,
-    scribblesView: row.scribbles_view ? (JSON.parse(row.scribbles_view) as ScribbleView) : null,
-    currentVersion:
-      row.current_version_id !== null && row.version_blob_key !== null
-        ? {
-            id: row.current_version_id,
-            parentId: row.version_parent_id,
-            blobKey: row.version_blob_key,
-          }
-        : null,
-    foregroundId: row.foreground_id,
-    revision: row.revision,
-    attempts: row.attempts,
+function toRecord(row: SqliteJobRow): JobRecord {
+  return toJobRecord({
+    ...row,
     ended: row.ended === 1,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
+    scribbles_view: row.scribbles_view ? (JSON.parse(row.scribbles_view) as ScribbleView) : null,
+  });
 }
 
 export class SqliteJobRepository implements JobRepository {
   constructor(private readonly db: SqlDatabase) {}
 
   private byId(id: number): JobRecord | null {
-    const row = this.db.prepare<[number], JobRow>(`${SELECT_JOB} WHERE j.id = ?`).get(id);
+    const row = this.db.prepare<[number], SqliteJobRow>(`${SELECT_JOB} WHERE j.id = ?`).get(id);
     return row ? toRecord(row) : null;
   }
 
@@ -139,7 +99,7 @@ export class SqliteJobRepository implements JobRepository {
   }
 
   async findByUuid(uuid: string): Promise<JobRecord | null> {
-    const row = this.db.prepare<[string], JobRow>(`${SELECT_JOB} WHERE j.uuid = ?`).get(uuid);
+    const row = this.db.prepare<[string], SqliteJobRow>(`${SELECT_JOB} WHERE j.uuid = ?`).get(uuid);
     return row ? toRecord(row) : null;
   }
 
@@ -298,7 +258,7 @@ export class SqliteJobRepository implements JobRepository {
 
   async listIdle(before: number): Promise<JobRecord[]> {
     return this.db
-      .prepare<[number], JobRow>(
+      .prepare<[number], SqliteJobRow>(
         `${SELECT_JOB} WHERE j.ended = 0 AND j.pending_step IS NULL AND j.updated_at < ?`,
       )
       .all(before)

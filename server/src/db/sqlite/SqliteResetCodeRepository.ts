@@ -1,5 +1,6 @@
 import type { SqlDatabase } from './SqlDatabase.js';
 import type { ResetCodeRepository } from '../Repositories.js';
+import { toResetCodeMatch, type ResetCodeRow } from '../rows/resetCodeRows.js';
 
 const LIVE = 'used_at IS NULL AND expires_at > ? AND failed_attempts < ?';
 
@@ -30,11 +31,11 @@ export class SqliteResetCodeRepository implements ResetCodeRepository {
     maxFailures: number,
   ): Promise<{ id: number; userId: number } | null> {
     const row = this.db
-      .prepare<[string, number, number], { id: number; user_id: number }>(
+      .prepare<[string, number, number], ResetCodeRow>(
         `SELECT id, user_id FROM reset_codes WHERE code_hash = ? AND ${LIVE} ORDER BY id DESC LIMIT 1`,
       )
       .get(codeHash, now, maxFailures);
-    return row ? { id: row.id, userId: row.user_id } : null;
+    return row ? toResetCodeMatch(row) : null;
   }
 
   async recordFailure(now: number): Promise<void> {

@@ -6,44 +6,13 @@ import {
   type UserRecord,
   type UserRepository,
 } from '../Repositories.js';
+import { USER_COLUMNS, toUserRecord, type UserRow } from '../rows/userRows.js';
 
-interface UserRow {
-  id: number;
-  email: string;
-  password_hash: string;
-  full_name: string;
-  tagline: string;
-  avatar_key: string | null;
-  is_guest: number;
-  token_version: number;
-  expires_at: number | null;
-  created_at: number;
-  updated_at: number;
-}
+/** What SQLite holds differently: the guest flag as 0/1. */
+type SqliteUserRow = Omit<UserRow, 'is_guest'> & { is_guest: number };
 
-const COLUMNS: Record<keyof UserChanges, string> = {
-  email: 'email',
-  passwordHash: 'password_hash',
-  fullName: 'full_name',
-  tagline: 'tagline',
-  avatarKey: 'avatar_key',
-  tokenVersion: 'token_version',
-};
-
-function toRecord(row: UserRow): UserRecord {
-  return {
-    id: row.id,
-    email: row.email,
-    passwordHash: row.password_hash,
-    fullName: row.full_name,
-    tagline: row.tagline,
-    avatarKey: row.avatar_key,
-    isGuest: row.is_guest === 1,
-    tokenVersion: row.token_version,
-    expiresAt: row.expires_at,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
+function toRecord(row: SqliteUserRow): UserRecord {
+  return toUserRecord({ ...row, is_guest: row.is_guest === 1 });
 }
 
 function isUniqueViolation(error: unknown): boolean {
@@ -57,7 +26,7 @@ export class SqliteUserRepository implements UserRepository {
     const now = Date.now();
     try {
       const row = this.db
-        .prepare<unknown[], UserRow>(
+        .prepare<unknown[], SqliteUserRow>(
           `INSERT INTO users (email, password_hash, full_name, is_guest, expires_at, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
         )
@@ -79,13 +48,15 @@ export class SqliteUserRepository implements UserRepository {
   }
 
   async findById(id: number): Promise<UserRecord | null> {
-    const row = this.db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+    const row = this.db
+      .prepare<[number], SqliteUserRow>('SELECT * FROM users WHERE id = ?')
+      .get(id);
     return row ? toRecord(row) : null;
   }
 
   async findByEmail(email: string): Promise<UserRecord | null> {
     const row = this.db
-      .prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?')
+      .prepare<[string], SqliteUserRow>('SELECT * FROM users WHERE email = ?')
       .get(email);
     return row ? toRecord(row) : null;
   }
@@ -94,11 +65,11 @@ export class SqliteUserRepository implements UserRepository {
     const keys = (Object.keys(changes) as (keyof UserChanges)[]).filter(
       (key) => changes[key] !== undefined,
     );
-    const assignments = keys.map((key) => `${COLUMNS[key]} = ?`);
+    const assignments = keys.map((key) => `${USER_COLUMNS[key]} = ?`);
     const values = keys.map((key) => changes[key] ?? null);
     try {
       const row = this.db
-        .prepare<unknown[], UserRow>(
+        .prepare<unknown[], SqliteUserRow>(
           `UPDATE users SET ${[...assignments, 'updated_at = ?'].join(', ')} WHERE id = ? RETURNING *`,
         )
         .get(...values, Date.now(), id);
