@@ -1,3 +1,4 @@
+import { BoundingBox } from './BoundingBox.js';
 import type { Region } from './Region.js';
 
 /**
@@ -10,19 +11,12 @@ export function changedRegion(
   width: number,
   height: number,
 ): Region | null {
-  let x0 = width;
-  let y0 = height;
-  let x1 = -1;
-  let y1 = -1;
+  const box = new BoundingBox();
   for (let y = 0; y < height; y++) {
     const row = y * width;
     for (let x = 0; x < width; x++) {
-      if (rgba[(row + x) * 4 + 3] === alpha[row + x]) continue;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      y1 = y;
+      if (rgba[(row + x) * 4 + 3] !== alpha[row + x]) box.add(x, y);
     }
   }
-  return x1 < 0 ? null : { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 };
+  return box.region();
 }

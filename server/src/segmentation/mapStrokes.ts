@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { BoundingBox } from './BoundingBox.js';
 import { frameMapping } from './frameMapping.js';
 import type { Region } from './Region.js';
 import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
@@ -74,10 +75,7 @@ export async function mapStrokes(
   for (let x = px0; x < px1; x++)
     columns[x - px0] = Math.floor(mapping.toFrame(x + 0.5, 0)[0] * dx);
   let count = 0;
-  let bx0 = width;
-  let by0 = height;
-  let bx1 = -1;
-  let by1 = -1;
+  const box = new BoundingBox();
   for (let y = py0; y < py1; y++) {
     const j = Math.floor(mapping.toFrame(0, y + 0.5)[1] * dy);
     if (j < 0 || j >= sh) continue;
@@ -90,12 +88,9 @@ export async function mapStrokes(
       if (!label) continue;
       labels[row + x] = label;
       count++;
-      if (x < bx0) bx0 = x;
-      if (x > bx1) bx1 = x;
-      if (y < by0) by0 = y;
-      if (y > by1) by1 = y;
+      box.add(x, y);
     }
   }
-  if (count === 0) return empty;
-  return { labels, bounds: { x: bx0, y: by0, width: bx1 - bx0 + 1, height: by1 - by0 + 1 }, count };
+  const bounds = box.region();
+  return bounds ? { labels, bounds, count } : empty;
 }

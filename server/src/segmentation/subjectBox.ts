@@ -1,3 +1,4 @@
+import { BoundingBox } from './BoundingBox.js';
 import { growRegion, type Region } from './Region.js';
 import { STROKE_KEEP } from './strokeLabel.js';
 
@@ -14,23 +15,16 @@ export function subjectBox(
   marginShare: number,
   minMargin: number,
 ): Region | null {
-  let x0 = width;
-  let y0 = height;
-  let x1 = -1;
-  let y1 = -1;
+  const found = new BoundingBox();
   for (let y = 0; y < height; y++) {
     const row = y * width;
     for (let x = 0; x < width; x++) {
       const i = row + x;
-      if (alpha[i] < 128 && !(labels && labels[i] === STROKE_KEEP)) continue;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
+      if (alpha[i] >= 128 || (labels && labels[i] === STROKE_KEEP)) found.add(x, y);
     }
   }
-  if (x1 < 0) return null;
-  const box = { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 };
+  const box = found.region();
+  if (!box) return null;
   const margin = Math.max(minMargin, marginShare * Math.max(box.width, box.height));
   return growRegion(box, margin, width, height);
 }
