@@ -3,9 +3,9 @@ import { distanceToSeeds } from './distanceToSeeds.js';
 import { labelComponents } from './labelComponents.js';
 
 /** Colour distance (0-255 RGB) within which a cell belongs with what a stroke covered. */
-const MIN_SPREAD = 30;
+const MIN_SPREAD = 20;
 /** How many times the covered colours' own spread still counts as the same colour. */
-const SPREAD_FACTOR = 3;
+const SPREAD_FACTOR = 2;
 /**
  * A part is less than this share of the piece of the cut it belongs to: a stroke whose colours
  * make up most of the subject names no part of it and only trims where it lies.
