@@ -19,38 +19,71 @@ async function withTouch<T>(page: Page, run: (cdp: CDPSession) => Promise<T>): P
   }
 }
 
+/** Where a finger would aim at `target` now, or why it cannot. */
+async function aimAt(page: Page, target: Locator): Promise<Point | string> {
+  const box = await target.boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view) return 'the control has no box on the page';
+  const left = Math.max(0, box.x);
+  const top = Math.max(0, box.y);
+  const right = Math.min(view.width, box.x + box.width);
+  const bottom = Math.min(view.height, box.y + box.height);
+  if (right - left < 1 || bottom - top < 1) {
+    return `the control lies outside the screen (${JSON.stringify(box)})`;
+  }
+  return { x: Math.round((left + right) / 2), y: Math.round((top + bottom) / 2) };
+}
+
 /**
  * The centre of the part of `target` that is inside the window, where a finger would aim. Fails
  * when none of it is on the screen: nothing here scrolls for the finger.
  */
 export async function visibleCentre(page: Page, target: Locator): Promise<Point> {
   await expect(target).toBeVisible();
-  const box = await target.boundingBox();
-  const view = page.viewportSize();
-  if (!box || !view) throw new Error('the control has no box on the page');
-  const left = Math.max(0, box.x);
-  const top = Math.max(0, box.y);
-  const right = Math.min(view.width, box.x + box.width);
-  const bottom = Math.min(view.height, box.y + box.height);
-  if (right - left < 1 || bottom - top < 1) {
-    throw new Error(`the control lies outside the screen (${JSON.stringify(box)})`);
-  }
-  return { x: Math.round((left + right) / 2), y: Math.round((top + bottom) / 2) };
+  const point = await aimAt(page, target);
+  if (typeof point === 'string') throw new Error(point);
+  return point;
 }
+
+/** How often, and how many times, a tap looks again whether the control has come to rest. */
+const SETTLE_EVERY_MS = 100;
+const SETTLE_LOOKS = 20;
 
 /**
  * A finger's tap on `target`: touch start and end at the centre of its visible part, through the
- * browser's own touch input (which then sends its compatibility mouse events and click). Fails
- * when something else lies over that point, since the finger would touch that instead.
+ * browser's own touch input (which then sends its compatibility mouse events and click). Like a
+ * person it first waits for a sliding screen to come to rest. Fails when the control is off the
+ * screen or something else lies over that point, since the finger would touch that instead.
  */
 export async function tapOn(page: Page, target: Locator): Promise<void> {
-  const point = await visibleCentre(page, target);
-  const onTarget = await target.evaluate((element, { x, y }) => {
+  await expect(target).toBeVisible();
+  let point = await aimAt(page, target);
+  for (let look = 0; look < SETTLE_LOOKS; look += 1) {
+    await page.waitForTimeout(SETTLE_EVERY_MS);
+    const now = await aimAt(page, target);
+    const still =
+      typeof point !== 'string' &&
+      typeof now !== 'string' &&
+      point.x === now.x &&
+      point.y === now.y;
+    point = now;
+    if (still) break;
+  }
+  if (typeof point === 'string') throw new Error(point);
+  const aim = point;
+  const cover = await target.evaluate((element, { x, y }) => {
     const hit = document.elementFromPoint(x, y);
-    return hit !== null && element.contains(hit);
-  }, point);
-  expect(onTarget, 'nothing covers the control where the finger lands').toBe(true);
-  await tapAt(page, point);
+    if (hit !== null && element.contains(hit)) return null;
+    const named = hit?.closest('[data-testid],[role]');
+    return named
+      ? `${named.getAttribute('data-testid') ?? named.getAttribute('role')} "${named.textContent?.slice(0, 60) ?? ''}"`
+      : String(hit?.tagName);
+  }, aim);
+  expect(
+    cover,
+    `nothing covers the control where the finger lands (${aim.x}, ${aim.y})`,
+  ).toBeNull();
+  await tapAt(page, aim);
 }
 
 /** A tap at a point of the screen, whatever is there. */

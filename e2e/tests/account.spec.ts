@@ -5,10 +5,10 @@ import {
   openAuthScreen,
   openLogInTab,
   swipeLeft,
-  tap,
   toast,
 } from '../helpers/accountScreens.js';
 import { createAccount, shortEmail } from '../helpers/accounts.js';
+import { tapOn } from '../helpers/finger.js';
 import { readResetCode } from '../helpers/outbox.js';
 import { readPersistedCopy } from '../support/persistedCopy.js';
 
@@ -17,7 +17,7 @@ const CODE_REFUSED = 'Your confirm token invalid, please see token on email and 
 async function openResetRequest(page: Page): Promise<void> {
   await openAuthScreen(page);
   await openLogInTab(page);
-  await page.getByText('Reset', { exact: true }).click();
+  await tapOn(page, page.getByText('Reset', { exact: true }));
   await expect(page.getByTestId('ResetPassword')).toBeVisible();
 }
 
@@ -49,7 +49,7 @@ test.describe.serial('a new user', () => {
     await page.getByTestId('sign-up-email').fill(email);
     await page.getByTestId('sign-up-password').fill(password);
 
-    await tap(page.getByTestId('auth-submit'));
+    await tapOn(page, page.getByTestId('auth-submit'));
 
     await expect(page.getByTestId('Home')).toBeVisible();
     await expect
@@ -68,7 +68,7 @@ test.describe.serial('a new user', () => {
 
 test('the demo log-in opens Home with one tap, with the demo profile', async ({ page }) => {
   await openAuthScreen(page);
-  await page.getByText('Try now').click();
+  await tapOn(page, page.getByText('Try now'));
   await expect(page.getByTestId('Home')).toBeVisible();
   await expect
     .poll(async () => (await readPersistedCopy(page)).profile)
@@ -85,7 +85,7 @@ test('a forgotten password is reset with the mailed code, and the new one logs i
   await openResetRequest(page);
 
   await page.getByTestId('reset-email').fill(account.email);
-  await tap(page.getByTestId('reset-request-button'));
+  await tapOn(page, page.getByTestId('reset-request-button'));
   await expect(toast(page, 'Instructions were sent to your email')).toBeVisible();
   await expect(page.getByTestId('ResetPasswordConfirm')).toBeVisible();
 
@@ -99,18 +99,21 @@ test('a forgotten password is reset with the mailed code, and the new one logs i
   await expect(toast(page, 'Password has been updated now')).toBeVisible();
   await expect(page.getByTestId('ResetPasswordConfirm')).toHaveCount(0);
   await expect(page.getByTestId('Login')).toBeVisible();
+  // The toast lies over the log-in tab: a tap puts it away first.
+  await tapOn(page, toast(page, 'Password has been updated now'));
+  await expect(toast(page, 'Password has been updated now')).toHaveCount(0);
   await logIn(page, account.email, 'brandnew7');
 });
 
 test('a wrong reset code is refused with its message', async ({ page }) => {
   await openResetRequest(page);
-  await page.getByText('Enter it').click();
+  await tapOn(page, page.getByText('Enter it'));
   await expect(page.getByTestId('ResetPasswordConfirm')).toBeVisible();
 
   await page.getByTestId('reset-code').fill('00000000');
   await page.getByTestId('reset-new-password').fill('brandnew7');
   await page.getByTestId('reset-retype-password').fill('brandnew7');
-  await tap(page.getByTestId('reset-confirm-button'));
+  await tapOn(page, page.getByTestId('reset-confirm-button'));
 
   await expect(toast(page, CODE_REFUSED)).toBeVisible();
   await expect(page.getByTestId('reset-confirm-button')).toBeEnabled();
@@ -130,7 +133,7 @@ test('going offline on the log-in shows the offline toast; a log-in then keeps t
   await context.setOffline(true);
   await expect(offline).toBeVisible();
 
-  await tap(page.getByTestId('auth-submit'));
+  await tapOn(page, page.getByTestId('auth-submit'));
   // A request that gets no answer is reported by nothing but the offline toast.
   await expect(page.getByTestId('auth-submit')).toBeEnabled();
   await expect(page.getByTestId('log-in-email')).toHaveValue('nobody@example.test');
@@ -145,10 +148,10 @@ test('going offline on the log-in shows the offline toast; a log-in then keeps t
 test('the tap after one that turned its button busy still works', async ({ page }) => {
   await openResetRequest(page);
   await page.getByTestId('reset-email').fill('nobody@example.test');
-  await tap(page.getByTestId('reset-request-button'));
+  await tapOn(page, page.getByTestId('reset-request-button'));
   await expect(page.getByTestId('ResetPasswordConfirm')).toBeVisible();
 
-  await tap(page.getByTestId('reset-confirm-button'));
+  await tapOn(page, page.getByTestId('reset-confirm-button'));
 
   await expect(toast(page, 'The field "token" must include 8 digest')).toBeVisible();
 });

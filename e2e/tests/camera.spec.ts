@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { tapOn } from '../helpers/finger.js';
 import { discPng } from '../helpers/simplePictures.js';
 import config from '../playwright.config.js';
 import { signUp } from '../support/signUp.js';
@@ -35,7 +36,7 @@ test.describe('camera and crop', () => {
   }) => {
     test.setTimeout(120_000);
     await openGallerySignedIn(page);
-    await page.getByTestId('camera-button').click();
+    await tapOn(page, page.getByTestId('camera-button'));
 
     await expect(page.getByTestId('Camera')).toBeVisible();
     const video = page.getByTestId('Camera').locator('video');
@@ -47,7 +48,7 @@ test.describe('camera and crop', () => {
       .toBeGreaterThanOrEqual(2);
     await expect(page.getByTestId('orientation-warning')).toHaveCount(0);
 
-    await page.getByTestId('camera-shutter').click();
+    await tapOn(page, page.getByTestId('camera-shutter'));
 
     await expect(page.getByTestId('Crop')).toBeVisible();
     await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-checked', 'true');
@@ -59,7 +60,7 @@ test.describe('camera and crop', () => {
       .toBeGreaterThan(0);
 
     // From the camera the first ratio is chosen already: Extract uploads the photo at once.
-    await page.getByTestId('crop-extract').click();
+    await tapOn(page, page.getByTestId('crop-extract'));
     await expect(page.getByTestId('processing-indicator')).toBeVisible();
     await expect(page.getByTestId('processing-banner')).toContainText('Processing...');
     await expect(page.getByTestId('Cropped')).toBeVisible({ timeout: 60_000 });
@@ -71,23 +72,23 @@ test.describe('camera and crop', () => {
     test.setTimeout(120_000);
     await openGallerySignedIn(page);
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('library-row').click();
+    await tapOn(page, page.getByTestId('library-row'));
     await (
       await chooser
     ).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: await discPng(320, 240) });
     await expect(page.getByTestId('Crop')).toBeVisible();
 
-    await page.getByTestId('crop-extract').click();
+    await tapOn(page, page.getByTestId('crop-extract'));
 
     await expect(page.getByRole('alert').filter({ hasText: SELECT_FORMAT })).toBeVisible();
     await expect(page.getByTestId('processing-indicator')).toHaveCount(0);
     await expect(page.getByTestId('crop-extract')).toBeEnabled();
 
     // 1 : 1 in the app's own crop frame.
-    await page.getByTestId('crop-ratio-1').click();
+    await tapOn(page, page.getByTestId('crop-ratio-1'));
     await expect(page.getByTestId('crop-frame')).toBeVisible();
     await expect(page.getByTestId('crop-frame-rect')).toBeVisible();
-    await page.getByTestId('crop-frame-choose').click();
+    await tapOn(page, page.getByTestId('crop-frame-choose'));
     await expect(page.getByTestId('crop-frame')).toHaveCount(0);
     await expect(page.getByTestId('crop-ratio-1')).toHaveAttribute('aria-checked', 'true');
     const preview = page.getByTestId('crop-preview-picture');
@@ -95,7 +96,7 @@ test.describe('camera and crop', () => {
       .poll(async () => (await preview.boundingBox())?.height, { message: 'a square preview' })
       .toBeCloseTo(390, 0);
 
-    await page.getByTestId('crop-extract').click();
+    await tapOn(page, page.getByTestId('crop-extract'));
     await expect(page.getByTestId('processing-indicator')).toBeVisible();
     await expect(page.getByTestId('Cropped')).toBeVisible({ timeout: 60_000 });
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createAccount } from '../helpers/accounts.js';
-import { fingerTap } from '../helpers/fingerTap.js';
+import { tapOn } from '../helpers/finger.js';
 import { swipeLeft } from '../helpers/accountScreens.js';
 import { createStoredForegrounds } from '../helpers/storedForegrounds.js';
 import { testPhoto } from '../helpers/testPhoto.js';
@@ -34,11 +34,11 @@ async function openSignedIn(page: Page, account: Account, token = account.token)
 async function photoInCrop(page: Page) {
   const photo = await testPhoto();
   const chooser = page.waitForEvent('filechooser');
-  await fingerTap(page, page.getByTestId('library-row'));
+  await tapOn(page, page.getByTestId('library-row'));
   await (await chooser).setFiles({ name: 'figure.png', mimeType: 'image/png', buffer: photo.png });
   await expect(page.getByTestId('Crop')).toBeVisible();
-  await fingerTap(page, page.getByTestId('crop-ratio-0'));
-  await fingerTap(page, page.getByTestId('crop-frame-choose'));
+  await tapOn(page, page.getByTestId('crop-ratio-0'));
+  await tapOn(page, page.getByTestId('crop-frame-choose'));
   await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-checked', 'true');
 }
 
@@ -50,7 +50,7 @@ async function extractAndWaitForTheJob(page: Page): Promise<string> {
   const started = page.waitForResponse((answer) =>
     isStartRequest(answer.request().method(), answer.url()),
   );
-  await fingerTap(page, page.getByTestId('crop-extract'));
+  await tapOn(page, page.getByTestId('crop-extract'));
   const answer = await started;
   expect(answer.status()).toBe(201);
   return ((await answer.json()) as { uuid: string }).uuid;
@@ -95,7 +95,7 @@ test.describe('without a connection the wait ends with a message', () => {
     await photoInCrop(page);
 
     await context.setOffline(true);
-    await fingerTap(page, page.getByTestId('crop-extract'));
+    await tapOn(page, page.getByTestId('crop-extract'));
 
     await expect(shownToast(page, NOT_SENT_MESSAGE)).toBeVisible({ timeout: 5_000 });
     await expect(page.getByTestId('processing-indicator')).toHaveCount(0);
@@ -103,7 +103,7 @@ test.describe('without a connection the wait ends with a message', () => {
     await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-checked', 'true');
 
     await context.setOffline(false);
-    await fingerTap(page, page.getByTestId('crop-extract'));
+    await tapOn(page, page.getByTestId('crop-extract'));
     await expect(page.getByTestId('Cropped')).toBeVisible({ timeout: 45_000 });
   });
 
@@ -164,7 +164,7 @@ test('after the token expired, the gallery shows its tiles and the lists open, w
   await expect(shownToast(page, 'Please, log in again')).toHaveCount(0);
 
   // The tile's title is part of the button: a finger on it opens the list, which loads.
-  await fingerTap(page, page.getByTestId('foregrounds-tile-title'));
+  await tapOn(page, page.getByTestId('foregrounds-tile-title'));
   await expect(page.getByTestId('CategoryForegrounds')).toBeVisible();
   await expect(page.getByTestId(/^tile-\d+$/)).toHaveCount(1);
   await expect(shownToast(page, SESSION_EXPIRED)).toHaveCount(0);
@@ -174,7 +174,7 @@ test('a finger on the backgrounds tile\u2019s subtitle opens the backgrounds', a
   const account = await signUp(page.request);
   await openSignedIn(page, account);
 
-  await fingerTap(page, page.getByTestId('backgrounds-tile-subtitle'));
+  await tapOn(page, page.getByTestId('backgrounds-tile-subtitle'));
 
   await expect(page.getByTestId('CategoryBackgrounds')).toBeVisible();
 });
@@ -227,12 +227,12 @@ test.describe('a damaged key store still lets the user log in, and the session s
         await expect(dots.nth(slide)).toHaveCSS('background-color', 'rgb(61, 59, 238)');
       }
       await expect(page.getByTestId('Login')).toBeVisible();
-      await fingerTap(page, page.getByRole('tab').nth(1));
-      await fingerTap(page, page.getByTestId('log-in-email'));
+      await tapOn(page, page.getByRole('tab').nth(1));
+      await tapOn(page, page.getByTestId('log-in-email'));
       await page.keyboard.type(account.email);
-      await fingerTap(page, page.getByTestId('log-in-password'));
+      await tapOn(page, page.getByTestId('log-in-password'));
       await page.keyboard.type(account.password);
-      await fingerTap(page, page.getByTestId('auth-submit'));
+      await tapOn(page, page.getByTestId('auth-submit'));
       await expect(page.getByTestId('Home')).toBeVisible();
 
       // Right after the log-in: the session is already kept.

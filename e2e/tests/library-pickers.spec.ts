@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { tapOn } from '../helpers/finger.js';
 import { plainPng } from '../helpers/simplePictures.js';
 import { signUp } from '../support/signUp.js';
 import { storeSecret } from '../support/storeSecret.js';
@@ -16,7 +17,7 @@ async function openGallerySignedIn(page: Page): Promise<string> {
 /** Presses `testID` and hands the browser's file chooser a picture. */
 async function pickPicture(page: Page, testID: string, name: string, png: Buffer) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testID).click();
+  await tapOn(page, page.getByTestId(testID));
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
 }
 
@@ -42,14 +43,14 @@ test.describe('library side in the browser', () => {
     await expect(page.getByTestId('backgrounds-tile-subtitle')).toHaveText(`${total} Photos`);
     await expect(page.getByTestId('backgrounds-tile-picture')).toBeVisible();
 
-    await page.getByTestId('backgrounds-tile').click();
+    await tapOn(page, page.getByTestId('backgrounds-tile'));
     const picker = page.getByTestId('CategoryBackgrounds');
     await expect(picker.getByRole('tab').first()).toHaveText(first.name);
     const firstTile = picker.getByTestId(/^tile-/).first();
     await expect(firstTile).toBeVisible();
     await expect(picker.getByTestId('select-button')).toBeDisabled();
-    await firstTile.click();
-    await picker.getByTestId('select-button').click();
+    await tapOn(page, firstTile);
+    await tapOn(page, picker.getByTestId('select-button'));
 
     await expect(page.getByTestId('Camera')).toBeVisible();
   });
@@ -79,7 +80,7 @@ test.describe('library side in the browser', () => {
         .evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`);
     await expect.poll(() => sizeOf(0)).toBe('80x60');
     await expect.poll(() => sizeOf(1)).toBe('60x80');
-    await strip.first().click();
+    await tapOn(page, strip.first());
     await expect(page.getByTestId('Crop')).toBeVisible();
   });
 
@@ -93,8 +94,8 @@ test.describe('library side in the browser', () => {
     await expect(picker).toBeVisible();
     const sticker = picker.getByTestId(/^tile-/).first();
     await expect(sticker).toBeVisible();
-    await sticker.click();
-    await picker.getByTestId('select-button').click();
+    await tapOn(page, sticker);
+    await tapOn(page, picker.getByTestId('select-button'));
 
     await expect(page.getByTestId('Overlay')).toBeVisible();
   });

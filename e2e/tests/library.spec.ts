@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { logIn, openAuthScreen, tap } from '../helpers/accountScreens.js';
+import { logIn, openAuthScreen } from '../helpers/accountScreens.js';
 import { createAccount, type TypedAccount } from '../helpers/accounts.js';
 import { apiToken } from '../helpers/catalogue.js';
+import { dragFinger, tapOn, visibleCentre } from '../helpers/finger.js';
 import { createStoredForegrounds, listForegrounds } from '../helpers/storedForegrounds.js';
 import { testPhoto } from '../helpers/testPhoto.js';
 import { apiUrl } from '../support/system.js';
@@ -27,16 +28,10 @@ async function signIn(page: Page, { account }: User): Promise<void> {
   await logIn(page, account.email, account.password);
 }
 
-/**
- * Taps `button` until `target` shows. A touch is lost while the screen under it is still sliding
- * in (the finger is no longer on the button when the press would start), so the finger tries
- * again, the way a person would.
- */
+/** A finger's tap on `button`, after which `target` shows. */
 async function tapToOpen(button: Locator, target: Locator): Promise<void> {
-  await expect(async () => {
-    if (!(await target.isVisible())) await button.click({ delay: 100, timeout: 2000 });
-    await expect(target).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await tapOn(button.page(), button);
+  await expect(target).toBeVisible();
 }
 
 /** From the gallery's header button into the menu. */
@@ -56,11 +51,22 @@ function gridTiles(page: Page, grid: string): Locator {
     );
 }
 
-/** A finger flinging the grid to its end. */
-async function scrollToEnd(grid: Locator): Promise<void> {
-  await grid.evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
+/** A finger swiping the grid up from near its bottom to near its top. */
+async function swipeUp(grid: Locator): Promise<void> {
+  const page = grid.page();
+  const centre = await visibleCentre(page, grid);
+  const box = await grid.boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view) throw new Error('the grid has no box on the page');
+  const top = Math.max(0, box.y);
+  const bottom = Math.min(view.height, box.y + box.height);
+  const reach = (bottom - top) * 0.35;
+  await dragFinger(
+    page,
+    { x: centre.x, y: centre.y + reach },
+    { x: centre.x, y: centre.y - reach },
+    8,
+  );
 }
 
 async function shownAddress(image: Locator): Promise<string> {
@@ -85,7 +91,7 @@ test('the menu from a header leads to the profile, whose foregrounds come in pag
   await openMenu(page);
   await tapToOpen(page.getByTestId('menu-entry-Profile'), page.getByTestId('Profile'));
   await expect(page.getByTestId('Menu')).toHaveCount(0);
-  await page.getByRole('tab', { name: 'Foregrounds' }).click();
+  await tapOn(page, page.getByRole('tab', { name: 'Foregrounds' }));
   await expect(page.getByRole('tab', { name: 'Foregrounds' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -98,10 +104,13 @@ test('the menu from a header leads to the profile, whose foregrounds come in pag
   await expect.poll(() => tiles.count()).toBeGreaterThanOrEqual(10);
   while ((await tiles.count()) < 25) {
     const before = await tiles.count();
-    await scrollToEnd(grid);
-    await expect.poll(() => tiles.count()).toBeGreaterThan(before);
+    // As a person swipes on until the next page comes.
+    await expect(async () => {
+      await swipeUp(grid);
+      expect(await tiles.count()).toBeGreaterThan(before);
+    }).toPass({ timeout: 30_000 });
   }
-  await scrollToEnd(grid);
+  for (const _ of [1, 2, 3]) await swipeUp(grid);
   await page.waitForTimeout(500);
 
   await expect(tiles).toHaveCount(25);
@@ -120,7 +129,7 @@ test('a stored foreground goes back into Crop without a new upload', async ({ pa
 
   await tapToOpen(page.getByTestId('foregrounds-tile'), page.getByTestId('CategoryForegrounds'));
   const tile = page.getByTestId(`tile-${newest.id}`);
-  await tile.click();
+  await tapOn(page, tile);
   await expect(tile).toHaveAttribute('aria-checked', 'true');
   await tapToOpen(page.getByTestId('select-button'), page.getByTestId('Crop'));
 
@@ -139,9 +148,9 @@ test('a foreground is deleted from the picker behind the waiting veil', async ({
   );
   await expect(page.getByTestId(/^tile-\d+$/)).toHaveCount(2);
 
-  await page.getByTestId(`tile-${gone.id}`).click();
+  await tapOn(page, page.getByTestId(`tile-${gone.id}`));
   await expect(page.getByTestId(`tile-${gone.id}`)).toHaveAttribute('aria-checked', 'true');
-  await tap(page.getByTestId('remove-button'));
+  await tapOn(page, page.getByTestId('remove-button'));
 
   await expect(page.getByTestId(`tile-${gone.id}`)).toHaveCount(0);
   await expect(page.getByTestId('foregrounds-veil')).toHaveCount(0);
@@ -162,7 +171,7 @@ test('name, tagline and avatar are edited and then shown in the menu', async ({ 
   await page.getByTestId('edit-profile-name').fill('Ada Byron');
   await page.getByTestId('edit-profile-tagline').fill('Mathematician');
   const chooser = page.waitForEvent('filechooser');
-  await tap(page.getByTestId('edit-profile-add-avatar'));
+  await tapOn(page, page.getByTestId('edit-profile-add-avatar'));
   await (
     await chooser
   ).setFiles({
@@ -171,7 +180,7 @@ test('name, tagline and avatar are edited and then shown in the menu', async ({ 
     buffer: (await testPhoto()).png,
   });
   await expect(page.getByTestId('edit-profile-avatar-picture')).toBeVisible();
-  await tap(page.getByTestId('edit-profile-update'));
+  await tapOn(page, page.getByTestId('edit-profile-update'));
 
   await expect(page.getByTestId('Profile')).toBeVisible();
   await expect(page.getByTestId('profile-name')).toHaveText('Ada Byron');
@@ -218,7 +227,7 @@ test('log-out lands on the intro with no token stored, also after a reload', asy
 
 test('the demo account’s profile editor is read-only', async ({ page }) => {
   await openAuthScreen(page);
-  await page.getByText('Try now').click();
+  await tapOn(page, page.getByText('Try now'));
   await expect(page.getByTestId('Home')).toBeVisible();
   await openMenu(page);
   await expect(page.getByTestId('menu-name')).toHaveText('Demo User');
@@ -231,7 +240,7 @@ test('the demo account’s profile editor is read-only', async ({ page }) => {
   page.on('filechooser', () => {
     choosers += 1;
   });
-  await tap(page.getByTestId('edit-profile-add-avatar'));
+  await tapOn(page, page.getByTestId('edit-profile-add-avatar'));
   await page.waitForTimeout(500);
   expect(choosers).toBe(0);
 });

@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logIn, openAuthScreen } from '../helpers/accountScreens.js';
 import { createAccount } from '../helpers/accounts.js';
 import { apiToken, catalogueEntry } from '../helpers/catalogue.js';
+import { tapAt, tapOn, visibleCentre } from '../helpers/finger.js';
 import { fingerStroke } from '../helpers/fingerStroke.js';
 import {
   colourDistance,
@@ -85,7 +86,7 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
 
   await test.step('pick the photo through the library picker', async () => {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('library-row').tap();
+    await tapOn(page, page.getByTestId('library-row'));
     await (
       await chooser
     ).setFiles({ name: 'figure.png', mimeType: 'image/png', buffer: photo.png });
@@ -94,11 +95,11 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
   });
 
   await test.step('choose the portrait ratio and extract', async () => {
-    await page.getByTestId('crop-ratio-0').tap();
+    await tapOn(page, page.getByTestId('crop-ratio-0'));
     // The largest frame of the photo's own shape is the whole photo.
-    await page.getByTestId('crop-frame-choose').tap();
+    await tapOn(page, page.getByTestId('crop-frame-choose'));
     await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-checked', 'true');
-    await page.getByTestId('crop-extract').tap();
+    await tapOn(page, page.getByTestId('crop-extract'));
     await expect(page.getByTestId('processing-indicator')).toBeVisible();
     await expect(page.getByTestId('Cropped')).toBeVisible({ timeout: 60_000 });
   });
@@ -127,12 +128,12 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     expect(meanAlpha(before, UNDER_GREEN)).toBeLessThan(0.05);
     await expect(page.getByTestId('tool-undo')).toBeDisabled();
 
-    await page.getByTestId('tool-remove').tap();
+    await tapOn(page, page.getByTestId('tool-remove'));
     const board = page.getByTestId('scribble-board');
     await expect(board).toBeVisible();
     await fingerStroke(page, board, RED_STROKE);
     // Within the 2 s send delay, so both strokes go out in one file.
-    await page.getByTestId('tool-recover').tap();
+    await tapOn(page, page.getByTestId('tool-recover'));
     await fingerStroke(page, board, GREEN_STROKE);
 
     await expect(page.getByTestId('processing-indicator')).toBeVisible();
@@ -152,7 +153,7 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
   });
 
   await test.step('undo returns to the first cut-out', async () => {
-    await page.getByTestId('tool-undo').tap();
+    await tapOn(page, page.getByTestId('tool-undo'));
     await expect(page.getByTestId('processing-indicator')).toBeVisible();
     await expect(page.getByTestId('processing-indicator')).toHaveCount(0, { timeout: 45_000 });
     await expect.poll(() => shownAddress(cutOut)).toBe(firstAddress);
@@ -164,17 +165,17 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
   const frameSize = { width: frameBox.width, height: frameBox.height };
 
   const backgroundPicture = await test.step('Looks Good, then a catalogue background', async () => {
-    await page.getByTestId('looks-good').tap();
+    await tapOn(page, page.getByTestId('looks-good'));
     await expect(page.getByTestId('PrepareMerge')).toBeVisible();
     await expect(page.getByTestId('merge-background')).toHaveCount(0);
-    await page.getByTestId('choose-background').tap();
+    await tapOn(page, page.getByTestId('choose-background'));
 
     await expect(page.getByTestId('CategoryBackgrounds')).toBeVisible();
     const tile = page.getByTestId(`tile-${background.id}`);
     await expectLoaded(page.getByTestId(`picture-${background.id}`));
-    await tile.tap();
+    await tapOn(page, tile);
     await expect(tile).toHaveAttribute('aria-checked', 'true');
-    await page.getByTestId('select-button').tap();
+    await tapOn(page, page.getByTestId('select-button'));
 
     await expect(page.getByTestId('PrepareMerge')).toBeVisible();
     const shownBackground = page.getByTestId('merge-background-picture');
@@ -188,7 +189,7 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
 
   const mergedPicture =
     await test.step('Fine go on merges the picture at twice the frame size', async () => {
-      await page.getByTestId('fine-go-on').tap();
+      await tapOn(page, page.getByTestId('fine-go-on'));
       await expect(page.getByTestId('Overlay')).toBeVisible({ timeout: 20_000 });
       const main = page.getByTestId('overlay-main-picture');
       await expectLoaded(main);
@@ -204,11 +205,11 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     });
 
   const stickerAddress = await test.step('add a sticker', async () => {
-    await page.getByTestId('overlay-toggle-gift').tap();
+    await tapOn(page, page.getByTestId('overlay-toggle-gift'));
     await expect(page.getByTestId('CategoryOverlays')).toBeVisible();
     await expectLoaded(page.getByTestId(`picture-${sticker.id}`));
-    await page.getByTestId(`tile-${sticker.id}`).tap();
-    await page.getByTestId('select-button').tap();
+    await tapOn(page, page.getByTestId(`tile-${sticker.id}`));
+    await tapOn(page, page.getByTestId('select-button'));
     await expect(page.getByTestId('Overlay')).toBeVisible();
     const shownSticker = page.getByTestId('overlay-sticker');
     await expectLoaded(shownSticker);
@@ -218,20 +219,22 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
   });
 
   await test.step('apply a filter: the negative at its strongest', async () => {
-    await page.getByTestId('overlay-apply-filters').tap();
+    await tapOn(page, page.getByTestId('overlay-apply-filters'));
     // The sticker is baked into the picture first.
     const yes = page.getByRole('button', { name: 'YES, APPLY' });
     await expect(yes).toBeVisible();
-    await yes.tap();
+    await tapOn(page, yes);
     await expect(page.getByTestId('Filters')).toBeVisible();
     await expect(page.getByTestId('filters-canvas')).toBeVisible();
 
-    await page.getByTestId('filter-negative').tap();
+    await tapOn(page, page.getByTestId('filter-negative'));
     await expect(page.getByTestId('filter-negative')).toHaveAttribute('aria-checked', 'true');
     const slider = page.getByTestId('filters-slider');
     const box = await slider.boundingBox();
     if (!box) throw new Error('the slider is not on the screen');
-    await page.touchscreen.tap(box.x + box.width - 1, box.y + box.height / 2);
+    // At the slider's far end, on its track's line.
+    const { y } = await visibleCentre(page, slider);
+    await tapAt(page, { x: Math.round(box.x + box.width - 1), y });
     // The live canvas turns the background into its negative before Apply takes its frame.
     const canvas = page.getByTestId('filters-canvas');
     await expect
@@ -244,7 +247,7 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
         { message: 'the canvas shows the negative' },
       )
       .toBeLessThan(25);
-    await page.getByTestId('filters-apply').tap();
+    await tapOn(page, page.getByTestId('filters-apply'));
     await expect(page.getByTestId('Overlay')).toBeVisible();
     await expectLoaded(page.getByTestId('overlay-main-picture'));
     await expect(page.getByTestId('overlay-sticker')).toHaveCount(0);
@@ -252,7 +255,7 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
 
   const savedFile = await test.step('Save to gallery downloads the picture', async () => {
     const download = page.waitForEvent('download');
-    await page.getByTestId('overlay-save').tap();
+    await tapOn(page, page.getByTestId('overlay-save'));
     const path = await (await download).path();
     await expect(page.getByTestId('Home')).toBeVisible();
     return readFile(path);
