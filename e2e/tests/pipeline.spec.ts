@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logIn, openAuthScreen } from '../helpers/accountScreens.js';
 import { createAccount } from '../helpers/accounts.js';
 import { apiToken, catalogueEntry } from '../helpers/catalogue.js';
-import { tapAt, tapOn, visibleCentre } from '../helpers/finger.js';
+import { dragFinger, tapAt, tapOn, visibleCentre } from '../helpers/finger.js';
 import { fingerStroke } from '../helpers/fingerStroke.js';
 import {
   colourDistance,
@@ -227,8 +227,19 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     await expect(page.getByTestId('Filters')).toBeVisible();
     await expect(page.getByTestId('filters-canvas')).toBeVisible();
 
-    await tapOn(page, page.getByTestId('filter-negative'));
-    await expect(page.getByTestId('filter-negative')).toHaveAttribute('aria-checked', 'true');
+    // The filter row runs past the screen's edge: a finger swipes it along to the negative.
+    const negativeButton = page.getByTestId('filter-negative');
+    const row = page.getByTestId('Filters').getByRole('radiogroup');
+    await expect(async () => {
+      const shown = await negativeButton.boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      if (shown && shown.x >= 0 && shown.x + shown.width <= width) return;
+      const { y } = await visibleCentre(page, row);
+      await dragFinger(page, { x: Math.round(width * 0.8), y }, { x: Math.round(width * 0.3), y });
+      throw new Error('the negative is not yet wholly on the screen');
+    }).toPass({ timeout: 20_000 });
+    await tapOn(page, negativeButton);
+    await expect(negativeButton).toHaveAttribute('aria-checked', 'true');
     const slider = page.getByTestId('filters-slider');
     const box = await slider.boundingBox();
     if (!box) throw new Error('the slider is not on the screen');
