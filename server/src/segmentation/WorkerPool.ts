@@ -2,6 +2,20 @@ import type { Worker } from 'node:worker_threads';
 import { spawnModuleWorker } from './spawnModuleWorker.js';
 import type { WorkerReply, WorkerRequest } from './workerProtocol.js';
 
+/**
+ * Posts `message`, moving the buffers in `transfer` to the thread. Buffers Node will not move
+ * (memory made by a native addon such as sharp, or Node's shared Buffer pool; refused since Node 21)
+ * make the whole message go as a copy instead.
+ */
+function postMoving(worker: Worker, message: unknown, transfer: ArrayBuffer[]): void {
+  try {
+    worker.postMessage(message, transfer);
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'DataCloneError')) throw error;
+    worker.postMessage(message);
+  }
+}
+
 interface Job<Task, Result> {
   id: number;
   task: Task;
@@ -78,7 +92,7 @@ export class WorkerPool<Task, Result> {
       if (!job) return;
       slot.job = job;
       const request: WorkerRequest<Task> = { id: job.id, task: job.task };
-      slot.worker.postMessage(request, job.transfer);
+      postMoving(slot.worker, request, job.transfer);
     }
   }
 
