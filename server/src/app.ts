@@ -60,6 +60,9 @@ export async function buildApp(
       redact: { paths: REDACTED, censor: '[redacted]' },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
+    // Start-up work (seeding the catalogue, starting the engine, a fleet's migrations) is slow on a
+    // busy or small machine, not stuck: Fastify's 10 s default would stop a healthy start.
+    pluginTimeout: 120_000,
     // The app sometimes joins a base URL ending in "/" with a path starting with "/".
     routerOptions: { ignoreDuplicateSlashes: true },
     ajv: {
