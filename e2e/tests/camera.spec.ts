@@ -1,24 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { fakeCamera } from '../helpers/fakeCamera.js';
 import { tapOn } from '../helpers/finger.js';
 import { discPng } from '../helpers/simplePictures.js';
-import config from '../playwright.config.js';
 import { signUp } from '../support/signUp.js';
 import { storeSecret } from '../support/storeSecret.js';
 
-// Chromium's fake camera (a moving test pattern), granted without a prompt.
-const configured = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...configured,
-    args: [
-      ...(configured.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(fakeCamera);
 
 const SELECT_FORMAT = 'Please select format for your photo';
 

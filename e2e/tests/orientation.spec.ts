@@ -1,22 +1,11 @@
 import { expect, test } from '@playwright/test';
 
+import { fakeCamera } from '../helpers/fakeCamera.js';
 import { fingerStroke } from '../helpers/fingerStroke.js';
-import config from '../playwright.config.js';
 import { signUp } from '../support/signUp.js';
 import { storeSecret } from '../support/storeSecret.js';
 
-const configured = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...configured,
-    args: [
-      ...(configured.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(fakeCamera);
 
 const WARNING = 'Please switch to portrait orientation';
 

@@ -3,28 +3,16 @@ import { expect, type Locator, test } from '@playwright/test';
 import { createAccount } from '../helpers/accounts.js';
 import { logIn, openAuthScreen } from '../helpers/accountScreens.js';
 import { expectNoSeriousAxeViolations } from '../helpers/axe.js';
+import { fakeCamera } from '../helpers/fakeCamera.js';
 import { arriveAt } from '../helpers/screenChecks.js';
 import { apiToken, catalogueEntry } from '../helpers/catalogue.js';
 import { dragFinger, tapOn, twoFingers, visibleCentre } from '../helpers/finger.js';
 import { layerTransform } from '../helpers/layerTransform.js';
 import { testPhoto } from '../helpers/testPhoto.js';
-import config from '../playwright.config.js';
 import { signUp } from '../support/signUp.js';
 import { storeSecret } from '../support/storeSecret.js';
 
-// Chromium's fake camera, granted without a prompt, for the camera screen.
-const configured = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...configured,
-    args: [
-      ...(configured.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(fakeCamera);
 
 async function expectLoaded(image: Locator): Promise<void> {
   await expect
