@@ -17,6 +17,7 @@ import {
 import { renderApp, type AppNavigator } from '../../../testing/renderApp';
 import { normalize } from '../catalogue/normalize';
 import { settleRequestsAfterEach } from '../../account/testing/settleRequestsAfterEach';
+import { holdListAnswers } from '../testing/holdListAnswers';
 import { readServerCatalogue } from '../testing/readServerCatalogue';
 import { signedInToken } from '../testing/signedInToken';
 import { holdPhoneUpright } from '../testing/stillCamera';
@@ -177,6 +178,7 @@ test('a category press shows that category and asks for a new choice', async () 
   await openPicker();
   await fireEvent.press(screen.getByTestId(`tile-${itemsOf(first)[0].id}`));
   expect(selectButton()).toBeEnabled();
+  const answers = holdListAnswers();
 
   await fireEvent.press(screen.getByTestId(`category-${second.id}`));
 
@@ -184,6 +186,7 @@ test('a category press shows that category and asks for a new choice', async () 
   expect(screen.getAllByRole('tab')[1]).toBeSelected();
   expect(screen.getAllByRole('tab')[0]).not.toBeSelected();
   expect(tiles()).toEqual(['own-picture-tile']);
+  answers.release();
   await screen.findByTestId(`tile-${itemsOf(second)[0].id}`);
   expect(tiles()).toEqual([...itemsOf(second).map(({ id }) => String(id)), 'own-picture-tile']);
   expect(store.getState().backgrounds.list.map(({ id }) => id)).toEqual(

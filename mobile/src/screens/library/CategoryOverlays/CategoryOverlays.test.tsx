@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { apiPaths, BackgroundsApi } from '../../../api';
+import { apiPaths } from '../../../api';
 import { withTestServer } from '../../../api/testing';
 import { type HomeStackParamList } from '../../../app/navigation/routes';
 import { pictureSize } from '../../../platform/pictureSize';
@@ -14,6 +14,7 @@ import {
 } from '../../../store';
 import { renderApp, type AppNavigator } from '../../../testing/renderApp';
 import { settleRequestsAfterEach } from '../../account/testing/settleRequestsAfterEach';
+import { holdListAnswers } from '../testing/holdListAnswers';
 import { readServerCatalogue } from '../testing/readServerCatalogue';
 import { signedInToken } from '../testing/signedInToken';
 
@@ -109,24 +110,13 @@ test('a category press empties the grid, drops the choice and shows that categor
   if (!other) throw new Error('the seeded catalogue has one overlay category only');
   await openPicker({ isLastScreen: true });
   await fireEvent.press(screen.getByTestId(`tile-${overlaysOf.get('2')?.[0].id}`));
-  // The category's list reaches the screen only once the emptied grid has been looked at: a quick
-  // server would otherwise fill it before the first look.
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const getList = BackgroundsApi.getList;
-  jest
-    .spyOn(BackgroundsApi, 'getList')
-    .mockImplementation((path, onSuccess, onFailure) =>
-      getList(path, async (answer) => gate.then(() => onSuccess(answer)), onFailure),
-    );
+  const answers = holdListAnswers();
 
   await fireEvent.press(screen.getByTestId(`category-${other.id}`));
 
   expect(tiles()).toEqual([]);
   expect(selectButton()).toBeDisabled();
-  release();
+  answers.release();
   await screen.findByTestId(`tile-${overlaysOf.get(String(other.id))?.[0].id}`);
   expect(tiles()).toEqual(idsOf(overlaysOf.get(String(other.id)) ?? []));
   expect(screen.getByTestId(`category-${other.id}`)).toBeSelected();
