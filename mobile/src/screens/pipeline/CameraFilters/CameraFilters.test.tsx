@@ -122,6 +122,39 @@ describe('Filters settings', () => {
   });
 });
 
+describe('Filters slider from the keyboard', () => {
+  const pressKey = (key: string) => {
+    const preventDefault = jest.fn();
+    fireEvent(slider(), 'keyDown', { nativeEvent: { key }, preventDefault });
+    return preventDefault;
+  };
+
+  // Temperature runs from 6500 to 40000 and starts at its neutral 6500.
+  test.each([
+    { keys: ['ArrowRight'], expected: 6500 + 33500 / 20 },
+    { keys: ['ArrowUp', 'ArrowUp', 'ArrowDown'], expected: 6500 + 33500 / 20 },
+    { keys: ['PageUp'], expected: 6500 + 33500 / 5 },
+    { keys: ['End', 'PageDown'], expected: 40000 - 33500 / 5 },
+    { keys: ['ArrowLeft', 'Home'], expected: 6500 },
+    { keys: ['End', 'ArrowRight'], expected: 40000 },
+  ])('$keys moves the value to $expected, within the range', async ({ keys, expected }) => {
+    const canvas = watchFilteredPicture();
+    await openFilters();
+    await pressFilter('temperature');
+    for (const key of keys) await act(() => pressKey(key));
+    expect(canvas.lastProps().settings.temperature).toBeCloseTo(expected);
+    expect(slider().props.value).toBeCloseTo(expected);
+  });
+
+  test('other keys pass through to the page', async () => {
+    const canvas = watchFilteredPicture();
+    await openFilters();
+    const preventDefault = pressKey('Tab');
+    expect(preventDefault).not.toHaveBeenCalled();
+    expect(canvas.lastProps().settings).toEqual(neutralFilterSettings);
+  });
+});
+
 describe('Filters Apply and Back', () => {
   test.each([
     { change: 'no slider touched', negative: undefined, expected: COLOUR },
