@@ -25,6 +25,8 @@ const WINDOW: Box = { x: 120, y: 80, width: 90, height: 110 };
 const BLOB: Box = { x: 275, y: 175, width: 60, height: 60 };
 // A violet part joined to the frame's right side (an arm, a handle).
 const ARM: Box = { x: 240, y: 100, width: 70, height: 40 };
+// A thing a little smaller than the frame, standing lower in the picture.
+const LOW: Box = { x: 250, y: 120, width: 105, height: 140 };
 
 /**
  * The scene's photo; `frameColour` paints the frame (default: orange, far from the ground),
@@ -215,6 +217,18 @@ describe('first cut keeps one subject', () => {
       kept: [FRAME, { x: 240, y: 100, width: 60, height: 40 }],
       cleared: [],
     },
+    {
+      name: 'of two comparable things, the one reaching lower in the frame (in front) stays',
+      boxes: [FRAME, LOW],
+      kept: [LOW],
+      cleared: [FRAME],
+    },
+    {
+      name: 'two comparable things joined at a narrow neck are split, the lower one stays',
+      boxes: [FRAME, LOW, { x: 240, y: 205, width: 10, height: 3 }],
+      kept: [LOW],
+      cleared: [FRAME],
+    },
   ];
   for (const c of cases) {
     it(c.name, () => {
@@ -226,6 +240,7 @@ describe('first cut keeps one subject', () => {
       for (const box of c.kept) assert.equal(kept(alpha, box), 1, `kept ${JSON.stringify(box)}`);
       for (const box of c.cleared)
         assert.equal(kept(alpha, box), 0, `cleared ${JSON.stringify(box)}`);
+      if (!c.kept.includes(FRAME)) return;
       for (let y = FRAME.y; y < FRAME.y + FRAME.height; y++) {
         const i = y * WIDTH + FRAME.x - 1;
         assert.equal(alpha[i], before[i], 'soft edge kept');

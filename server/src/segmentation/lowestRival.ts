@@ -1,0 +1,58 @@
+/**
+ * A part at least this share of the largest one's solid area could be the subject as well.
+ */
+const RIVAL_SHARE = 0.5;
+/** Bottoms closer than this share of the height are level: the larger rival is taken. */
+const LEVEL_SHARE = 0.02;
+
+export interface Rival {
+  label: number;
+  /** Solid pixels of the part. */
+  area: number;
+  /** Lowest row the part reaches. */
+  bottom: number;
+}
+
+export interface RivalChoice {
+  chosen: Rival;
+  /** Every part comparable in size to the largest, the chosen one among them. */
+  rivals: Rival[];
+}
+
+/**
+ * Of the labelled parts whose solid area (`solid` pixels) is comparable to the largest one's,
+ * the one reaching lowest in the frame: the thing in front stands nearer the camera, so lower
+ * (a small animal before a person behind it). Rivals level at the bottom go by size. Null when
+ * no part has solid pixels.
+ */
+export function lowestRival(
+  labels: Int32Array,
+  count: number,
+  solid: Uint8Array,
+  width: number,
+  height: number,
+): RivalChoice | null {
+  const area = new Float64Array(count);
+  const bottom = new Int32Array(count).fill(-1);
+  for (let i = 0; i < labels.length; i++) {
+    const k = labels[i];
+    if (!k || !solid[i]) continue;
+    area[k]++;
+    bottom[k] = Math.floor(i / width);
+  }
+  let largest = 0;
+  for (let k = 1; k < count; k++) largest = Math.max(largest, area[k]);
+  if (largest === 0) return null;
+  const rivals: Rival[] = [];
+  for (let k = 1; k < count; k++) {
+    if (area[k] >= RIVAL_SHARE * largest) rivals.push({ label: k, area: area[k], bottom: bottom[k] });
+  }
+  const level = LEVEL_SHARE * height;
+  let chosen = rivals[0];
+  for (const rival of rivals.slice(1)) {
+    const lower = rival.bottom > chosen.bottom + level;
+    const even = Math.abs(rival.bottom - chosen.bottom) <= level && rival.area > chosen.area;
+    if (lower || even) chosen = rival;
+  }
+  return { chosen, rivals };
+}
