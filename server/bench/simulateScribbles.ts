@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { distanceToSeeds } from '../src/segmentation/distanceToSeeds.js';
 import { frameMapping } from '../src/segmentation/frameMapping.js';
 import type { ScribbleView } from '../src/segmentation/index.js';
+import { labelComponents } from '../src/segmentation/labelComponents.js';
 import { growRegion, type Region } from '../src/segmentation/Region.js';
 
 /** The phone: a 390 x 844 screen, so the picture frame fits a 390 x 562 work area. */
@@ -25,6 +26,17 @@ const PATCH_GAP_SHARE = 0.015;
 const PATCH_MEMBERS = 3;
 /** Pixels from the true edge within which an error is fringe, not a piece of something else. */
 const EDGE_CLEARANCE = 3;
+/**
+ * A see-through part the cut filled (the strung head of a racket, the gaps between spokes) is
+ * many small wrongly kept errors among thin parts of the subject: a person paints one red patch
+ * over it, crossing parts thinner than twice this share of the long side (strings), keeping the
+ * brush off the thick ones (the frame), when the thin parts crossed are between SEE_THROUGH_MIN
+ * and SEE_THROUGH_COST times the error the patch holds.
+ */
+const THIN_SHARE = 0.004;
+const SEE_THROUGH_COST = 0.5;
+/** Below this share of thin parts a patch only runs along the subject's outline. */
+const SEE_THROUGH_MIN = 0.1;
 const MAX_STROKES = 10;
 
 export interface SimulatedScribbles {
@@ -43,6 +55,8 @@ interface ErrorBlob {
   box: Region;
   cx: number;
   cy: number;
+  /** How far the brush centre may be from what it must not touch, when not the true edge. */
+  clearance?: Float32Array;
 }
 
 interface Plan {
@@ -160,6 +174,74 @@ function findPatches(
     .map((blob, k) => ({ ...blob, area: errorArea[k], members: members[k].size }))
     .filter((blob) => blob.members >= PATCH_MEMBERS)
     .map(({ members: _members, ...blob }) => blob);
+}
+
+/**
+ * Red patches over see-through parts (see THIN_SHARE). The subject's thick parts are what an
+ * opening by the thin radius keeps (pieces smaller than `minArea` count as thin, like a knot in
+ * the strings); a patch is a connected area off them within `gap` of wrongly kept errors that
+ * holds at least `minArea` of error, crosses thin parts, and whose error a careful brush (clear
+ * of every part of the subject) could not cover for the most part at `radius`, the next to
+ * highest zoom's: a person does not dab at hundreds of holes at the highest zoom. Each patch
+ * carries its own clearance, from the thick parts only; its `area` is the error it holds.
+ */
+function findSeeThroughPatches(
+  wrongIn: Uint8Array,
+  object: Uint8Array,
+  depth: Float32Array,
+  clearRed: Float32Array,
+  width: number,
+  height: number,
+  gap: number,
+  minArea: number,
+  radius: number,
+): ErrorBlob[] {
+  const n = width * height;
+  const thin = THIN_SHARE * Math.max(width, height);
+  const core = new Uint8Array(n);
+  for (let i = 0; i < n; i++) core[i] = object[i] && depth[i] > thin ? 1 : 0;
+  const toCore = distanceToSeeds(core, width, height);
+  const thick = new Uint8Array(n);
+  for (let i = 0; i < n; i++) thick[i] = object[i] && toCore[i] <= thin ? 1 : 0;
+  const pieces = labelComponents(thick, width, height);
+  for (let i = 0; i < n; i++) {
+    if (thick[i] && pieces.areas[pieces.labels[i]] < minArea) thick[i] = 0;
+  }
+  const near = distanceToSeeds(wrongIn, width, height);
+  const patch = new Uint8Array(n);
+  for (let i = 0; i < n; i++) patch[i] = !thick[i] && near[i] <= gap ? 1 : 0;
+  const patchLabels = new Int32Array(n);
+  const found = findBlobs(patch, width, height, false, patchLabels, 1);
+  const error = found.map(() => 0);
+  const crossed = found.map(() => 0);
+  const errorLabels = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const p = patchLabels[i];
+    if (!p) continue;
+    if (wrongIn[i]) {
+      error[p - 1]++;
+      errorLabels[i] = p;
+    } else if (object[i]) crossed[p - 1]++;
+  }
+  const away = distanceToSeeds(thick, width, height);
+  const everywhere = { x: 0, y: 0, width, height };
+  return found
+    .map((blob, k) => ({ ...blob, area: error[k], crossed: crossed[k] }))
+    .filter((blob) => blob.area >= minArea && blob.crossed > 0)
+    .filter((blob) => blob.crossed >= SEE_THROUGH_MIN * blob.area)
+    .filter((blob) => blob.crossed <= SEE_THROUGH_COST * blob.area)
+    .filter((blob) => {
+      const careful = planBlob(
+        { ...blob, labels: errorLabels },
+        clearRed,
+        width,
+        height,
+        radius,
+        everywhere,
+      );
+      return careful.cover < GOOD_COVER;
+    })
+    .map(({ crossed: _crossed, ...blob }) => ({ ...blob, clearance: away }));
 }
 
 /**
@@ -313,19 +395,42 @@ export async function simulateScribbles(
   // How far the brush centre may be from the other side of the true edge.
   const clearRed = distanceToSeeds(object, width, height);
   const clearGreen = distanceToSeeds(ground, width, height);
-  const patches = [
-    ...findPatches(wrongIn, ground, clearRed, removeBlobs, labels, width, height, gap, minArea),
-    ...findPatches(wrongOut, object, clearGreen, keepBlobs, labels, width, height, gap, minArea),
-  ];
-  const blobs = [...removeBlobs, ...keepBlobs, ...patches]
-    .filter((b) => b.area >= minArea)
-    .sort((a, b) => b.area - a.area);
-  if (blobs.length === 0) return null;
-  const clearance = (blob: ErrorBlob): Float32Array => (blob.keep ? clearGreen : clearRed);
-
   const [fw, fh] = frameSize(width, height);
   const unitsPerPixel = Math.max(fw / width, fh / height);
   const radiusAt = (zoom: number): number => BRUSH / 2 / (zoom * unitsPerPixel);
+  const seeThrough = findSeeThroughPatches(
+    wrongIn,
+    object,
+    clearGreen,
+    clearRed,
+    width,
+    height,
+    gap,
+    minArea,
+    radiusAt(ZOOMS[ZOOMS.length - 2]),
+  );
+  // The errors a see-through patch holds are painted with it, not dabbed at one by one.
+  const painted = new Set<number>();
+  for (const patch of seeThrough) {
+    for (let i = 0; i < n; i++)
+      if (patch.labels[i] === patch.label && wrongIn[i]) painted.add(labels[i]);
+  }
+  const patches = [
+    ...findPatches(wrongIn, ground, clearRed, removeBlobs, labels, width, height, gap, minArea),
+    ...findPatches(wrongOut, object, clearGreen, keepBlobs, labels, width, height, gap, minArea),
+    ...seeThrough,
+  ];
+  const blobs = [
+    ...removeBlobs.filter((blob) => !painted.has(blob.label)),
+    ...keepBlobs,
+    ...patches,
+  ]
+    .filter((b) => b.area >= minArea)
+    .sort((a, b) => b.area - a.area);
+  if (blobs.length === 0) return null;
+  const clearance = (blob: ErrorBlob): Float32Array =>
+    blob.clearance ?? (blob.keep ? clearGreen : clearRed);
+
   const everywhere = { x: 0, y: 0, width, height };
 
   let chosen: { blob: ErrorBlob; zoom: number } | null = null;

@@ -32,6 +32,11 @@ const REFINE = {
   // over sure pixels themselves reaches through the whole part the re-solve flips with them.
   sure: 100,
   sureReachShare: 0.02,
+  // A red stroke apart from the subject that lies on no pixel the cut was sure to keep (on the
+  // background, on a soft fringe) changes sure cells only this many cells beside it: a dab in the
+  // gap between a racket's arms trims the fringe there, not the arms, whose colours the re-solve
+  // may take for the background's.
+  beside: 1.5,
   filterRadius: 2,
   filterEpsilon: 1e-3,
 };
@@ -82,7 +87,11 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     if (label === STROKE_KEEP) keep[i] = 255;
     else if (label === STROKE_REMOVE) remove[i] = 255;
   }
+  // Red drawn over pixels the cut was sure to keep names them wrong; red beside them does not.
+  const onSure = new Uint8Array(n);
+  for (let i = 0; i < n; i++) onSure[i] = remove[i] && alpha[i] >= 127.5 + s.sure ? 255 : 0;
   const keepShare = shrinkByArea(cv, keep, width, height, 1, lw, lh).map((v) => v / 255);
+  const redOnSure = shrinkByArea(cv, onSure, width, height, 1, lw, lh).map((v) => (v > 0 ? 1 : 0));
   const removeShare = shrinkByArea(cv, remove, width, height, 1, lw, lh).map((v) => v / 255);
   const lowRgb = shrinkByArea(cv, rgb, width, height, 3, lw, lh);
   const lowAlpha = shrinkByArea(cv, alpha, width, height, 1, lw, lh);
@@ -159,6 +168,7 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
   limitChanges({
     flipped,
     red: touchedRemove,
+    redOnSure,
     grows,
     lowAlpha,
     toKeep,
@@ -168,6 +178,7 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     rim: s.rim,
     sure: s.sure,
     sureReach: s.sureReachShare * Math.max(lw, lh),
+    beside: s.beside,
   });
   const accepted = connectedToStrokes(flipped, touched, lw, lh);
   if (accepted) {
@@ -227,6 +238,8 @@ interface ChangeLimits {
   flipped: Uint8Array;
   /** Cells a red stroke touches. */
   red: Uint8Array;
+  /** Cells where a red stroke lies on pixels the cut was sure to keep. */
+  redOnSure: Float32Array;
   /** 1 where the nearest stroke is green (the cut may grow), 0 where it is red. */
   grows: Uint8Array;
   lowAlpha: Float32Array;
@@ -239,6 +252,7 @@ interface ChangeLimits {
   rim: number;
   sure: number;
   sureReach: number;
+  beside: number;
 }
 
 /**
@@ -247,14 +261,16 @@ interface ChangeLimits {
  * border) mark a see-through part: what answers to them may go anywhere inside, but never
  * within `rim` cells of that open background, so the subject's outline around the part stays.
  * Every other stroke changes cells the cut was sure of (alpha at least `sure` from the middle)
- * only within `sureReach` cells: a red dab on the background beside the subject cannot eat into
- * it, a green one cannot pull in the background far away. A stroke drawn over sure cells of the
+ * only within `sureReach` cells, and a red one only within `beside` cells unless it lies on
+ * pixels the cut was sure to keep: a red dab on the background beside the subject cannot eat
+ * into it, a green one cannot pull in the background far away. A stroke drawn over sure cells of the
  * other side means that part is wrong: for red, the flips within the part it names (`part`)
  * are taken whole; for green, the growing flips connected to the sure background it covers.
  */
 function limitChanges(limits: ChangeLimits): void {
-  const { flipped, red, grows, lowAlpha, toKeep, part, width, height, rim, sure, sureReach } =
+  const { flipped, red, redOnSure, grows, lowAlpha, toKeep, part, width, height, rim, sure } =
     limits;
+  const { sureReach, beside } = limits;
   const cells = width * height;
   const outside = new Uint8Array(cells);
   for (let i = 0; i < cells; i++) outside[i] = lowAlpha[i] < 128 ? 1 : 0;
@@ -284,6 +300,9 @@ function limitChanges(limits: ChangeLimits): void {
   }
   const toInside = distanceToSeeds(inside, width, height);
   const toApart = distanceToSeeds(apart, width, height);
+  const apartOnSure = new Uint8Array(cells);
+  for (let i = 0; i < cells; i++) apartOnSure[i] = apart[i] && redOnSure[i] ? 1 : 0;
+  const toApartOnSure = distanceToSeeds(apartOnSure, width, height);
   const pulled = pulledByGreen(limits);
   for (let i = 0; i < cells; i++) {
     if (!flipped[i]) continue;
@@ -294,7 +313,7 @@ function limitChanges(limits: ChangeLimits): void {
       if (isSure && toKeep[i] > sureReach) flipped[i] = 0;
     } else if (toInside[i] < toApart[i]) {
       if (toOpen[i] <= rim) flipped[i] = 0;
-    } else if (isSure && toApart[i] > sureReach) flipped[i] = 0;
+    } else if (isSure && toApart[i] > beside && toApartOnSure[i] > sureReach) flipped[i] = 0;
   }
 }
 

@@ -170,6 +170,23 @@ describe('strokes on the cut', () => {
     assert.equal(kept(after, far, WINDOW), 1, `frame kept: ${kept(after, far, WINDOW)}`);
   });
 
+  it('a red dab on a soft fringe beside the subject trims only right beside itself', async () => {
+    // A soft fringe (alpha 180) on the frame's right, in the background's colour like the frame:
+    // the dab lies on the fringe and the background, on no pixel the cut was sure to keep.
+    const before = cutOf(FRAME);
+    for (let y = FRAME.y; y < FRAME.y + FRAME.height; y++) {
+      for (let x = FRAME.x + FRAME.width; x < FRAME.x + FRAME.width + 6; x++) {
+        before[y * WIDTH + x] = 180;
+      }
+    }
+    const after = await refineOn(lookalike, before, [
+      { colour: 'red', points: [at(264, 120), at(264, 150)] },
+    ]);
+    // The frame loses at most its last two columns, where the dab's cells lie beside it.
+    const rest: Box = { x: FRAME.x, y: FRAME.y, width: FRAME.width - 3, height: FRAME.height };
+    assert.equal(kept(after, rest, WINDOW), 1, `frame kept: ${kept(after, rest, WINDOW)}`);
+  });
+
   it('strokes win under every pixel they cover, whatever the colours say', async () => {
     // Green across plain background and red across the middle of the frame's solid side.
     const strokes: Stroke[] = [
