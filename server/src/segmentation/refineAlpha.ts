@@ -87,11 +87,18 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     if (label === STROKE_KEEP) keep[i] = 255;
     else if (label === STROKE_REMOVE) remove[i] = 255;
   }
-  // Red drawn over pixels the cut was sure to keep names them wrong; red beside them does not.
-  const onSure = new Uint8Array(n);
-  for (let i = 0; i < n; i++) onSure[i] = remove[i] && alpha[i] >= 127.5 + s.sure ? 255 : 0;
   const keepShare = shrinkByArea(cv, keep, width, height, 1, lw, lh).map((v) => v / 255);
-  const redOnSure = shrinkByArea(cv, onSure, width, height, 1, lw, lh).map((v) => (v > 0 ? 1 : 0));
+  // Red drawn over pixels the cut was sure to keep names them wrong; red beside them does not.
+  const redOnSure = new Uint8Array(cells);
+  for (let y = strokes.y; y < strokes.y + strokes.height; y++) {
+    const cellRow = Math.min(lh - 1, Math.floor((y * lh) / height)) * lw;
+    for (let x = strokes.x; x < strokes.x + strokes.width; x++) {
+      const i = y * width + x;
+      if (remove[i] && alpha[i] >= 127.5 + s.sure) {
+        redOnSure[cellRow + Math.min(lw - 1, Math.floor((x * lw) / width))] = 1;
+      }
+    }
+  }
   const removeShare = shrinkByArea(cv, remove, width, height, 1, lw, lh).map((v) => v / 255);
   const lowRgb = shrinkByArea(cv, rgb, width, height, 3, lw, lh);
   const lowAlpha = shrinkByArea(cv, alpha, width, height, 1, lw, lh);
@@ -239,7 +246,7 @@ interface ChangeLimits {
   /** Cells a red stroke touches. */
   red: Uint8Array;
   /** Cells where a red stroke lies on pixels the cut was sure to keep. */
-  redOnSure: Float32Array;
+  redOnSure: Uint8Array;
   /** 1 where the nearest stroke is green (the cut may grow), 0 where it is red. */
   grows: Uint8Array;
   lowAlpha: Float32Array;

@@ -1,5 +1,6 @@
 import { distanceToSeeds } from './distanceToSeeds.js';
 import { labelComponents } from './labelComponents.js';
+import { lowestRival } from './lowestRival.js';
 import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
 
 /** Alpha from which pixels link parts of a cut (as the first cut counts them). */
@@ -9,10 +10,9 @@ const FRINGE = 3;
 
 /**
  * A red stroke on a part of the cut that stands apart from the subject removes that whole part.
- * The subject is the largest part (by solid area) and every part a green stroke touches; parts
- * touched by red and by no green are cleared with their soft fringe. A red stroke on the subject
- * itself only trims it. Works in place; returns
- * whether anything was removed.
+ * The subject is the part the first cut would take (`lowestRival`) and every part a green stroke
+ * touches; parts touched by red and by no green are cleared with their soft fringe. A red stroke
+ * on the subject itself only trims it. Works in place; returns whether anything was removed.
  */
 export function removeTouchedParts(
   alpha: Uint8Array,
@@ -26,18 +26,17 @@ export function removeTouchedParts(
   const parts = labelComponents(linked, width, height);
   const count = parts.areas.length;
   if (count <= 1) return false;
-  const solid = new Float64Array(count);
   const red = new Uint8Array(count);
   const green = new Uint8Array(count);
   for (let i = 0; i < n; i++) {
     const k = parts.labels[i];
     if (!k) continue;
-    if (alpha[i] >= 128) solid[k]++;
     if (labels[i] === STROKE_REMOVE) red[k] = 1;
     else if (labels[i] === STROKE_KEEP) green[k] = 1;
   }
-  let main = 1;
-  for (let k = 2; k < count; k++) if (solid[k] > solid[main]) main = k;
+  const solid = new Uint8Array(n);
+  for (let i = 0; i < n; i++) solid[i] = alpha[i] >= 128 ? 1 : 0;
+  const main = lowestRival(parts.labels, count, solid, width, height)?.chosen.label ?? 1;
   const drop = new Uint8Array(count);
   let any = false;
   for (let k = 1; k < count; k++) {
