@@ -45,7 +45,8 @@ export function lowestRival(
   if (largest === 0) return null;
   const rivals: Rival[] = [];
   for (let k = 1; k < count; k++) {
-    if (area[k] >= RIVAL_SHARE * largest) rivals.push({ label: k, area: area[k], bottom: bottom[k] });
+    if (area[k] >= RIVAL_SHARE * largest)
+      rivals.push({ label: k, area: area[k], bottom: bottom[k] });
   }
   const level = LEVEL_SHARE * height;
   let chosen = rivals[0];
