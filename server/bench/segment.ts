@@ -8,6 +8,7 @@ import {
   parseScribbleName,
   type SegmentationEngineKind,
 } from '../src/segmentation/index.js';
+import type { ModelPrecision } from '../src/segmentation/prepareIsnetModel.js';
 import { estimateForeground } from '../src/segmentation/estimateForeground.js';
 import { finishCutout } from '../src/segmentation/finishCutout.js';
 import { buildTestSet, type TestSetKind } from './buildTestSet.js';
@@ -17,7 +18,7 @@ import { simulateScribbles } from './simulateScribbles.js';
 
 // Foreground extraction benchmark: first cut and simulated scribble rounds on composites with
 // exact masks. Usage: npm run bench:segment -w server -- [--engine isnet|grabcut|auto]
-// [--threads N] [--input side] [--rounds N] [--only name] [--set default|hard|all] [--cache dir]
+// [--threads N] [--input side] [--precision int8|fp32] [--rounds N] [--only name] [--set default|hard|all] [--cache dir]
 const { values } = parseArgs({
   options: {
     engine: { type: 'string', default: 'auto' },
@@ -25,6 +26,8 @@ const { values } = parseArgs({
     // Side of the square picture ISNet sees (default: the engine's).
     input: { type: 'string' },
     workers: { type: 'string' },
+    // Precision of the packaged model: int8 or fp32 (default: the engine's).
+    precision: { type: 'string' },
     rounds: { type: 'string', default: '3' },
     only: { type: 'string' },
     // default (the plain composites), hard (distractors, patterns, thin and small subjects), all
@@ -84,16 +87,24 @@ async function main(): Promise<void> {
   const threads = values.threads ? Number(values.threads) : undefined;
   const workers = values.workers ? Number(values.workers) : undefined;
   const inputSize = values.input ? Number(values.input) : undefined;
+  const precision = values.precision as ModelPrecision | undefined;
   const started = performance.now();
   let images = await buildTestSet(values.cache, values.set as TestSetKind);
   if (values.only) images = images.filter((image) => image.name.includes(values.only ?? ''));
   console.log(`test set: ${images.length} composites in ${ms(performance.now() - started)} ms`);
   const again = (values['look-again'] ?? '').split(',');
   const lookAgain = { strokes: again.includes('strokes'), small: again.includes('small') };
-  const engine = await createSegmentationEngine({ kind, threads, workers, inputSize, lookAgain });
+  const engine = await createSegmentationEngine({
+    kind,
+    threads,
+    workers,
+    inputSize,
+    precision,
+    lookAgain,
+  });
   const load = (): string => os.loadavg()[0].toFixed(1);
   console.log(
-    `engine ${engine.name}, look again ${values['look-again'] || 'off'}, input ${inputSize ?? 'default'}, ${os.availableParallelism()} cores, threads ${threads ?? 'default'}, load average ${load()}`,
+    `engine ${engine.name}, look again ${values['look-again'] || 'off'}, input ${inputSize ?? 'default'}, precision ${precision ?? 'default'}, ${os.availableParallelism()} cores, threads ${threads ?? 'default'}, load average ${load()}`,
   );
 
   // One untimed pass so that one-off start-up costs do not count against the first picture.

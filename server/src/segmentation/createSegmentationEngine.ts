@@ -3,11 +3,13 @@ import { GrabcutEngine } from './GrabcutEngine.js';
 import { IsnetEngine } from './IsnetEngine.js';
 import { isnetInput } from './isnetInput.js';
 import { OpencvPool } from './OpencvPool.js';
+import { prepareIsnetModel } from './prepareIsnetModel.js';
 import { resolveIsnetModel } from './resolveIsnetModel.js';
 import type { SegmentationEngine, SegmentationEngineOptions } from './types.js';
 
 const DEFAULT_WORKERS = 2;
 const MAX_DEFAULT_THREADS = 8;
+const DEFAULT_PRECISION = 'int8';
 
 /**
  * Builds the engine: ISNet when its weights package is installed (or required with
@@ -21,7 +23,11 @@ export async function createSegmentationEngine(
   const pool = await OpencvPool.start(options.workers ?? DEFAULT_WORKERS);
   try {
     if (kind === 'grabcut') return new GrabcutEngine(pool);
-    const modelPath = options.modelPath ?? (await resolveIsnetModel(options.modelCacheDir));
+    // A model given instead of the package's runs as it is; the packaged one at the precision asked.
+    const packaged = options.modelPath ? null : await resolveIsnetModel(options.modelCacheDir);
+    const modelPath =
+      options.modelPath ??
+      (packaged && (await prepareIsnetModel(packaged, options.precision ?? DEFAULT_PRECISION)));
     if (!modelPath) {
       if (kind === 'isnet') {
         throw new Error('the ISNet weights (@imgly/background-removal-data) are not installed');

@@ -4,7 +4,8 @@ import * as ort from 'onnxruntime-node';
 import { bilinearResizeToBytes } from './bilinearResizeToBytes.js';
 import { isnetAtInputSize } from './isnetAtInputSize.js';
 import { keepMainSubject } from './keepMainSubject.js';
-import { isnetInput, type IsnetTask, type IsnetWorkerData } from './isnetInput.js';
+import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
+import { isnetInputTensor } from './isnetInputTensor.js';
 import { serveWorkerTasks } from './serveWorkerTasks.js';
 
 // Entry of the ISNet thread. onnxruntime-node's run() computes on the calling thread, so the
@@ -23,16 +24,7 @@ const inputName = session.inputNames[0];
 const outputName = session.outputNames[0];
 
 serveWorkerTasks<IsnetTask, Uint8Array>(async ({ rgb, width, height }) => {
-  const { mean, std } = isnetInput;
-  const plane = size * size;
-  const input = new Float32Array(3 * plane);
-  const [sr, sg, sb] = std.map((s) => 1 / (255 * s));
-  const [mr, mg, mb] = mean.map((m, c) => m / std[c]);
-  for (let i = 0, o = 0; i < plane; i++, o += 3) {
-    input[i] = rgb[o] * sr - mr;
-    input[plane + i] = rgb[o + 1] * sg - mg;
-    input[2 * plane + i] = rgb[o + 2] * sb - mb;
-  }
+  const input = isnetInputTensor(rgb, size);
   const output = await session.run(
     { [inputName]: new ort.Tensor('float32', input, [1, 3, size, size]) },
     [outputName],

@@ -1,3 +1,5 @@
+import type { ModelPrecision } from './prepareIsnetModel.js';
+
 /** Zoom view and frame facts carried by the name of an uploaded scribble layer. */
 export interface ScribbleView {
   /** Zoom view's horizontal offset (screen units); 0 before the user moved it. */
@@ -59,6 +61,11 @@ export interface SegmentationEngineOptions {
    * 1 x 3 x size x size, one mask output): a deployment can point at weights it has cleared.
    */
   modelPath?: string;
+  /**
+   * Precision of the packaged model: `int8` (default: about 40 % faster at the same cut, see
+   * server/README) or `fp32`. A `modelPath` model always runs as it is.
+   */
+  precision?: ModelPrecision;
   /** Where the joined model file is cached (default: a folder in the OS temp dir). */
   modelCacheDir?: string;
   /**

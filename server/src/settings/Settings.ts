@@ -1,6 +1,9 @@
 /** Which cut-out engine the job workers use; 'auto' picks the learned model when installed. */
 export type SegmentationEngineKind = 'auto' | 'isnet' | 'grabcut';
 
+/** Precision the packaged ISNet model runs at: 8-bit (quantized at start) or single. */
+export type ModelPrecision = 'int8' | 'fp32';
+
 /** What one process does: everything, only the HTTP API, or only the job workers. */
 export type ServerRole = 'all' | 'api' | 'worker';
 
@@ -67,6 +70,8 @@ export interface Settings {
   segmentationInputSize: number;
   /** An ONNX salient-object model file to use instead of the installed weights package. */
   segmentationModel: string | null;
+  /** Precision the packaged model runs at (a `segmentationModel` runs as it is). */
+  segmentationPrecision: ModelPrecision;
   /** opencv worker threads for refinements. */
   refineWorkers: number;
   /** A new job is answered 503 (busy) when the queue expects to finish it later than this. */

@@ -4,7 +4,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultEngineSizing } from './engineSizing.js';
 import { ensureLocalSettings } from './localSettings.js';
-import type { S3Settings, SegmentationEngineKind, ServerRole, Settings } from './Settings.js';
+import type {
+  ModelPrecision,
+  S3Settings,
+  SegmentationEngineKind,
+  ServerRole,
+  Settings,
+} from './Settings.js';
 
 /** The server package's own data folder, used when DATA_DIR is not set. */
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../../data', import.meta.url));
@@ -23,6 +29,7 @@ const LOG_LEVELS: readonly Settings['logLevel'][] = [
   'silent',
 ];
 const ENGINE_KINDS: readonly SegmentationEngineKind[] = ['auto', 'isnet', 'grabcut'];
+const PRECISIONS: readonly ModelPrecision[] = ['int8', 'fp32'];
 const ROLES: readonly ServerRole[] = ['all', 'api', 'worker'];
 
 function text(env: Env, name: string, fallback: string): string {
@@ -162,6 +169,7 @@ export function loadSettings(env: Env = process.env): Settings {
     segmentationThreads: sized('SEGMENTATION_THREADS', sizing.threadsPerSession),
     segmentationInputSize: inputSize(env),
     segmentationModel: modelFile(env),
+    segmentationPrecision: oneOf(env, 'SEGMENTATION_PRECISION', PRECISIONS, 'int8'),
     refineWorkers,
     jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 30, 1, 3600),
     metricsToken: optionalText(env, 'METRICS_TOKEN'),

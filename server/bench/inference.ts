@@ -1,0 +1,55 @@
+import { readFile } from 'node:fs/promises';
+import os from 'node:os';
+import { parseArgs } from 'node:util';
+import * as ort from 'onnxruntime-node';
+import { isnetAtInputSize } from '../src/segmentation/isnetAtInputSize.js';
+import { prepareIsnetModel, type ModelPrecision } from '../src/segmentation/prepareIsnetModel.js';
+import { resolveIsnetModel } from '../src/segmentation/resolveIsnetModel.js';
+
+// ISNet inference alone, as the engine's thread runs it: the packaged model at a precision and
+// input side, timed over several runs after one warm-up. Usage: npx tsx bench/inference.ts
+// [--precision int8|fp32|packaged] [--input 1024] [--threads 8] [--runs 10]
+// ("packaged": the half-precision file as shipped, without the server's rewrite).
+const { values } = parseArgs({
+  options: {
+    precision: { type: 'string', default: 'int8' },
+    input: { type: 'string', default: '1024' },
+    threads: { type: 'string', default: '8' },
+    runs: { type: 'string', default: '10' },
+  },
+});
+
+const packaged = await resolveIsnetModel();
+if (!packaged)
+  throw new Error('the ISNet weights (@imgly/background-removal-data) are not installed');
+const precision = values.precision;
+const file =
+  precision === 'packaged'
+    ? packaged
+    : await prepareIsnetModel(packaged, precision as ModelPrecision);
+const side = Number(values.input);
+const session = await ort.InferenceSession.create(isnetAtInputSize(await readFile(file), side), {
+  intraOpNumThreads: Number(values.threads),
+  interOpNumThreads: 1,
+  executionMode: 'sequential',
+  graphOptimizationLevel: 'all',
+});
+// Values like a normalised photo's: the speed of 8-bit kernels does not depend on them, but
+// keep the figures comparable anyway.
+const input = Float32Array.from(
+  { length: 3 * side * side },
+  (_, i) => ((i * 7919) % 255) / 255 - 0.5,
+);
+const feeds = { [session.inputNames[0]]: new ort.Tensor('float32', input, [1, 3, side, side]) };
+await session.run(feeds, ['output']);
+const times: number[] = [];
+for (let i = 0; i < Number(values.runs); i++) {
+  const started = performance.now();
+  await session.run(feeds, ['output']);
+  times.push(performance.now() - started);
+}
+times.sort((a, b) => a - b);
+const ms = (v: number): string => `${Math.round(v)} ms`;
+console.log(
+  `${precision} at ${side}, ${values.threads} threads: p50 ${ms(times[times.length >> 1])}, min ${ms(times[0])}, max ${ms(times[times.length - 1])}; resident ${(process.memoryUsage().rss / 1024 ** 3).toFixed(2)} GB; load average ${os.loadavg()[0].toFixed(1)}`,
+);
