@@ -3,7 +3,7 @@ import { GrabcutEngine } from './GrabcutEngine.js';
 import { IsnetEngine } from './IsnetEngine.js';
 import { isnetInput } from './isnetInput.js';
 import { OpencvPool } from './OpencvPool.js';
-import { prepareIsnetModel } from './prepareIsnetModel.js';
+import { prepareIsnetModelOffThread } from './prepareIsnetModelOffThread.js';
 import { resolveIsnetModel } from './resolveIsnetModel.js';
 import type { SegmentationEngine, SegmentationEngineOptions } from './types.js';
 
@@ -27,7 +27,8 @@ export async function createSegmentationEngine(
     const packaged = options.modelPath ? null : await resolveIsnetModel(options.modelCacheDir);
     const modelPath =
       options.modelPath ??
-      (packaged && (await prepareIsnetModel(packaged, options.precision ?? DEFAULT_PRECISION)));
+      (packaged &&
+        (await prepareIsnetModelOffThread(packaged, options.precision ?? DEFAULT_PRECISION)));
     if (!modelPath) {
       if (kind === 'isnet') {
         throw new Error('the ISNet weights (@imgly/background-removal-data) are not installed');

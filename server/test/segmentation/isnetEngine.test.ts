@@ -36,7 +36,7 @@ describe('ISNet engine', () => {
   );
 
   it(
-    'runs the rewritten graph at a smaller input on several sessions at once',
+    'runs the single-precision graph rewritten for a smaller input on several sessions at once',
     { skip },
     async () => {
       const engine = await createSegmentationEngine({
@@ -45,6 +45,7 @@ describe('ISNet engine', () => {
         workers: 1,
         sessions: 2,
         inputSize: 640,
+        precision: 'fp32',
       });
       try {
         const scene = await buildScene();
