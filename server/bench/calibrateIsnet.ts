@@ -212,7 +212,11 @@ async function main(): Promise<void> {
     const step = (high - low) / BINS;
     ranges[name] = [+(low + from * step).toPrecision(6), +(low + to * step).toPrecision(6)];
   }
-  await writeFile(ISNET_RANGES_FILE, `${JSON.stringify(ranges, null, 1)}\n`);
+  // One activation a line, as the repository's formatter lays it out.
+  const lines = Object.entries(ranges).map(
+    ([name, [low, high]]) => `  ${JSON.stringify(name)}: [${low}, ${high}]`,
+  );
+  await writeFile(ISNET_RANGES_FILE, `{\n${lines.join(',\n')}\n}\n`);
   console.log(
     `${names.length} activation ranges at ${percentile} % written to ${ISNET_RANGES_FILE.pathname}`,
   );
