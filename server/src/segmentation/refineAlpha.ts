@@ -35,7 +35,9 @@ const REFINE = {
   // A red stroke apart from the subject that lies on no pixel the cut was sure to keep (on the
   // background, on a soft fringe) changes sure cells only this many cells beside it: a dab in the
   // gap between a racket's arms trims the fringe there, not the arms, whose colours the re-solve
-  // may take for the background's.
+  // may take for the background's. Likewise a green stroke on no pixel the cut was sure to leave
+  // out (a soft crown of feathers) pulls in sure background only beside it, not grass of its
+  // colours next to the neck.
   beside: 1.5,
   filterRadius: 2,
   filterEpsilon: 1e-3,
@@ -88,14 +90,18 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     else if (label === STROKE_REMOVE) remove[i] = 255;
   }
   const keepShare = shrinkByArea(cv, keep, width, height, 1, lw, lh).map((v) => v / 255);
-  // Red drawn over pixels the cut was sure to keep names them wrong; red beside them does not.
+  // A stroke drawn over pixels the cut was sure of names them wrong; one beside them does not.
   const redOnSure = new Uint8Array(cells);
+  const greenOnSure = new Uint8Array(cells);
   for (let y = strokes.y; y < strokes.y + strokes.height; y++) {
     const cellRow = Math.min(lh - 1, Math.floor((y * lh) / height)) * lw;
     for (let x = strokes.x; x < strokes.x + strokes.width; x++) {
       const i = y * width + x;
       if (remove[i] && alpha[i] >= 127.5 + s.sure) {
         redOnSure[cellRow + Math.min(lw - 1, Math.floor((x * lw) / width))] = 1;
+      }
+      if (keep[i] && alpha[i] <= 127.5 - s.sure) {
+        greenOnSure[cellRow + Math.min(lw - 1, Math.floor((x * lw) / width))] = 1;
       }
     }
   }
@@ -176,6 +182,7 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
     flipped,
     red: touchedRemove,
     redOnSure,
+    greenOnSure,
     grows,
     lowAlpha,
     toKeep,
@@ -247,6 +254,8 @@ interface ChangeLimits {
   red: Uint8Array;
   /** Cells where a red stroke lies on pixels the cut was sure to keep. */
   redOnSure: Uint8Array;
+  /** Cells where a green stroke lies on pixels the cut was sure to leave out. */
+  greenOnSure: Uint8Array;
   /** 1 where the nearest stroke is green (the cut may grow), 0 where it is red. */
   grows: Uint8Array;
   lowAlpha: Float32Array;
@@ -268,9 +277,9 @@ interface ChangeLimits {
  * border) mark a see-through part: what answers to them may go anywhere inside, but never
  * within `rim` cells of that open background, so the subject's outline around the part stays.
  * Every other stroke changes cells the cut was sure of (alpha at least `sure` from the middle)
- * only within `sureReach` cells, and a red one only within `beside` cells unless it lies on
- * pixels the cut was sure to keep: a red dab on the background beside the subject cannot eat
- * into it, a green one cannot pull in the background far away. A stroke drawn over sure cells of the
+ * only within `sureReach` cells of a stroke lying on sure pixels of the other side, and within
+ * `beside` cells of any: a red dab on the background beside the subject cannot eat into it, a
+ * green one cannot pull in the background far away. A stroke drawn over sure cells of the
  * other side means that part is wrong: for red, the flips within the part it names (`part`)
  * are taken whole; for green, the growing flips connected to the sure background it covers.
  */
@@ -307,6 +316,7 @@ function limitChanges(limits: ChangeLimits): void {
   }
   const toInside = distanceToSeeds(inside, width, height);
   const toApart = distanceToSeeds(apart, width, height);
+  const toGreenOnSure = distanceToSeeds(limits.greenOnSure, width, height);
   const apartOnSure = new Uint8Array(cells);
   for (let i = 0; i < cells; i++) apartOnSure[i] = apart[i] && redOnSure[i] ? 1 : 0;
   const toApartOnSure = distanceToSeeds(apartOnSure, width, height);
@@ -317,7 +327,7 @@ function limitChanges(limits: ChangeLimits): void {
     if (pulled?.[i] || (part?.[i] && !grows[i] && toApart[i] <= toInside[i])) continue;
     const isSure = Math.abs(lowAlpha[i] - 127.5) >= sure;
     if (grows[i]) {
-      if (isSure && toKeep[i] > sureReach) flipped[i] = 0;
+      if (isSure && toKeep[i] > beside && toGreenOnSure[i] > sureReach) flipped[i] = 0;
     } else if (toInside[i] < toApart[i]) {
       if (toOpen[i] <= rim) flipped[i] = 0;
     } else if (isSure && toApart[i] > beside && toApartOnSure[i] > sureReach) flipped[i] = 0;

@@ -187,6 +187,22 @@ describe('strokes on the cut', () => {
     assert.equal(kept(after, rest, WINDOW), 1, `frame kept: ${kept(after, rest, WINDOW)}`);
   });
 
+  it('a green dab on a soft halo beside the subject grows only right beside itself', async () => {
+    // The arm's near part and what is around it is a soft halo (alpha 80, left out), its far part
+    // sure background: the dab lies on the halo only, on no pixel the cut was sure to leave out.
+    const before = cutOf(FRAME);
+    for (let y = ARM.y - 10; y < ARM.y + ARM.height + 10; y++) {
+      for (let x = ARM.x; x < 286; x++) before[y * WIDTH + x] = 80;
+    }
+    const after = await refineOn(armed, before, [
+      { colour: 'green', points: [at(262, 116), at(262, 124)] },
+    ]);
+    // The sure background of the arm (from x 286) grows by at most the few pixels beside the
+    // halo's end; 2 % of the long side (7 pixels) is what a stroke on sure pixels may reach.
+    const far: Box = { x: 290, y: ARM.y, width: ARM.x + ARM.width - 290, height: ARM.height };
+    assert.equal(kept(after, far), 0, `far arm kept: ${kept(after, far)}`);
+  });
+
   it('strokes win under every pixel they cover, whatever the colours say', async () => {
     // Green across plain background and red across the middle of the frame's solid side.
     const strokes: Stroke[] = [
