@@ -15,7 +15,7 @@ export type ModelPrecision = 'int8' | 'fp32';
  */
 const QUANTIZE: QuantizeOptions = { floatConvs: ['/side1/Conv'], weightLimit: 64 };
 /** Changes whenever the rewrite does, so a cached file from an older server is never reused. */
-const REWRITE_VERSION = 1;
+const REWRITE_VERSION = 2;
 
 /**
  * Path of the packaged ISNet graph at the given precision, next to the joined file `modelPath`:

@@ -125,10 +125,23 @@ export function quantizeConvs(
     const range = ranges[input.name];
     if (range && primary.has(input.name)) params.set(input.name, activationParams(range));
   }
+  // A value computed for a Concat takes the Concat's range: onnxruntime's QLinearConcat then
+  // copies it instead of requantizing it (about 10 % of the whole run at 1024 px). A resized
+  // value keeps its source's scale, as the 8-bit resize needs.
+  const shared = new Map<string, readonly [number, number]>();
+  const producerOp = new Map(nodes.map((n) => [n.output[0], n.opType] as const));
+  for (const n of nodes) {
+    const range = ranges[n.output[0]];
+    if (n.opType !== 'Concat' || !range) continue;
+    for (const name of n.input) {
+      const op = producerOp.get(name);
+      if (op && !SAME_SCALE_OPS.has(op)) shared.set(name, range);
+    }
+  }
   for (const n of nodes) {
     const name = n.output[0];
     const source = params.get(n.input[0]);
-    const range = ranges[name];
+    const range = shared.get(name) ?? ranges[name];
     if (SAME_SCALE_OPS.has(n.opType) && source) params.set(name, source);
     else if (primary.has(name) && range) params.set(name, activationParams(range));
   }
