@@ -142,7 +142,7 @@ describe('Filters slider from the keyboard', () => {
     await openFilters();
     await pressFilter('temperature');
     for (const key of keys) await act(() => pressKey(key));
-    expect(canvas.lastProps().settings.temperature).toBeCloseTo(expected);
+    expect(canvas.lastProps().settings).toMatchObject({ temperature: expect.closeTo(expected) });
     expect(slider().props.value).toBeCloseTo(expected);
   });
 
