@@ -1,20 +1,25 @@
-import { estimateColours, isSoft, resweepColours } from './estimateForeground.js';
+import { estimateColours, isSoft } from './estimateForeground.js';
 import { growRegion, type Region } from './Region.js';
+import { solveMatte } from './solveMatte.js';
 
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /** Settings of the edge step (tuned on the benchmark). */
 const EDGE = {
-  // Weight of the cut's own alpha against the photo's colour line: the projection is trusted
-  // where the two layers' colours differ by much more than this (squared, colours in 0..1).
-  trust: 0.3,
   // Half width of the band around the cut's edge where alpha is re-solved, at 1440 px, and of
-  // the ramp a hard edge gets there to start from (wider ramps measured worse).
+  // the ramp a hard edge gets there to start from.
   band: 2,
   ramp: 1,
-  // Extra picture around a changed region that feeds the colour solve.
+  // Extra picture around a changed region that feeds the solves.
   context: 24,
 };
+
+/**
+ * The matte in the band (tuned on the benchmark): the covariance regularisation of its colour
+ * windows, the weight of the cut's own alpha (times its certainty, |2 alpha - 1|) and the
+ * conjugate-gradient sweeps, which from the cut's alpha settle within about 20.
+ */
+const MATTE = { epsilon: 3e-4, prior: 0.01, iterations: 20, tolerance: 1e-3 };
 
 export interface CutoutProblem {
   width: number;
@@ -109,25 +114,16 @@ export function finishCutout(problem: CutoutProblem): Uint8Array {
     start[i] = Math.round(sum / count);
   }
 
-  const first = estimateColours({ width: aw, height: ah, rgb: photo, alpha: start, unknown });
+  const confidence = new Float32Array(alpha.length);
   for (let i = 0; i < alpha.length; i++) {
-    if (!unknown[i] || !isSoft(start[i])) continue;
-    let spread = 0;
-    let along = 0;
-    const k3 = first.index[i] * 3;
-    for (let c = 0; c < 3; c++) {
-      const b = first.B[k3 + c];
-      const d = first.F[k3 + c] - b;
-      spread += d * d;
-      along += (photo[i * 3 + c] / 255 - b) * d;
-    }
-    const a = alpha[i] / 255;
-    const line = spread > 0 ? Math.min(1, Math.max(0, along / spread)) : a;
-    const trust = spread / (spread + EDGE.trust);
-    alpha[i] = Math.round(255 * (trust * line + (1 - trust) * a));
+    if (unknown[i]) confidence[i] = Math.abs(start[i] / 127.5 - 1);
   }
-  resweepColours(first, alpha);
-  const { F, index } = first;
+  const matte = solveMatte(
+    { width: aw, height: ah, rgb: photo, alpha: start, unknown, confidence },
+    MATTE,
+  );
+  const { F, index } = estimateColours({ width: aw, height: ah, rgb: photo, alpha: matte });
+  alpha.set(matte);
 
   // One 32-bit store per pixel; in little-endian byte order red comes first.
   const pixels = LITTLE_ENDIAN
