@@ -24,9 +24,36 @@ export interface MatteProblem {
   confidence?: Float32Array;
 }
 
+interface Sparse {
+  rowStart: Int32Array;
+  columns: Int32Array;
+  values: Float32Array;
+}
+
+/** to = A from, by rows; returns from . to. */
+function multiply(
+  { rowStart, columns, values }: Sparse,
+  from: Float64Array,
+  to: Float64Array,
+): number {
+  let dot = 0;
+  const rows = to.length;
+  for (let k = 0; k < rows; k++) {
+    let sum = 0;
+    const end = rowStart[k + 1];
+    for (let m = rowStart[k]; m < end; m++) sum += values[m] * from[columns[m]];
+    to[k] = sum;
+    dot += sum * from[k];
+  }
+  return dot;
+}
+
 // A pixel's Laplacian row reaches the 5x5 pixels around it: those sharing a 3x3 window.
 const TAPS = 25;
 const CENTRE = 12;
+const NINTH = 1 / 9;
+/** Where a 3x3 window's pixels fall in a 5x5 stencil, from the block's corner. */
+const BLOCK = Int32Array.from({ length: 9 }, (_, t) => ((t / 3) | 0) * 5 + (t % 3));
 
 /**
  * Closed-form matting (Levin, Lischinski and Weiss 2008) on the unknown pixels: within every 3x3
@@ -78,12 +105,6 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
   const e = settings.epsilon / 9;
   const d = new Float64Array(27);
   const members = new Int32Array(9);
-  const tap = new Int32Array(81);
-  for (let s = 0; s < 9; s++) {
-    for (let t = 0; t < 9; t++) {
-      tap[s * 9 + t] = (((t / 3) | 0) - ((s / 3) | 0) + 2) * 5 + (t % 3) - (s % 3) + 2;
-    }
-  }
   for (const c of centres) {
     let m0 = 0;
     let m1 = 0;
@@ -144,12 +165,13 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
       const v0 = inv * (i00 * a0 + i01 * a1 + i02 * a2);
       const v1 = inv * (i01 * a0 + i11 * a1 + i12 * a2);
       const v2 = inv * (i02 * a0 + i12 * a1 + i22 * a2);
-      const row = ks * TAPS;
+      // The window's pixels fall on a 3x3 block of the row's 5x5 stencil.
+      const corner = ks * TAPS + (2 - ((s / 3) | 0)) * 5 + 2 - (s % 3);
       for (let t = 0; t < 9; t++) {
-        stencil[row + tap[s * 9 + t]] -=
-          1 / 9 + v0 * d[t * 3] + v1 * d[t * 3 + 1] + v2 * d[t * 3 + 2];
+        const t3 = t * 3;
+        stencil[corner + BLOCK[t]] -= NINTH + v0 * d[t3] + v1 * d[t3 + 1] + v2 * d[t3 + 2];
       }
-      stencil[row + CENTRE] += 1;
+      stencil[ks * TAPS + CENTRE] += 1;
     }
   }
 
@@ -159,7 +181,7 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
   for (let t = 0; t < TAPS; t++) offsets[t] = (((t / 5) | 0) - 2) * w + (t % 5) - 2;
   const rowStart = new Int32Array(count + 1);
   const columns = new Int32Array(count * TAPS);
-  const values = new Float64Array(count * TAPS);
+  const values = new Float32Array(count * TAPS);
   const rhs = new Float64Array(count);
   const diagonal = new Float64Array(count);
   let entries = 0;
@@ -192,15 +214,8 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
   const z = new Float64Array(count);
   const p = new Float64Array(count);
   const q = new Float64Array(count);
-  const multiply = (from: Float64Array, to: Float64Array): void => {
-    for (let k = 0; k < count; k++) {
-      let sum = 0;
-      for (let m = rowStart[k], end = rowStart[k + 1]; m < end; m++)
-        sum += values[m] * from[columns[m]];
-      to[k] = sum;
-    }
-  };
-  multiply(x, q);
+  const matrix: Sparse = { rowStart, columns, values };
+  multiply(matrix, x, q);
   let rz = 0;
   let norm = 0;
   for (let k = 0; k < count; k++) {
@@ -212,19 +227,19 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
   }
   const stop = settings.tolerance * settings.tolerance * norm;
   for (let iteration = 0; iteration < settings.iterations; iteration++) {
-    multiply(p, q);
-    let pq = 0;
-    for (let k = 0; k < count; k++) pq += p[k] * q[k];
+    const pq = multiply(matrix, p, q);
     if (!(pq > 0)) break;
     const step = rz / pq;
     let next = 0;
     let rr = 0;
     for (let k = 0; k < count; k++) {
       x[k] += step * p[k];
-      r[k] -= step * q[k];
-      z[k] = diagonal[k] * r[k];
-      next += r[k] * z[k];
-      rr += r[k] * r[k];
+      const rk = r[k] - step * q[k];
+      r[k] = rk;
+      const zk = diagonal[k] * rk;
+      z[k] = zk;
+      next += rk * zk;
+      rr += rk * rk;
     }
     if (rr <= stop) break;
     const beta = next / rz;
