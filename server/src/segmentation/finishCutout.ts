@@ -10,6 +10,10 @@ const EDGE = {
   // the ramp a hard edge gets there to start from.
   band: 2,
   ramp: 1,
+  // How much farther out soft pixels join the band, at 1440 px, and how far from 0 or 255 a
+  // pixel's alpha must be to count as soft there.
+  softReach: 2,
+  unsure: 20,
   // Extra picture around a changed region that feeds the solves.
   context: 24,
 };
@@ -66,7 +70,7 @@ export function finishCutout(problem: CutoutProblem): Uint8Array {
   const aw = area.width;
   const ah = area.height;
   const photo = local ? rgb : crop(rgb, width, 3, area);
-  const alpha = local ? Uint8Array.from(problem.alpha) : crop(problem.alpha, width, 1, area);
+  const alpha = local ? problem.alpha.slice() : crop(problem.alpha, width, 1, area);
 
   const { base } = problem;
   const at = (i: number): number => {
@@ -75,32 +79,50 @@ export function finishCutout(problem: CutoutProblem): Uint8Array {
   };
   const kept = (i: number): boolean => base !== undefined && base[at(i) * 4 + 3] === alpha[i];
 
-  // The unknown band: pixels near the edge, where alpha crosses one half. Hard pixels in it
-  // start from the cut's alpha averaged over the band's width.
+  // The unknown band: pixels near the edge, where alpha crosses one half, and soft pixels a
+  // little farther out, whose alpha the cut is unsure of. Hard pixels in it start from the cut's
+  // alpha averaged over the band's width.
   const scale = Math.max(width, height) / 1440;
   const band = Math.max(EDGE.band, Math.round(EDGE.band * scale));
+  const reach = band + Math.max(EDGE.softReach, Math.round(EDGE.softReach * scale));
   const ramp = Math.max(1, Math.round(EDGE.ramp * scale));
-  const unknown = new Uint8Array(alpha.length);
+  const crossings: number[] = [];
   for (let y = 0; y < ah; y++) {
-    for (let x = 0; x < aw; x++) {
-      const i = y * aw + x;
-      const inside = alpha[i] >= 128;
-      const right = x + 1 < aw && alpha[i + 1] >= 128 !== inside;
-      const down = y + 1 < ah && alpha[i + aw] >= 128 !== inside;
-      if (!right && !down) continue;
-      for (let yy = Math.max(0, y - band); yy <= Math.min(ah - 1, y + band); yy++) {
-        unknown.fill(1, yy * aw + Math.max(0, x - band), yy * aw + Math.min(aw - 1, x + band) + 1);
+    const row = y * aw;
+    const last = y + 1 < ah ? aw : 0;
+    for (let i = row; i < row + aw; i++) {
+      // Bit 7 tells which side of one half alpha is on.
+      const a = alpha[i];
+      const right = i + 1 < row + aw && ((a ^ alpha[i + 1]) & 128) !== 0;
+      if (right || (last && ((a ^ alpha[i + last]) & 128) !== 0)) crossings.push(i);
+    }
+  }
+  const unknown = new Uint8Array(alpha.length);
+  const mark = (half: number, value: number): void => {
+    for (const i of crossings) {
+      const x = i % aw;
+      const y = (i - x) / aw;
+      const from = Math.max(0, x - half);
+      const to = Math.min(aw - 1, x + half) + 1;
+      for (let yy = Math.max(0, y - half); yy <= Math.min(ah - 1, y + half); yy++) {
+        unknown.fill(value, yy * aw + from, yy * aw + to);
       }
     }
-  }
-  if (base || fixed) {
-    for (let i = 0; i < alpha.length; i++) {
-      if (unknown[i] && (kept(i) || (fixed && fixed[at(i)]))) unknown[i] = 0;
-    }
-  }
-  const start = Uint8Array.from(alpha);
+  };
+  mark(reach, 1);
+  mark(band, 2);
+  const solved: number[] = [];
   for (let i = 0; i < alpha.length; i++) {
-    if (!unknown[i] || isSoft(alpha[i])) continue;
+    const u = unknown[i];
+    if (u === 0) continue;
+    const a = alpha[i];
+    if (u === 1 && (a <= EDGE.unsure || a >= 255 - EDGE.unsure)) continue;
+    if ((base || fixed) && (kept(i) || (fixed && fixed[at(i)]))) continue;
+    solved.push(i);
+  }
+  const start = alpha.slice();
+  for (const i of solved) {
+    if (isSoft(alpha[i])) continue;
     const x = i % aw;
     const y = (i - x) / aw;
     let sum = 0;
@@ -114,12 +136,8 @@ export function finishCutout(problem: CutoutProblem): Uint8Array {
     start[i] = Math.round(sum / count);
   }
 
-  const confidence = new Float32Array(alpha.length);
-  for (let i = 0; i < alpha.length; i++) {
-    if (unknown[i]) confidence[i] = Math.abs(start[i] / 127.5 - 1);
-  }
   const matte = solveMatte(
-    { width: aw, height: ah, rgb: photo, alpha: start, unknown, confidence },
+    { width: aw, height: ah, rgb: photo, alpha: start, unknown: Int32Array.from(solved) },
     MATTE,
   );
   const { F, index } = estimateColours({ width: aw, height: ah, rgb: photo, alpha: matte });

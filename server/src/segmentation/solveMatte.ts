@@ -2,7 +2,10 @@
 export interface MatteSettings {
   /** Regularisation of each window's colour covariance (colours in 0..1). */
   epsilon: number;
-  /** Weight of the prior alpha on each unknown pixel, against the matting Laplacian. */
+  /**
+   * Weight of the prior alpha on each unknown pixel, against the matting Laplacian; it is scaled
+   * by the prior's certainty |2 alpha - 1|, so a half-sure pixel is left to the colours.
+   */
   prior: number;
   /** Conjugate-gradient iterations at most, and the relative residual that stops them early. */
   iterations: number;
@@ -14,14 +17,13 @@ export interface MatteProblem {
   height: number;
   /** The photo, interleaved RGB bytes. */
   rgb: Uint8Array;
-  /** Alpha, 0..255: the known values outside the unknown band, and the prior inside it. */
+  /**
+   * Alpha, 0..255: the known values outside the unknown pixels, and on them the prior and where
+   * the solve starts from.
+   */
   alpha: Uint8Array;
-  /** Pixels whose alpha is solved (non-zero). */
-  unknown: Uint8Array;
-  /** Where the solve starts from on the unknown pixels, 0..255 (default: `alpha`). */
-  start?: Uint8Array;
-  /** Per pixel, a factor on the prior's weight (default 1). */
-  confidence?: Float32Array;
+  /** The pixels whose alpha is solved, by index. */
+  unknown: Int32Array;
 }
 
 interface Sparse {
@@ -58,29 +60,21 @@ const BLOCK = Int32Array.from({ length: 9 }, (_, t) => ((t / 3) | 0) * 5 + (t % 
 /**
  * Closed-form matting (Levin, Lischinski and Weiss 2008) on the unknown pixels: within every 3x3
  * window alpha is taken as an affine function of the colour, which gives the matting Laplacian L;
- * alpha minimises a'La + prior |a - alpha|^2 with the pixels outside the band held at their
- * values. Solved by conjugate gradients with a Jacobi preconditioner, from `start`. Returns the
- * new alpha (0..255) for the whole picture.
+ * alpha minimises a'La + prior |a - alpha|^2 with the known pixels held at their values. Solved
+ * by conjugate gradients with a Jacobi preconditioner, starting from the prior. Returns the new
+ * alpha (0..255) for the whole picture.
  */
 export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint8Array {
-  const { width: w, height: h, rgb, alpha, unknown, confidence } = problem;
-  const start = problem.start ?? alpha;
-  const n = w * h;
-  const out = Uint8Array.from(alpha);
-  let count = 0;
-  for (let i = 0; i < n; i++) if (unknown[i]) count++;
+  const { width: w, height: h, rgb, alpha, unknown: pixels } = problem;
+  const out = alpha.slice();
+  const count = pixels.length;
   if (count === 0 || w < 3 || h < 3) return out;
-  const index = new Int32Array(n).fill(-1);
-  const pixels = new Int32Array(count);
-  count = 0;
-  for (let i = 0; i < n; i++) {
-    if (!unknown[i]) continue;
-    index[i] = count;
-    pixels[count++] = i;
-  }
+  // Each pixel's place on the list plus one (0: known).
+  const place = new Int32Array(w * h);
+  for (let k = 0; k < count; k++) place[pixels[k]] = k + 1;
 
   // Windows (by their centre, inside the picture) that hold an unknown pixel.
-  const windowed = new Uint8Array(n);
+  const windowed = new Uint8Array(w * h);
   const centres: number[] = [];
   for (let k = 0; k < count; k++) {
     const i = pixels[k];
@@ -157,7 +151,7 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
       d[t * 3 + 2] -= m2;
     }
     for (let s = 0; s < 9; s++) {
-      const ks = index[members[s]];
+      const ks = place[members[s]] - 1;
       if (ks < 0) continue;
       const a0 = d[s * 3];
       const a1 = d[s * 3 + 1];
@@ -187,7 +181,7 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
   let entries = 0;
   for (let k = 0; k < count; k++) {
     const i = pixels[k];
-    const prior = settings.prior * (confidence ? confidence[i] : 1);
+    const prior = settings.prior * Math.abs(alpha[i] / 127.5 - 1);
     let b = (prior * alpha[i]) / 255;
     const row = k * TAPS;
     rowStart[k] = entries;
@@ -195,7 +189,7 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
       const v = t === CENTRE ? stencil[row + t] + prior : stencil[row + t];
       if (v === 0) continue;
       const j = i + offsets[t];
-      const kj = index[j];
+      const kj = place[j] - 1;
       if (kj >= 0) {
         columns[entries] = kj;
         values[entries++] = v;
@@ -209,7 +203,7 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
   rowStart[count] = entries;
 
   const x = new Float64Array(count);
-  for (let k = 0; k < count; k++) x[k] = start[pixels[k]] / 255;
+  for (let k = 0; k < count; k++) x[k] = alpha[pixels[k]] / 255;
   const r = new Float64Array(count);
   const z = new Float64Array(count);
   const p = new Float64Array(count);

@@ -4,10 +4,14 @@ import sharp from 'sharp';
 import { createSegmentationEngine, type SegmentationEngine } from '../../src/segmentation/index.js';
 import { finishCutout } from '../../src/segmentation/finishCutout.js';
 
-// A blurred disc (the subject, orange) over a green ground: the true alpha falls from 1 to 0
-// over four pixels around the disc's radius, and every photo pixel mixes the two colours by it.
+// A blurred disc (the subject, orange) over a ground: the true alpha falls from 1 to 0 over four
+// pixels around the disc's radius, and every photo pixel mixes the two colours by it.
 const SUBJECT = [230, 140, 40];
 const GROUND = [40, 170, 90];
+type Ground = (x: number, y: number) => number[];
+const plain: Ground = () => GROUND;
+// Teal and pale grey squares of 8 pixels: the ground's colour changes within the border.
+const checkered: Ground = (x, y) => (((x >> 3) + (y >> 3)) % 2 ? [30, 150, 160] : [200, 200, 190]);
 
 interface Disc {
   size: number;
@@ -19,12 +23,13 @@ const distanceIn =
   (i: number): number =>
     Math.hypot((i % size) + 0.5 - size / 2, Math.floor(i / size) + 0.5 - size / 2);
 
-function discPhoto(disc: Disc): Uint8Array {
+function discPhoto(disc: Disc, ground: Ground = plain): Uint8Array {
   const distance = distanceIn(disc);
   const rgb = new Uint8Array(disc.size * disc.size * 3);
   for (let i = 0; i < disc.size * disc.size; i++) {
     const a = Math.min(1, Math.max(0, (disc.radius - distance(i)) / 4 + 0.5));
-    for (let c = 0; c < 3; c++) rgb[i * 3 + c] = Math.round(a * SUBJECT[c] + (1 - a) * GROUND[c]);
+    const b = ground(i % disc.size, Math.floor(i / disc.size));
+    for (let c = 0; c < 3; c++) rgb[i * 3 + c] = Math.round(a * SUBJECT[c] + (1 - a) * b[c]);
   }
   return rgb;
 }
@@ -36,7 +41,7 @@ const distance = distanceIn(SMALL);
 const ramp = (radius: number, width: number) => (i: number) =>
   Math.min(1, Math.max(0, (radius - distance(i)) / width + 0.5));
 const trueAlpha = ramp(RADIUS, 4);
-const photo = (): Uint8Array => discPhoto(SMALL);
+const photo = (ground: Ground = plain): Uint8Array => discPhoto(SMALL, ground);
 
 function alphaBytes(alpha: (i: number) => number): Uint8Array {
   return Uint8Array.from({ length: SIZE * SIZE }, (_, i) => Math.round(255 * alpha(i)));
@@ -96,47 +101,51 @@ describe('finishing a cut-out border', () => {
     { cut: 'a model-like edge, one and a half pixels too wide and too soft', alpha: ramp(29.5, 7) },
     { cut: 'a hard edge', alpha: (i: number) => (distance(i) < RADIUS ? 1 : 0) },
   ];
-  for (const { cut, alpha } of cuts) {
-    it(`gives the border the subject's colour and a soft alpha from ${cut}`, () => {
-      const rgb = photo();
-      const input = alphaBytes(alpha);
-      const before = photoWith(rgb, input);
-      const rgba = finishCutout({
-        width: SIZE,
-        height: SIZE,
-        rgb: Uint8Array.from(rgb),
-        alpha: Uint8Array.from(input),
-      });
+  const grounds = [
+    { over: 'a plain ground', ground: plain },
+    { over: 'a checkered ground', ground: checkered },
+  ];
+  for (const { over, ground } of grounds) {
+    for (const { cut, alpha } of cuts) {
+      it(`recovers the soft edge and the subject's colour over ${over} from ${cut}`, () => {
+        const rgb = photo(ground);
+        const input = alphaBytes(alpha);
+        const before = photoWith(rgb, input);
+        const rgba = finishCutout({
+          width: SIZE,
+          height: SIZE,
+          rgb: Uint8Array.from(rgb),
+          alpha: Uint8Array.from(input),
+        });
 
-      const colours = softColourError(rgba);
-      assert.ok(colours.count > 0, 'the border keeps soft pixels');
-      assert.ok(
-        colours.error <= 8,
-        `soft pixels are ${colours.error.toFixed(1)} levels off the subject`,
-      );
-      // A wrong edge gets better; a right one stays about right.
-      const was = alphaError(before);
-      const alphaBound = was > 0.05 ? 0.8 * was : 0.05;
-      assert.ok(
-        alphaError(rgba) <= alphaBound,
-        `alpha error ${alphaError(rgba).toFixed(3)}, was ${was.toFixed(3)}`,
-      );
-      assert.ok(
-        compositeError(rgba) <= 0.5 * compositeError(before) + 2,
-        `composite error ${compositeError(rgba).toFixed(1)}, photo's colours ${compositeError(before).toFixed(1)}`,
-      );
-      // Far from the edge nothing changes: the photo's colour inside, clear outside.
-      for (let i = 0; i < SIZE * SIZE; i++) {
-        if (distance(i) < RADIUS - 8) {
-          assert.deepEqual(
-            [...rgba.subarray(i * 4, i * 4 + 4)],
-            [...rgb.subarray(i * 3, i * 3 + 3), 255],
-          );
-        } else if (distance(i) > RADIUS + 8) {
-          assert.equal(rgba[i * 4 + 3], 0);
+        const colours = softColourError(rgba);
+        assert.ok(colours.count > 0, 'the border keeps soft pixels');
+        assert.ok(
+          colours.error <= 8,
+          `soft pixels are ${colours.error.toFixed(1)} levels off the subject`,
+        );
+        // The feathered edge comes back from any of the cuts.
+        assert.ok(
+          alphaError(rgba) <= 0.05,
+          `alpha error ${alphaError(rgba).toFixed(3)}, was ${alphaError(before).toFixed(3)}`,
+        );
+        assert.ok(
+          compositeError(rgba) <= 0.5 * compositeError(before) + 2,
+          `composite error ${compositeError(rgba).toFixed(1)}, photo's colours ${compositeError(before).toFixed(1)}`,
+        );
+        // Far from the edge nothing changes: the photo's colour inside, clear outside.
+        for (let i = 0; i < SIZE * SIZE; i++) {
+          if (distance(i) < RADIUS - 8) {
+            assert.deepEqual(
+              [...rgba.subarray(i * 4, i * 4 + 4)],
+              [...rgb.subarray(i * 3, i * 3 + 3), 255],
+            );
+          } else if (distance(i) > RADIUS + 8) {
+            assert.equal(rgba[i * 4 + 3], 0);
+          }
         }
-      }
-    });
+      });
+    }
   }
 
   it('redoes only what changed since the previous cut-out and keeps fixed pixels', () => {
