@@ -35,8 +35,8 @@ interface Sparse {
 /** to = A from, by rows; returns from . to. */
 function multiply(
   { rowStart, columns, values }: Sparse,
-  from: Float64Array,
-  to: Float64Array,
+  from: Float32Array,
+  to: Float32Array,
 ): number {
   let dot = 0;
   const rows = to.length;
@@ -177,7 +177,7 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
   const columns = new Int32Array(count * TAPS);
   const values = new Float32Array(count * TAPS);
   const rhs = new Float64Array(count);
-  const diagonal = new Float64Array(count);
+  const diagonal = new Float32Array(count);
   let entries = 0;
   for (let k = 0; k < count; k++) {
     const i = pixels[k];
@@ -202,12 +202,12 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
   }
   rowStart[count] = entries;
 
-  const x = new Float64Array(count);
+  const x = new Float32Array(count);
   for (let k = 0; k < count; k++) x[k] = alpha[pixels[k]] / 255;
-  const r = new Float64Array(count);
-  const z = new Float64Array(count);
-  const p = new Float64Array(count);
-  const q = new Float64Array(count);
+  const r = new Float32Array(count);
+  const z = new Float32Array(count);
+  const p = new Float32Array(count);
+  const q = new Float32Array(count);
   const matrix: Sparse = { rowStart, columns, values };
   multiply(matrix, x, q);
   let rz = 0;
