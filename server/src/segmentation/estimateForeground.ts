@@ -12,8 +12,6 @@ const SOLVE = {
   // photo's own where alpha is 0 or 1.
   fullLevelPixels: 16384,
   finalIterations: 2,
-  // Sweeps after alpha was re-solved, from the colours found before.
-  resweeps: 2,
 };
 
 /**
@@ -35,11 +33,6 @@ export interface ForegroundProblem {
   rgb: Uint8Array;
   /** The cut's alpha, 0..255. */
   alpha: Uint8Array;
-  /**
-   * Pixels whose alpha is not trusted (non-zero): there the photo does not pull on F and B, which
-   * are carried in from the sure parts around them instead.
-   */
-  unknown?: Uint8Array;
 }
 
 /**
@@ -50,13 +43,6 @@ export interface LayerColours {
   F: Float32Array;
   B: Float32Array;
   index: Int32Array;
-  /** What a further sweep needs: the pixels' alpha, colours and neighbours, on the same list. */
-  alpha: Float32Array;
-  image: Float32Array;
-  neighbours: Int32Array;
-  /** The list's pixels 0..swept-1 are solved, the rest are their fixed neighbours. */
-  swept: number;
-  pixels: Int32Array;
 }
 
 // Nearest-neighbour taps from a picture of `from` samples to one of `to` samples.
@@ -93,7 +79,6 @@ function sweep(
   count: number,
   image: Float32Array,
   alpha: Float32Array,
-  trusted: Uint8Array | null,
   F: Float32Array,
   B: Float32Array,
   neighbours: Int32Array,
@@ -102,14 +87,13 @@ function sweep(
   for (let i = 0; i < count; i++) {
     const a0 = alpha[i];
     const a1 = 1 - a0;
-    const weight = trusted && !trusted[i] ? 0 : 1;
-    let a00 = weight * a0 * a0;
-    const a01 = weight * a0 * a1;
-    let a11 = weight * a1 * a1;
+    let a00 = a0 * a0;
+    const a01 = a0 * a1;
+    let a11 = a1 * a1;
     const i3 = i * 3;
-    const c0 = weight * image[i3];
-    const c1 = weight * image[i3 + 1];
-    const c2 = weight * image[i3 + 2];
+    const c0 = image[i3];
+    const c1 = image[i3 + 1];
+    const c2 = image[i3 + 2];
     let f0 = a0 * c0;
     let f1 = a0 * c1;
     let f2 = a0 * c2;
@@ -151,7 +135,7 @@ function sweep(
  * picture only around its soft pixels.
  */
 export function estimateColours(problem: ForegroundProblem): LayerColours {
-  const { width: w0, height: h0, rgb, alpha: alphaBytes, unknown } = problem;
+  const { width: w0, height: h0, rgb, alpha: alphaBytes } = problem;
   const s = SOLVE;
   const levels = Math.max(1, Math.ceil(Math.log2(Math.max(w0, h0, 2))));
   let prevF = new Float32Array(3);
@@ -167,7 +151,6 @@ export function estimateColours(problem: ForegroundProblem): LayerColours {
     const alpha = new Float32Array(n);
     const F = new Float32Array(n * 3);
     const B = new Float32Array(n * 3);
-    const trusted = unknown ? new Uint8Array(n) : null;
     const xs = nearestTaps(w0, w);
     const ys = nearestTaps(h0, h);
     const pxs = nearestTaps(pw, w);
@@ -178,7 +161,6 @@ export function estimateColours(problem: ForegroundProblem): LayerColours {
         const src = ys[y] * w0 + xs[x];
         const p = (pys[y] * pw + pxs[x]) * 3;
         alpha[i] = alphaBytes[src] / 255;
-        if (trusted && unknown) trusted[i] = unknown[src] ? 0 : 1;
         for (let c = 0; c < 3; c++) {
           image[i * 3 + c] = rgb[src * 3 + c] / 255;
           F[i * 3 + c] = prevF[p + c];
@@ -188,7 +170,7 @@ export function estimateColours(problem: ForegroundProblem): LayerColours {
     }
     const iterations = w <= s.smallSize && h <= s.smallSize ? s.smallIterations : s.bigIterations;
     const neighbours = gridNeighbours(w, h);
-    for (let k = 0; k < iterations; k++) sweep(n, image, alpha, trusted, F, B, neighbours);
+    for (let k = 0; k < iterations; k++) sweep(n, image, alpha, F, B, neighbours);
     prevF = F;
     prevB = B;
     pw = w;
@@ -202,7 +184,7 @@ export function estimateColours(problem: ForegroundProblem): LayerColours {
   const index = new Int32Array(n).fill(-1);
   let count = 0;
   for (let i = 0; i < n; i++) {
-    if (!isSoft(alphaBytes[i]) && !(unknown && unknown[i])) continue;
+    if (!isSoft(alphaBytes[i])) continue;
     const x = i % w0;
     const y = (i - x) / w0;
     for (let yy = Math.max(0, y - 1); yy <= Math.min(h0 - 1, y + 1); yy++) {
@@ -235,12 +217,10 @@ export function estimateColours(problem: ForegroundProblem): LayerColours {
   }
   const image = new Float32Array(count * 3);
   const alpha = new Float32Array(count);
-  const trusted = unknown ? new Uint8Array(count) : null;
   const F = new Float32Array(count * 3);
   const B = new Float32Array(count * 3);
   for (let k = 0; k < count; k++) {
     const i = pixels[k];
-    if (trusted && unknown) trusted[k] = unknown[i] ? 0 : 1;
     const x = i % w0;
     const y = (i - x) / w0;
     const p =
@@ -252,25 +232,14 @@ export function estimateColours(problem: ForegroundProblem): LayerColours {
     for (let c = 0; c < 3; c++) {
       const v = rgb[i * 3 + c] / 255;
       image[k * 3 + c] = v;
-      const sure = !(unknown && unknown[i]);
-      F[k * 3 + c] = sure && a >= SETTLED_HIGH ? v : prevF[p + c];
-      B[k * 3 + c] = sure && a <= SETTLED_LOW ? v : prevB[p + c];
+      F[k * 3 + c] = a >= SETTLED_HIGH ? v : prevF[p + c];
+      B[k * 3 + c] = a <= SETTLED_LOW ? v : prevB[p + c];
     }
   }
   for (let k = 0; k < s.finalIterations; k++) {
-    sweep(swept, image, alpha, trusted, F, B, neighbours);
+    sweep(swept, image, alpha, F, B, neighbours);
   }
-  return { F, B, index, alpha, image, neighbours, swept, pixels };
-}
-
-/**
- * After a small change of alpha on the swept pixels: takes the new values and sweeps again,
- * starting from the colours found before.
- */
-export function resweepColours(layers: LayerColours, alphaBytes: Uint8Array): void {
-  const { F, B, alpha, image, neighbours, swept, pixels } = layers;
-  for (let k = 0; k < swept; k++) alpha[k] = alphaBytes[pixels[k]] / 255;
-  for (let k = 0; k < SOLVE.resweeps; k++) sweep(swept, image, alpha, null, F, B, neighbours);
+  return { F, B, index };
 }
 
 /**
