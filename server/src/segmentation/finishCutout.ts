@@ -13,7 +13,7 @@ const EDGE = {
   // How much farther out soft pixels join the band, at 1440 px, and how far from 0 or 255 a
   // pixel's alpha must be to count as soft there.
   softReach: 2,
-  unsure: 20,
+  unsure: 5,
   // Extra picture around a changed region that feeds the solves.
   context: 24,
 };
