@@ -126,7 +126,7 @@ describe('finishing a cut-out border', () => {
         );
         // The feathered edge comes back from any of the cuts.
         assert.ok(
-          alphaError(rgba) <= 0.05,
+          alphaError(rgba) <= 0.02,
           `alpha error ${alphaError(rgba).toFixed(3)}, was ${alphaError(before).toFixed(3)}`,
         );
         assert.ok(
