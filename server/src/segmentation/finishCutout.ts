@@ -21,7 +21,8 @@ const EDGE = {
 /**
  * The matte in the band (tuned on the benchmark): the covariance regularisation of its colour
  * windows, the weight of the cut's own alpha (times its certainty, |2 alpha - 1|) and the
- * conjugate-gradient sweeps, which from the cut's alpha settle within about 20.
+ * conjugate-gradient steps from the cut's alpha: stopping at 20 measured better than running
+ * them to convergence, which also fits the cut's errors.
  */
 const MATTE = { epsilon: 3e-4, prior: 0.01, iterations: 20, tolerance: 1e-3 };
 
@@ -53,12 +54,12 @@ function crop(src: Uint8Array, width: number, channels: number, r: Region): Uint
 }
 
 /**
- * Finishes a cut-out's border against the photo and returns its RGBA pixels. Where alpha is
- * soft, both layers' colours are estimated (the subject's F and the old background's B), alpha
- * is re-solved as the photo's position on the line from B to F (where the two differ enough to
- * tell), and the pixel takes the subject's estimated colour instead of the photo's mixed one:
- * placed on a new background, the border then shows no rim of the old one. Opaque pixels keep
- * the photo's colour; clear ones are stored black.
+ * Finishes a cut-out's border against the photo and returns its RGBA pixels. In a band around
+ * the cut's edge alpha is re-solved from the photo's colours by a closed-form matte, held to the
+ * cut's own alpha where that is sure; then, where alpha is soft, both layers' colours are
+ * estimated (the subject's F and the old background's B) and the pixel takes the subject's
+ * estimated colour instead of the photo's mixed one: placed on a new background, the border then
+ * shows no rim of the old one. Opaque pixels keep the photo's colour; clear ones are stored black.
  */
 export function finishCutout(problem: CutoutProblem): Uint8Array {
   const { width, height, rgb, fixed } = problem;
