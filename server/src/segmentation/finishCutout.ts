@@ -6,10 +6,8 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /** Settings of the edge step (tuned on the benchmark). */
 const EDGE = {
-  // Half width of the band around the cut's edge where alpha is re-solved, at 1440 px, and of
-  // the ramp a hard edge gets there to start from.
+  // Half width of the band around the cut's edge where alpha is re-solved, at 1440 px.
   band: 2,
-  ramp: 1,
   // How much farther out soft pixels join the band, at 1440 px, and how far from 0 or 255 a
   // pixel's alpha must be to count as soft there.
   softReach: 2,
@@ -22,9 +20,17 @@ const EDGE = {
  * The matte in the band (tuned on the benchmark): the covariance regularisation of its colour
  * windows, the weight of the cut's own alpha (times its certainty, |2 alpha - 1|) and the
  * conjugate-gradient steps from the cut's alpha: stopping at 20 measured better than running
- * them to convergence, which also fits the cut's errors.
+ * them to convergence, which also fits the cut's errors. Where the photo has no colour variation
+ * at all around a pixel (a subject in the background's very colour), the cut's alpha is held.
  */
-const MATTE = { epsilon: 3e-4, prior: 0.01, iterations: 20, tolerance: 1e-3 };
+const MATTE = {
+  epsilon: 3e-4,
+  prior: 0.01,
+  iterations: 20,
+  tolerance: 1e-3,
+  flatPrior: 10,
+  flatVariance: 1e-6,
+};
 
 export interface CutoutProblem {
   width: number;
@@ -81,12 +87,10 @@ export function finishCutout(problem: CutoutProblem): Uint8Array {
   const kept = (i: number): boolean => base !== undefined && base[at(i) * 4 + 3] === alpha[i];
 
   // The unknown band: pixels near the edge, where alpha crosses one half, and soft pixels a
-  // little farther out, whose alpha the cut is unsure of. Hard pixels in it start from the cut's
-  // alpha averaged over the band's width.
+  // little farther out, whose alpha the cut is unsure of.
   const scale = Math.max(width, height) / 1440;
   const band = Math.max(EDGE.band, Math.round(EDGE.band * scale));
   const reach = band + Math.max(EDGE.softReach, Math.round(EDGE.softReach * scale));
-  const ramp = Math.max(1, Math.round(EDGE.ramp * scale));
   const crossings: number[] = [];
   for (let y = 0; y < ah; y++) {
     const row = y * aw;
@@ -121,24 +125,8 @@ export function finishCutout(problem: CutoutProblem): Uint8Array {
     if ((base || fixed) && (kept(i) || (fixed && fixed[at(i)]))) continue;
     solved.push(i);
   }
-  const start = alpha.slice();
-  for (const i of solved) {
-    if (isSoft(alpha[i])) continue;
-    const x = i % aw;
-    const y = (i - x) / aw;
-    let sum = 0;
-    let count = 0;
-    for (let yy = Math.max(0, y - ramp); yy <= Math.min(ah - 1, y + ramp); yy++) {
-      for (let xx = Math.max(0, x - ramp); xx <= Math.min(aw - 1, x + ramp); xx++) {
-        sum += alpha[yy * aw + xx];
-        count++;
-      }
-    }
-    start[i] = Math.round(sum / count);
-  }
-
   const matte = solveMatte(
-    { width: aw, height: ah, rgb: photo, alpha: start, unknown: Int32Array.from(solved) },
+    { width: aw, height: ah, rgb: photo, alpha, unknown: Int32Array.from(solved) },
     MATTE,
   );
   const { F, index } = estimateColours({ width: aw, height: ah, rgb: photo, alpha: matte });

@@ -10,6 +10,12 @@ export interface MatteSettings {
   /** Conjugate-gradient iterations at most, and the relative residual that stops them early. */
   iterations: number;
   tolerance: number;
+  /**
+   * Extra prior weight where the colours around a pixel are flat (every window holding it has a
+   * colour variance well below `flatVariance`): there the colours cannot tell where the edge is.
+   */
+  flatPrior: number;
+  flatVariance: number;
 }
 
 export interface MatteProblem {
@@ -94,7 +100,9 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
     }
   }
 
-  // The unknown pixels' rows of L as 5x5 stencils, summed over their windows.
+  // The unknown pixels' rows of L as 5x5 stencils, summed over their windows; and the largest
+  // colour variance among each one's windows.
+  const spread = new Float32Array(count);
   const stencil = new Float64Array(count * TAPS);
   const e = settings.epsilon / 9;
   const d = new Float64Array(27);
@@ -137,6 +145,7 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
     const c11 = s11 / 9 - m1 * m1 + e;
     const c12 = s12 / 9 - m1 * m2;
     const c22 = s22 / 9 - m2 * m2 + e;
+    const variance = c00 + c11 + c22 - 3 * e;
     // The symmetric inverse by cofactors, with the 1/9 of the window's size folded in.
     const i00 = c11 * c22 - c12 * c12;
     const i01 = c02 * c12 - c01 * c22;
@@ -153,6 +162,7 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
     for (let s = 0; s < 9; s++) {
       const ks = place[members[s]] - 1;
       if (ks < 0) continue;
+      if (variance > spread[ks]) spread[ks] = variance;
       const a0 = d[s * 3];
       const a1 = d[s * 3 + 1];
       const a2 = d[s * 3 + 2];
@@ -181,8 +191,10 @@ export function solveMatte(problem: MatteProblem, settings: MatteSettings): Uint
   let entries = 0;
   for (let k = 0; k < count; k++) {
     const i = pixels[k];
-    const prior = settings.prior * Math.abs(alpha[i] / 127.5 - 1);
-    let b = (prior * alpha[i]) / 255;
+    const a = alpha[i];
+    const flat = settings.flatVariance / (settings.flatVariance + spread[k]);
+    const prior = settings.prior * Math.abs(a / 127.5 - 1) + settings.flatPrior * flat;
+    let b = (prior * a) / 255;
     const row = k * TAPS;
     rowStart[k] = entries;
     for (let t = 0; t < TAPS; t++) {
