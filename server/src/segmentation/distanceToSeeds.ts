@@ -1,10 +1,13 @@
+/** Squared distance standing for "no seed in reach": far beyond any picture, finite for the maths. */
 const FAR = 1e20;
 
-// Lower envelope of parabolas: exact 1-D squared distance (Felzenszwalb and Huttenlocher).
+// Lower envelope of parabolas: exact 1-D squared distance (Felzenszwalb and Huttenlocher) over
+// f[offset .. offset + n), written to d[0 .. n).
 function squaredDistance1d(
-  f: Float64Array,
+  f: Float32Array,
+  offset: number,
   n: number,
-  d: Float64Array,
+  d: Float32Array,
   v: Int32Array,
   z: Float64Array,
 ): void {
@@ -13,10 +16,13 @@ function squaredDistance1d(
   z[0] = -Infinity;
   z[1] = Infinity;
   for (let q = 1; q < n; q++) {
-    let s = (f[q] + q * q - (f[v[k]] + v[k] * v[k])) / (2 * q - 2 * v[k]);
+    const fq = f[offset + q] + q * q;
+    let vk = v[k];
+    let s = (fq - (f[offset + vk] + vk * vk)) / (2 * q - 2 * vk);
     while (s <= z[k]) {
       k--;
-      s = (f[q] + q * q - (f[v[k]] + v[k] * v[k])) / (2 * q - 2 * v[k]);
+      vk = v[k];
+      s = (fq - (f[offset + vk] + vk * vk)) / (2 * q - 2 * vk);
     }
     k++;
     v[k] = q;
@@ -27,33 +33,49 @@ function squaredDistance1d(
   for (let q = 0; q < n; q++) {
     while (z[k + 1] < q) k++;
     const dq = q - v[k];
-    d[q] = dq * dq + f[v[k]];
+    d[q] = dq * dq + f[offset + v[k]];
   }
 }
 
 /**
  * Exact Euclidean distance, in cells, from every cell to the nearest seed (a non-zero cell).
  * Every cell is Infinity when there is no seed.
+ *
+ * Along rows the distance to a seed is found by two linear scans; the squared row distances are
+ * stored transposed, so that the pass along columns reads contiguous memory (the cache misses of
+ * a strided column pass cost several times the arithmetic at photo sizes).
  */
 export function distanceToSeeds(seeds: Uint8Array, width: number, height: number): Float32Array {
-  const n = Math.max(width, height);
-  const f = new Float64Array(n);
-  const d = new Float64Array(n);
-  const v = new Int32Array(n);
-  const z = new Float64Array(n + 1);
-  const grid = new Float64Array(width * height);
-  for (let i = 0; i < grid.length; i++) grid[i] = seeds[i] ? 0 : FAR;
-  for (let x = 0; x < width; x++) {
-    for (let y = 0; y < height; y++) f[y] = grid[y * width + x];
-    squaredDistance1d(f, height, d, v, z);
-    for (let y = 0; y < height; y++) grid[y * width + x] = d[y];
-  }
   const out = new Float32Array(width * height);
+  const columns = new Float32Array(width * height);
+  const row = new Float64Array(width);
+  let anySeed = false;
   for (let y = 0; y < height; y++) {
-    const row = y * width;
-    for (let x = 0; x < width; x++) f[x] = grid[row + x];
-    squaredDistance1d(f, width, d, v, z);
-    for (let x = 0; x < width; x++) out[row + x] = d[x] >= FAR / 2 ? Infinity : Math.sqrt(d[x]);
+    const start = y * width;
+    let last = -Infinity;
+    for (let x = 0; x < width; x++) {
+      if (seeds[start + x]) last = x;
+      row[x] = x - last;
+    }
+    if (last === -Infinity) {
+      for (let x = 0; x < width; x++) columns[x * height + y] = FAR;
+      continue;
+    }
+    anySeed = true;
+    let next = Infinity;
+    for (let x = width - 1; x >= 0; x--) {
+      if (seeds[start + x]) next = x;
+      const dx = Math.min(row[x], next - x);
+      columns[x * height + y] = dx * dx;
+    }
+  }
+  if (!anySeed) return out.fill(Infinity);
+  const d = new Float32Array(height);
+  const v = new Int32Array(height);
+  const z = new Float64Array(height + 1);
+  for (let x = 0; x < width; x++) {
+    squaredDistance1d(columns, x * height, height, d, v, z);
+    for (let y = 0; y < height; y++) out[y * width + x] = Math.sqrt(d[y]);
   }
   return out;
 }
