@@ -19,6 +19,9 @@ const session = await ort.InferenceSession.create(model, {
   executionMode: 'sequential',
   graphOptimizationLevel: 'all',
   enableCpuMemArena: settings.memoryArena,
+  // Idle intra-op threads sleep instead of spinning: sessions may share cores with each other and
+  // with the refinement threads, and a spinning pool takes the cores the others need.
+  extra: { session: { intra_op: { allow_spinning: '0' } } },
 });
 const inputName = session.inputNames[0];
 const outputName = session.outputNames[0];

@@ -1,12 +1,26 @@
+import type { ModelPrecision } from './Settings.js';
+
 /**
  * Memory one ISNet session needs at its peak with onnxruntime's memory arena on (weights and
- * working buffers at the 1024 px input); with the arena off it is about 1.2 GB.
+ * working buffers at the 1024 px input): the 8-bit graph measured 0.6 GB resident, the
+ * single-precision one up to 2.2 GB.
  */
-export const MODEL_SESSION_BYTES = 2.2 * 1024 ** 3;
+export const MODEL_SESSION_BYTES: Record<ModelPrecision, number> = {
+  int8: 0.8 * 1024 ** 3,
+  fp32: 2.2 * 1024 ** 3,
+};
 /** Share of the machine's memory the model sessions may take together. */
 const MODEL_MEMORY_SHARE = 0.5;
-/** Intra-op threads per session: past four, each added thread buys little (see server/README). */
-const THREADS_PER_SESSION = 4;
+/**
+ * One session per four cores: past that, throughput no longer grows with sessions (see
+ * server/README).
+ */
+const CORES_PER_SESSION = 4;
+/**
+ * Intra-op threads per session: each may use every core (up to eight) so that a first cut alone
+ * on the machine runs at full speed; idle threads sleep, so busy sessions share the cores.
+ */
+const MAX_THREADS_PER_SESSION = 8;
 
 export interface EngineSizing {
   /** ISNet sessions, each on a worker thread of its own: first cuts running at the same time. */
@@ -17,11 +31,17 @@ export interface EngineSizing {
   refineWorkers: number;
 }
 
-/** The engine's size by default: the cores split into sessions, as many as memory allows. */
-export function defaultEngineSizing(cores: number, totalMemoryBytes: number): EngineSizing {
-  const threadsPerSession = Math.max(1, Math.min(THREADS_PER_SESSION, cores));
-  const byCores = Math.floor(cores / threadsPerSession);
-  const byMemory = Math.floor((totalMemoryBytes * MODEL_MEMORY_SHARE) / MODEL_SESSION_BYTES);
+/** The engine's size by default: a session per few cores, as many as memory allows. */
+export function defaultEngineSizing(
+  cores: number,
+  totalMemoryBytes: number,
+  precision: ModelPrecision,
+): EngineSizing {
+  const threadsPerSession = Math.max(1, Math.min(MAX_THREADS_PER_SESSION, cores));
+  const byCores = Math.floor(cores / CORES_PER_SESSION);
+  const byMemory = Math.floor(
+    (totalMemoryBytes * MODEL_MEMORY_SHARE) / MODEL_SESSION_BYTES[precision],
+  );
   return {
     modelSessions: Math.max(1, Math.min(byCores, byMemory)),
     threadsPerSession,

@@ -134,7 +134,8 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError(`SERVER_ROLE=${role} needs DATABASE_URL: the roles share one database`);
   }
   const renderCache = text(env, 'RENDER_CACHE_DIR', path.join(os.tmpdir(), 'lumisto-render-cache'));
-  const sizing = defaultEngineSizing(os.availableParallelism(), os.totalmem());
+  const precision = oneOf(env, 'SEGMENTATION_PRECISION', PRECISIONS, 'int8');
+  const sizing = defaultEngineSizing(os.availableParallelism(), os.totalmem(), precision);
   // 0 (or nothing) takes the size the machine suggests.
   const sized = (name: string, fallback: number) => integer(env, name, 0, 0, 256) || fallback;
   const modelSessions = sized('MODEL_SESSIONS', sizing.modelSessions);
@@ -169,7 +170,7 @@ export function loadSettings(env: Env = process.env): Settings {
     segmentationThreads: sized('SEGMENTATION_THREADS', sizing.threadsPerSession),
     segmentationInputSize: inputSize(env),
     segmentationModel: modelFile(env),
-    segmentationPrecision: oneOf(env, 'SEGMENTATION_PRECISION', PRECISIONS, 'int8'),
+    segmentationPrecision: precision,
     refineWorkers,
     jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 30, 1, 3600),
     metricsToken: optionalText(env, 'METRICS_TOKEN'),
