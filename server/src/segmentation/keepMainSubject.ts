@@ -1,4 +1,4 @@
-import { distanceToSeeds } from './distanceToSeeds.js';
+import { distanceWithin } from './distanceWithin.js';
 import { labelComponents } from './labelComponents.js';
 import { lowestRival } from './lowestRival.js';
 import { splitAtNeck } from './splitAtNeck.js';
@@ -42,8 +42,8 @@ export function keepMainSubject(alpha: Uint8Array, width: number, height: number
   if (split) for (let i = 0; i < n; i++) if (split[i]) kept[i] = 0;
   const partSolid = new Float64Array(areas.length);
   for (let i = 0; i < n; i++) if (solid[i]) partSolid[labels[i]]++;
-  const toMain = distanceToSeeds(kept, width, height);
   const near = NEAR_SHARE * Math.max(width, height);
+  const toMain = distanceWithin(kept, width, height, near);
   const small = NEAR_AREA_SHARE * main.area;
   const keep = new Uint8Array(areas.length);
   for (let i = 0; i < n; i++) {
@@ -52,7 +52,7 @@ export function keepMainSubject(alpha: Uint8Array, width: number, height: number
       keep[k] = 1;
   }
   for (let i = 0; i < n; i++) if (keep[labels[i]]) kept[i] = 1;
-  const distance = distanceToSeeds(kept, width, height);
+  const distance = distanceWithin(kept, width, height, FRINGE);
   for (let i = 0; i < n; i++) {
     // The soft fringe stays around what is kept, but never reaches into a thing split off it.
     if (!kept[i] && (distance[i] > FRINGE || split?.[i])) alpha[i] = 0;
