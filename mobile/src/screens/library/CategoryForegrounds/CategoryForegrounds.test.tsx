@@ -173,9 +173,22 @@ describe('Remove', () => {
     await openForegrounds(user);
     const [gone, kept] = user.foregrounds;
     await choose(gone);
+    // The deletion goes to the server at once; its answer reaches the screen only once the veil
+    // has been looked at, which a quick server would otherwise lift first.
+    let release: () => void = () => undefined;
+    const looked = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const removeById = ForegroundsApi.removeById;
+    jest
+      .spyOn(ForegroundsApi, 'removeById')
+      .mockImplementation((id, onSuccess, onFailure) =>
+        removeById(id, async (answer) => looked.then(() => onSuccess(answer)), onFailure),
+      );
 
     await fireEvent(button('remove-button'), 'press');
     expect(screen.getByTestId('foregrounds-veil')).toBeOnTheScreen();
+    release();
 
     await waitFor(() => expect(screen.queryByTestId('foregrounds-veil')).not.toBeOnTheScreen());
     expect(tileIds()).toEqual([String(kept.id)]);
