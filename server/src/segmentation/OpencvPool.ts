@@ -11,11 +11,16 @@ import { WorkerPool } from './WorkerPool.js';
  * masks are moved.
  */
 export class OpencvPool {
-  private constructor(private readonly pool: WorkerPool<OpencvTask, Uint8Array>) {}
+  private constructor(
+    private readonly pool: WorkerPool<OpencvTask, Uint8Array>,
+    /** Threads of the pool. */
+    readonly size: number,
+  ) {}
 
   static async start(size: number): Promise<OpencvPool> {
     return new OpencvPool(
       await WorkerPool.start(moduleSibling(import.meta.url, 'opencvWorker'), size),
+      Math.max(1, Math.floor(size)),
     );
   }
 

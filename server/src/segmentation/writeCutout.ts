@@ -1,4 +1,5 @@
 import type { CutoutProblem } from './finishCutout.js';
+import { finishInStrips } from './finishInStrips.js';
 import type { OpencvPool } from './OpencvPool.js';
 import { encodeRgba } from './rasterIo.js';
 import type { RgbImage } from './RgbImage.js';
@@ -7,7 +8,7 @@ export type CutoutUpdate = Pick<CutoutProblem, 'base' | 'region' | 'fixed'>;
 
 /**
  * Writes a cut-out PNG from the photo and the cut's alpha: its border is finished (soft alpha
- * against the photo, the subject's own colours) on a pool thread, then encoded. With `update`,
+ * against the photo, the subject's own colours) on the pool's threads, then encoded. With `update`,
  * only what changed since the previous cut-out is finished again. The buffers are moved.
  */
 export async function writeCutout(
@@ -17,6 +18,6 @@ export async function writeCutout(
   update: CutoutUpdate = {},
 ): Promise<Buffer> {
   const { width, height, rgb } = image;
-  const rgba = await pool.finish({ width, height, rgb, alpha, ...update });
+  const rgba = await finishInStrips(pool, { width, height, rgb, alpha, ...update });
   return encodeRgba(rgba, width, height);
 }

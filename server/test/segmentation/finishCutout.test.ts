@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { createSegmentationEngine, type SegmentationEngine } from '../../src/segmentation/index.js';
 import { finishCutout } from '../../src/segmentation/finishCutout.js';
+import { finishInStrips } from '../../src/segmentation/finishInStrips.js';
+import { OpencvPool } from '../../src/segmentation/OpencvPool.js';
 
 // A blurred disc (the subject, orange) over a ground: the true alpha falls from 1 to 0 over four
 // pixels around the disc's radius, and every photo pixel mixes the two colours by it.
@@ -220,5 +222,43 @@ describe('cut-outs written by the engine', () => {
       finished.error <= 20 && finished.error < 0.4 * mixed.error,
       `border ${finished.error.toFixed(1)} levels off the subject, the photo's colours ${mixed.error.toFixed(1)}`,
     );
+  });
+});
+
+describe('a large border finished on several threads', () => {
+  let pool: OpencvPool;
+  before(async () => {
+    pool = await OpencvPool.start(2);
+  });
+  after(() => pool.close());
+
+  it('matches the border finished on one thread, across the rows where the bands meet', async () => {
+    // Large enough to be cut into two bands; the disc's edge crosses the rows where they meet.
+    const disc = { size: 1000, radius: 400 };
+    const rgb = discPhoto(disc);
+    const distance = distanceIn(disc);
+    // A cut 1.5 pixels off the true edge, as a model's would be.
+    const alpha = Uint8Array.from({ length: disc.size * disc.size }, (_, i) =>
+      Math.round(255 * Math.min(1, Math.max(0, (disc.radius + 1.5 - distance(i)) / 2 + 0.5))),
+    );
+    const { size } = disc;
+    const alone = finishCutout({ width: size, height: size, rgb, alpha: alpha.slice() });
+    const split = await finishInStrips(pool, {
+      width: size,
+      height: size,
+      rgb: rgb.slice(),
+      alpha: alpha.slice(),
+    });
+    let worst = 0;
+    for (let i = 0; i < size * size; i++) {
+      worst = Math.max(worst, Math.abs(alone[i * 4 + 3] - split[i * 4 + 3]));
+    }
+    assert.ok(worst <= 6, `alpha differs by up to ${worst}`);
+    // Inside the disc, on the rows where the bands meet, the subject is there in full.
+    for (const y of [499, 500, 501]) {
+      const i = y * size + size / 2;
+      assert.equal(split[i * 4 + 3], 255);
+      assert.deepEqual([...split.subarray(i * 4, i * 4 + 3)], [...rgb.subarray(i * 3, i * 3 + 3)]);
+    }
   });
 });
