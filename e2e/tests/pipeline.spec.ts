@@ -54,11 +54,17 @@ const negative = (value: number) => 255 - value;
 const CHECKER_WHITE = [255, 255, 255];
 const CHECKER_GREY = [228, 228, 236];
 
-// Where the strokes go, in fractions of the frame (which shows the whole photo): red across the
-// head, green over the ground just right of the body.
+// Where the strokes go, in fractions of the frame (which shows the whole photo): red scribbled
+// over the head as a person removing it does (one line across its middle leaves its top and
+// bottom to the re-solve, which keeps sure parts of the cut beyond a stroke's reach), green over
+// the ground just right of the body.
 const RED_STROKE = [
+  { x: 0.42, y: 0.34 },
+  { x: 0.58, y: 0.345 },
   { x: 0.42, y: 0.375 },
-  { x: 0.58, y: 0.375 },
+  { x: 0.58, y: 0.38 },
+  { x: 0.42, y: 0.41 },
+  { x: 0.58, y: 0.415 },
 ];
 const GREEN_STROKE = [
   { x: 0.72, y: 0.55 },
