@@ -3,6 +3,7 @@ import os from 'node:os';
 import { parseArgs } from 'node:util';
 import * as ort from 'onnxruntime-node';
 import { isnetAtInputSize } from '../src/segmentation/isnetAtInputSize.js';
+import { isnetSessionOptions } from '../src/segmentation/isnetSessionOptions.js';
 import { prepareIsnetModel, type ModelPrecision } from '../src/segmentation/prepareIsnetModel.js';
 import { resolveIsnetModel } from '../src/segmentation/resolveIsnetModel.js';
 
@@ -28,12 +29,10 @@ const file =
     ? packaged
     : await prepareIsnetModel(packaged, precision as ModelPrecision);
 const side = Number(values.input);
-const session = await ort.InferenceSession.create(isnetAtInputSize(await readFile(file), side), {
-  intraOpNumThreads: Number(values.threads),
-  interOpNumThreads: 1,
-  executionMode: 'sequential',
-  graphOptimizationLevel: 'all',
-});
+const session = await ort.InferenceSession.create(
+  isnetAtInputSize(await readFile(file), side),
+  isnetSessionOptions(Number(values.threads)),
+);
 // Values like a normalised photo's: the speed of 8-bit kernels does not depend on them, but
 // keep the figures comparable anyway.
 const input = Float32Array.from(

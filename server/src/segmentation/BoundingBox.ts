@@ -1,7 +1,17 @@
 import type { Region } from './Region.js';
 
-/** Grows to hold every pixel it is given; the callers keep their own scans and tests. */
+/** Grows to hold every pixel it is given; callers with their own test per pixel keep their own scans. */
 export class BoundingBox {
+  /** The smallest region holding every non-zero pixel of a mask, or null when it has none. */
+  static ofMask(mask: Uint8Array, width: number, height: number): Region | null {
+    const box = new BoundingBox();
+    for (let y = 0; y < height; y++) {
+      const row = y * width;
+      for (let x = 0; x < width; x++) if (mask[row + x]) box.add(x, y);
+    }
+    return box.region();
+  }
+
   private x0 = Number.POSITIVE_INFINITY;
   private y0 = Number.POSITIVE_INFINITY;
   private x1 = -1;

@@ -13,13 +13,8 @@ export function distanceWithin(
   height: number,
   reach: number,
 ): Float32Array {
-  const found = new BoundingBox();
-  for (let y = 0; y < height; y++) {
-    const row = y * width;
-    for (let x = 0; x < width; x++) if (seeds[row + x]) found.add(x, y);
-  }
   const out = new Float32Array(width * height).fill(Infinity);
-  const box = found.region();
+  const box = BoundingBox.ofMask(seeds, width, height);
   if (!box) return out;
   const crop = growRegion(box, Math.ceil(reach) + 1, width, height);
   const local = new Uint8Array(crop.width * crop.height);

@@ -36,12 +36,13 @@ export async function finishInStrips(
   const answers = await Promise.all(
     bands.map((band, k) => {
       const own = k === bands.length - 1;
-      const copy = (buffer: Uint8Array | undefined) => (own ? buffer : buffer?.slice());
+      const copy = <T extends Uint8Array | undefined>(buffer: T): T =>
+        own ? buffer : (buffer?.slice() as T);
       return pool.finish({
         width,
         height,
-        rgb: copy(problem.rgb) as Uint8Array,
-        alpha: copy(problem.alpha) as Uint8Array,
+        rgb: copy(problem.rgb),
+        alpha: copy(problem.alpha),
         base: copy(problem.base),
         fixed: copy(problem.fixed),
         region: band,

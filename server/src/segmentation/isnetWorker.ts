@@ -6,6 +6,7 @@ import { isnetAtInputSize } from './isnetAtInputSize.js';
 import { keepMainSubject } from './keepMainSubject.js';
 import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
 import { isnetInputTensor } from './isnetInputTensor.js';
+import { isnetSessionOptions } from './isnetSessionOptions.js';
 import { serveWorkerTasks } from './serveWorkerTasks.js';
 
 // Entry of the ISNet thread. onnxruntime-node's run() computes on the calling thread, so the
@@ -13,16 +14,10 @@ import { serveWorkerTasks } from './serveWorkerTasks.js';
 const settings = workerData as IsnetWorkerData;
 const size = settings.inputSize;
 const model = isnetAtInputSize(await readFile(settings.modelPath), size);
-const session = await ort.InferenceSession.create(model, {
-  intraOpNumThreads: settings.threads,
-  interOpNumThreads: 1,
-  executionMode: 'sequential',
-  graphOptimizationLevel: 'all',
-  enableCpuMemArena: settings.memoryArena,
-  // Idle intra-op threads sleep instead of spinning: sessions may share cores with each other and
-  // with the refinement threads, and a spinning pool takes the cores the others need.
-  extra: { session: { intra_op: { allow_spinning: '0' } } },
-});
+const session = await ort.InferenceSession.create(
+  model,
+  isnetSessionOptions(settings.threads, settings.memoryArena),
+);
 const inputName = session.inputNames[0];
 const outputName = session.outputNames[0];
 

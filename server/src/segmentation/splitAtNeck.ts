@@ -23,11 +23,7 @@ export function splitAtNeck(
   width: number,
   height: number,
 ): Uint8Array | null {
-  const found = new BoundingBox();
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) if (part[y * width + x]) found.add(x, y);
-  }
-  const box = found.region();
+  const box = BoundingBox.ofMask(part, width, height);
   if (!box) return null;
   // Cells of `step` pixels over the part's box, one cell of margin all round so that the
   // box's border counts as outside.

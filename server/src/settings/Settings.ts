@@ -1,8 +1,9 @@
+import type { ModelPrecision } from '../segmentation/prepareIsnetModel.js';
+
+export type { ModelPrecision };
+
 /** Which cut-out engine the job workers use; 'auto' picks the learned model when installed. */
 export type SegmentationEngineKind = 'auto' | 'isnet' | 'grabcut';
-
-/** Precision the packaged ISNet model runs at: 8-bit (quantized at start) or single. */
-export type ModelPrecision = 'int8' | 'fp32';
 
 /** What one process does: everything, only the HTTP API, or only the job workers. */
 export type ServerRole = 'all' | 'api' | 'worker';
