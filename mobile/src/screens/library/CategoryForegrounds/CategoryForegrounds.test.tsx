@@ -8,6 +8,7 @@ import { Images } from '../../../resources';
 import { camerActions, resetAllEvents, store } from '../../../store';
 import { renderApp } from '../../../testing/renderApp';
 import { settleRequestsAfterEach } from '../../account/testing/settleRequestsAfterEach';
+import { answerGate } from '../testing/answerGate';
 import { installFakePhotoLibrary } from '../testing/fakePhotoLibrary';
 import { signedInToken } from '../testing/signedInToken';
 import { createStoredForegrounds } from '../testing/storedForegrounds';
@@ -175,16 +176,11 @@ describe('Remove', () => {
     await choose(gone);
     // The deletion goes to the server at once; its answer reaches the screen only once the veil
     // has been looked at, which a quick server would otherwise lift first.
-    let release: () => void = () => undefined;
-    const looked = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { hold, release } = answerGate();
     const removeById = ForegroundsApi.removeById;
     jest
       .spyOn(ForegroundsApi, 'removeById')
-      .mockImplementation((id, onSuccess, onFailure) =>
-        removeById(id, async (answer) => looked.then(() => onSuccess(answer)), onFailure),
-      );
+      .mockImplementation((id, onSuccess, onFailure) => removeById(id, hold(onSuccess), onFailure));
 
     await fireEvent(button('remove-button'), 'press');
     expect(screen.getByTestId('foregrounds-veil')).toBeOnTheScreen();

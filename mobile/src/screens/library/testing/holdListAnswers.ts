@@ -1,4 +1,5 @@
 import { BackgroundsApi } from '../../../api';
+import { answerGate } from './answerGate';
 
 /**
  * Jest only. From now on the catalogue list requests go to the server at once, but their answers
@@ -6,15 +7,10 @@ import { BackgroundsApi } from '../../../api';
  * the answer (a quick server would otherwise fill it first).
  */
 export function holdListAnswers(): { release: () => void } {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { hold, release } = answerGate();
   const getList = BackgroundsApi.getList;
   jest
     .spyOn(BackgroundsApi, 'getList')
-    .mockImplementation((path, onSuccess, onFailure) =>
-      getList(path, async (answer) => gate.then(() => onSuccess(answer)), onFailure),
-    );
+    .mockImplementation((path, onSuccess, onFailure) => getList(path, hold(onSuccess), onFailure));
   return { release };
 }
