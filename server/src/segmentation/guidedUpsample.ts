@@ -17,7 +17,9 @@ export interface GuidedUpsampleInput {
   radius: number;
   /** Regularisation: larger values give smoother, less colour-driven edges. */
   epsilon: number;
-  /** When given, only pixels of the region where it is positive are computed (others are 0). */
+  /** The part of the region to compute (region coordinates; default: all of it). */
+  window?: Region;
+  /** When given, only pixels of the window where it is positive are computed (others are 0). */
   only?: Float32Array;
 }
 
@@ -25,7 +27,7 @@ export interface GuidedUpsampleInput {
  * Colour guided filter computed on the low-resolution grid, with its linear coefficients
  * interpolated to full resolution and applied to the full-resolution colours (the fast guided
  * filter). The result follows the picture's real edges instead of the blocky low-resolution
- * ones. Returns the region's values in 0..1, row by row.
+ * ones. Returns the window's values in 0..1, row by row.
  */
 export function guidedUpsample(input: GuidedUpsampleInput): Float32Array {
   const { lowGuide, lowInput, lowWidth: lw, lowHeight: lh, radius, epsilon } = input;
@@ -116,7 +118,8 @@ export function guidedUpsample(input: GuidedUpsampleInput): Float32Array {
   const mbb2 = box(bb);
 
   const { highGuide, highWidth, region, only } = input;
-  const out = new Float32Array(region.width * region.height);
+  const window = input.window ?? { x: 0, y: 0, width: region.width, height: region.height };
+  const out = new Float32Array(window.width * window.height);
   // Bilinear taps along x are the same for every row: compute them once.
   const x0s = new Int32Array(region.width);
   const x1s = new Int32Array(region.width);
@@ -131,15 +134,15 @@ export function guidedUpsample(input: GuidedUpsampleInput): Float32Array {
   }
   const sy = lh / region.height;
   const k = 1 / 255;
-  for (let y = 0; y < region.height; y++) {
+  for (let y = window.y; y < window.y + window.height; y++) {
     const v = Math.min(lh - 1, Math.max(0, (y + 0.5) * sy - 0.5));
     const y0 = Math.floor(v);
     const fy = v - y0;
     const r0 = y0 * lw;
     const r1 = Math.min(lh - 1, y0 + 1) * lw;
     const src = ((region.y + y) * highWidth + region.x) * 3;
-    const dst = y * region.width;
-    for (let x = 0; x < region.width; x++) {
+    const dst = (y - window.y) * window.width - window.x;
+    for (let x = window.x; x < window.x + window.width; x++) {
       if (only && !(only[dst + x] > 0)) continue;
       const fx = fxs[x];
       const i00 = r0 + x0s[x];

@@ -1,5 +1,7 @@
 import { shrinkByArea } from './shrinkByArea.js';
+import { bilinearReach } from './bilinearReach.js';
 import { bilinearResize } from './bilinearResize.js';
+import { BoundingBox } from './BoundingBox.js';
 import { connectedToStrokes } from './connectedToStrokes.js';
 import { distanceToSeeds } from './distanceToSeeds.js';
 import { guidedUpsample } from './guidedUpsample.js';
@@ -13,7 +15,8 @@ import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
 
 /** Settings of the re-solve (tuned on the benchmark). */
 const REFINE = {
-  // Long side of the grid GrabCut runs on, over the whole picture.
+  // Longest side of the grid GrabCut runs on, over the whole picture. Its cells are whole
+  // squares of pixels: shrinking by a whole factor is several times faster than by a fraction.
   gridSize: 256,
   iterations: 2,
   // A grid cell becomes a hard label when strokes cover at least this share of it.
@@ -70,24 +73,25 @@ export interface RefineProblem {
 export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
   const { width, height, rgb, labels, strokes } = problem;
   const s = REFINE;
-  const alpha = Uint8Array.from(problem.alpha);
+  const alpha = problem.alpha.slice();
   if (strokes.width <= 0 || strokes.height <= 0) return alpha;
-  if (hasRemoval(labels)) removeTouchedParts(alpha, labels, width, height);
-  const out = Uint8Array.from(alpha);
+  if (hasRemoval(labels, width, strokes)) removeTouchedParts(alpha, labels, width, height);
+  const out = alpha.slice();
 
-  const crop = { x: 0, y: 0, width, height };
-  const scale = Math.min(1, s.gridSize / Math.max(crop.width, crop.height));
-  const lw = Math.max(1, Math.round(crop.width * scale));
-  const lh = Math.max(1, Math.round(crop.height * scale));
+  const step = Math.ceil(Math.max(width, height) / s.gridSize);
+  const lw = Math.max(1, Math.round(width / step));
+  const lh = Math.max(1, Math.round(height / step));
   const cells = lw * lh;
 
   const n = width * height;
   const keep = new Uint8Array(n);
   const remove = new Uint8Array(n);
-  for (let i = 0; i < n; i++) {
-    const label = labels[i];
-    if (label === STROKE_KEEP) keep[i] = 255;
-    else if (label === STROKE_REMOVE) remove[i] = 255;
+  for (let y = strokes.y; y < strokes.y + strokes.height; y++) {
+    for (let i = y * width + strokes.x; i < y * width + strokes.x + strokes.width; i++) {
+      const label = labels[i];
+      if (label === STROKE_KEEP) keep[i] = 255;
+      else if (label === STROKE_REMOVE) remove[i] = 255;
+    }
   }
   const keepShare = shrinkByArea(cv, keep, width, height, 1, lw, lh).map((v) => v / 255);
   // A stroke drawn over pixels the cut was sure of names them wrong; one beside them does not.
@@ -198,40 +202,48 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
   if (accepted) {
     const flipDistance = distanceToSeeds(accepted, lw, lh);
     const lowWeight = new Float32Array(cells);
+    const changing = new Uint8Array(cells);
     for (let i = 0; i < cells; i++) {
       lowWeight[i] = Math.min(
         1,
         Math.max(0, (s.changeGate + s.changeFeather - flipDistance[i]) / s.changeFeather),
       );
+      changing[i] = lowWeight[i] > 0 ? 1 : 0;
     }
-    const weight = bilinearResize(lowWeight, lw, lh, crop.width, crop.height);
-    const lowGuide = new Float32Array(cells * 3);
-    for (let i = 0; i < lowGuide.length; i++) lowGuide[i] = lowRgb[i] / 255;
-    const soft = guidedUpsample({
-      lowGuide,
-      lowInput: solved,
-      lowWidth: lw,
-      lowHeight: lh,
-      highGuide: rgb,
-      highWidth: width,
-      region: crop,
-      radius: s.filterRadius,
-      epsilon: s.filterEpsilon,
-      only: weight,
-    });
-    const sx = lw / crop.width;
-    const sy = lh / crop.height;
-    for (let y = 0; y < crop.height; y++) {
-      const row = (crop.y + y) * width + crop.x;
-      const local0 = y * crop.width;
-      const cellRow = Math.min(lh - 1, Math.floor((y + 0.5) * sy)) * lw;
-      for (let x = 0; x < crop.width; x++) {
-        const w = weight[local0 + x];
-        if (w <= 0) continue;
-        const i = row + x;
-        const blended = Math.round(w * soft[local0 + x] * 255 + (1 - w) * alpha[i]);
-        const cell = cellRow + Math.min(lw - 1, Math.floor((x + 0.5) * sx));
-        out[i] = grows[cell] ? Math.max(alpha[i], blended) : Math.min(alpha[i], blended);
+    // Full-size work only where a change reaches: elsewhere the weight is zero.
+    const cellsChanging = BoundingBox.ofMask(changing, lw, lh);
+    const window = cellsChanging && bilinearReach(cellsChanging, lw, lh, width, height);
+    if (window && window.width > 0 && window.height > 0) {
+      const weight = bilinearResize(lowWeight, lw, lh, width, height, window);
+      const lowGuide = new Float32Array(cells * 3);
+      for (let i = 0; i < lowGuide.length; i++) lowGuide[i] = lowRgb[i] / 255;
+      const soft = guidedUpsample({
+        lowGuide,
+        lowInput: solved,
+        lowWidth: lw,
+        lowHeight: lh,
+        highGuide: rgb,
+        highWidth: width,
+        region: { x: 0, y: 0, width, height },
+        window,
+        radius: s.filterRadius,
+        epsilon: s.filterEpsilon,
+        only: weight,
+      });
+      const sx = lw / width;
+      const sy = lh / height;
+      for (let y = window.y; y < window.y + window.height; y++) {
+        const row = y * width;
+        const local0 = (y - window.y) * window.width - window.x;
+        const cellRow = Math.min(lh - 1, Math.floor((y + 0.5) * sy)) * lw;
+        for (let x = window.x; x < window.x + window.width; x++) {
+          const w = weight[local0 + x];
+          if (w <= 0) continue;
+          const i = row + x;
+          const blended = Math.round(w * soft[local0 + x] * 255 + (1 - w) * alpha[i]);
+          const cell = cellRow + Math.min(lw - 1, Math.floor((x + 0.5) * sx));
+          out[i] = grows[cell] ? Math.max(alpha[i], blended) : Math.min(alpha[i], blended);
+        }
       }
     }
   }
@@ -358,7 +370,11 @@ function pulledByGreen(limits: ChangeLimits): Uint8Array | null {
   return connectedToStrokes(growing, onBackground, width, height);
 }
 
-function hasRemoval(labels: Uint8Array): boolean {
-  for (let i = 0; i < labels.length; i++) if (labels[i] === STROKE_REMOVE) return true;
+function hasRemoval(labels: Uint8Array, width: number, strokes: Region): boolean {
+  for (let y = strokes.y; y < strokes.y + strokes.height; y++) {
+    for (let i = y * width + strokes.x; i < y * width + strokes.x + strokes.width; i++) {
+      if (labels[i] === STROKE_REMOVE) return true;
+    }
+  }
   return false;
 }
