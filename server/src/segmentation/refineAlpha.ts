@@ -75,7 +75,7 @@ export function refineAlpha(cv: OpenCv, problem: RefineProblem): Uint8Array {
   const s = REFINE;
   const alpha = problem.alpha.slice();
   if (strokes.width <= 0 || strokes.height <= 0) return alpha;
-  if (hasRemoval(labels, width, strokes)) removeTouchedParts(alpha, labels, width, height);
+  if (hasRemoval(labels, width, strokes)) removeTouchedParts(alpha, labels, strokes, width, height);
   const out = alpha.slice();
 
   const step = Math.ceil(Math.max(width, height) / s.gridSize);

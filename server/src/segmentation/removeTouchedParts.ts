@@ -1,6 +1,7 @@
-import { distanceToSeeds } from './distanceToSeeds.js';
+import { distanceWithin } from './distanceWithin.js';
 import { labelComponents } from './labelComponents.js';
 import { lowestRival } from './lowestRival.js';
+import type { Region } from './Region.js';
 import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
 
 /** Alpha from which pixels link parts of a cut (as the first cut counts them). */
@@ -12,11 +13,13 @@ const FRINGE = 3;
  * A red stroke on a part of the cut that stands apart from the subject removes that whole part.
  * The subject is the part the first cut would take (`lowestRival`) and every part a green stroke
  * touches; parts touched by red and by no green are cleared with their soft fringe. A red stroke
- * on the subject itself only trims it. Works in place; returns whether anything was removed.
+ * on the subject itself only trims it. `strokes` bounds the labelled pixels. Works in place;
+ * returns whether anything was removed.
  */
 export function removeTouchedParts(
   alpha: Uint8Array,
   labels: Uint8Array,
+  strokes: Region,
   width: number,
   height: number,
 ): boolean {
@@ -28,12 +31,17 @@ export function removeTouchedParts(
   if (count <= 1) return false;
   const red = new Uint8Array(count);
   const green = new Uint8Array(count);
-  for (let i = 0; i < n; i++) {
-    const k = parts.labels[i];
-    if (!k) continue;
-    if (labels[i] === STROKE_REMOVE) red[k] = 1;
-    else if (labels[i] === STROKE_KEEP) green[k] = 1;
+  for (let y = strokes.y; y < strokes.y + strokes.height; y++) {
+    for (let i = y * width + strokes.x; i < y * width + strokes.x + strokes.width; i++) {
+      const k = parts.labels[i];
+      if (!k) continue;
+      if (labels[i] === STROKE_REMOVE) red[k] = 1;
+      else if (labels[i] === STROKE_KEEP) green[k] = 1;
+    }
   }
+  let anyRedOnly = false;
+  for (let k = 1; k < count; k++) if (red[k] && !green[k]) anyRedOnly = true;
+  if (!anyRedOnly) return false;
   const solid = new Uint8Array(n);
   for (let i = 0; i < n; i++) solid[i] = alpha[i] >= 128 ? 1 : 0;
   const main = lowestRival(parts.labels, count, solid, width, height)?.chosen.label ?? 1;
@@ -48,7 +56,7 @@ export function removeTouchedParts(
   if (!any) return false;
   const dropped = new Uint8Array(n);
   for (let i = 0; i < n; i++) dropped[i] = drop[parts.labels[i]];
-  const distance = distanceToSeeds(dropped, width, height);
+  const distance = distanceWithin(dropped, width, height, FRINGE);
   for (let i = 0; i < n; i++) {
     if (distance[i] <= FRINGE && !(parts.labels[i] && !drop[parts.labels[i]])) alpha[i] = 0;
   }
