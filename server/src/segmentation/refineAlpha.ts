@@ -18,7 +18,7 @@ const REFINE = {
   // Longest side of the grid GrabCut runs on, over the whole picture. Its cells are whole
   // squares of pixels: shrinking by a whole factor is several times faster than by a fraction.
   gridSize: 256,
-  iterations: 2,
+  iterations: 1,
   // A grid cell becomes a hard label when strokes cover at least this share of it.
   seedShare: 0.5,
   // Fewer samples than this cannot train a colour model.
