@@ -14,3 +14,12 @@ export function growRegion(region: Region, margin: number, width: number, height
   const y1 = Math.min(height, Math.ceil(region.y + region.height + margin));
   return { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
 }
+
+/** The cells two regions share, or null when they share none. */
+export function intersectRegions(a: Region, b: Region): Region | null {
+  const x0 = Math.max(a.x, b.x);
+  const y0 = Math.max(a.y, b.y);
+  const x1 = Math.min(a.x + a.width, b.x + b.width);
+  const y1 = Math.min(a.y + a.height, b.y + b.height);
+  return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+}

@@ -1,3 +1,5 @@
+import type { Region } from './Region.js';
+
 /**
  * A part at least this share of the largest one's solid area could be the subject as well.
  */
@@ -17,13 +19,15 @@ export interface RivalChoice {
   chosen: Rival;
   /** Every part comparable in size to the largest, the chosen one among them. */
   rivals: Rival[];
+  /** Solid pixels of every part, by label (index 0: solid pixels outside every part). */
+  solidAreas: Int32Array;
 }
 
 /**
  * Of the labelled parts whose solid area (`solid` pixels) is comparable to the largest one's,
  * the one reaching lowest in the frame: the thing in front stands nearer the camera, so lower
  * (a small animal before a person behind it). Rivals level at the bottom go by size. Null when
- * no part has solid pixels.
+ * no part has solid pixels. `within`, when given, holds every labelled cell: only it is read.
  */
 export function lowestRival(
   labels: Int32Array,
@@ -31,14 +35,29 @@ export function lowestRival(
   solid: Uint8Array,
   width: number,
   height: number,
+  within: Region = { x: 0, y: 0, width, height },
 ): RivalChoice | null {
-  const area = new Float64Array(count);
+  const area = new Int32Array(count);
   const bottom = new Int32Array(count).fill(-1);
-  for (let i = 0; i < labels.length; i++) {
-    const k = labels[i];
-    if (!k || !solid[i]) continue;
-    area[k]++;
-    bottom[k] = Math.floor(i / width);
+  // Run by run of solid cells: a run's cells mostly share one label.
+  for (let y = within.y; y < within.y + within.height; y++) {
+    const end = y * width + within.x + within.width;
+    let i = y * width + within.x;
+    while (i < end) {
+      while (i < end && !solid[i]) i++;
+      if (i === end) break;
+      let k = labels[i];
+      let from = i;
+      for (; i < end && solid[i]; i++) {
+        if (labels[i] === k) continue;
+        area[k] += i - from;
+        bottom[k] = y;
+        k = labels[i];
+        from = i;
+      }
+      area[k] += i - from;
+      bottom[k] = y;
+    }
   }
   let largest = 0;
   for (let k = 1; k < count; k++) largest = Math.max(largest, area[k]);
@@ -55,5 +74,5 @@ export function lowestRival(
     const even = Math.abs(rival.bottom - chosen.bottom) <= level && rival.area > chosen.area;
     if (lower || even) chosen = rival;
   }
-  return { chosen, rivals };
+  return { chosen, rivals, solidAreas: area };
 }

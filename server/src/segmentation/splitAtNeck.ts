@@ -1,7 +1,9 @@
 import { BoundingBox } from './BoundingBox.js';
+import { DiskReach } from './DiskReach.js';
 import { distanceToSeeds } from './distanceToSeeds.js';
 import { labelComponents } from './labelComponents.js';
 import { lowestRival } from './lowestRival.js';
+import type { Region } from './Region.js';
 
 /**
  * Two things touching in a cut (a tail against an animal behind, a head against a poster) meet
@@ -12,42 +14,48 @@ const NECK_SHARE = 0.01;
 const GRID = 360;
 
 /**
- * When the solid pixels of `part` (a mask over the picture), shrunk at their necks, fall into
- * two or more cores of comparable size, the thing in front is the core `lowestRival` picks: the
- * pixels of the part nearer another comparable core than to it are returned (a mask over the
- * picture). Null when the part holds one thing.
+ * When the solid pixels of `part` (both masks over the picture, 0 or 1 per pixel), shrunk at
+ * their necks, fall into two or more cores of comparable size, the thing in front is the core
+ * `lowestRival` picks: the pixels of the part nearer another comparable core than to it are
+ * returned (a mask over the picture). Null when the part holds one thing. `partBox`: the part's
+ * bounding box, when the caller has it already.
  */
 export function splitAtNeck(
   part: Uint8Array,
   solid: Uint8Array,
   width: number,
   height: number,
+  partBox?: Region,
 ): Uint8Array | null {
-  const box = BoundingBox.ofMask(part, width, height);
+  const box = partBox ?? BoundingBox.ofMask(part, width, height);
   if (!box) return null;
   // Cells of `step` pixels over the part's box, one cell of margin all round so that the
   // box's border counts as outside.
   const step = Math.max(1, Math.floor(Math.max(width, height) / GRID));
-  const x0 = box.x - step;
   const y0 = box.y - step;
   const w = Math.ceil(box.width / step) + 2;
   const h = Math.ceil(box.height / step) + 2;
   const n = w * h;
+  // The box's first column starts cell column 1, so a row adds up `step` pixels per cell.
   const count = new Uint16Array(n);
   for (let y = box.y; y < box.y + box.height; y++) {
-    const row = Math.floor((y - y0) / step) * w;
-    for (let x = box.x; x < box.x + box.width; x++) {
-      const i = y * width + x;
-      if (part[i] && solid[i]) count[row + Math.floor((x - x0) / step)]++;
+    const start = y * width + box.x;
+    let cell = Math.floor((y - y0) / step) * w + 1;
+    for (let x = 0; x < box.width; x += step, cell++) {
+      const end = start + Math.min(x + step, box.width);
+      let sum = 0;
+      for (let i = start + x; i < end; i++) sum += part[i] & solid[i];
+      count[cell] += sum;
     }
   }
   const outside = new Uint8Array(n);
   const half = (step * step) / 2;
   for (let i = 0; i < n; i++) outside[i] = count[i] > half ? 0 : 1;
-  const depth = distanceToSeeds(outside, w, h);
+  // Deep cells: no outside cell within the neck's reach.
   const neck = (NECK_SHARE * Math.max(width, height)) / step;
+  const shallow = new DiskReach(outside, w, h, { x: 0, y: 0, width: w, height: h }, neck);
   const deep = new Uint8Array(n);
-  for (let i = 0; i < n; i++) deep[i] = depth[i] > neck ? 1 : 0;
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) deep[y * w + x] = +!shallow.reaches(x, y);
   const cores = labelComponents(deep, w, h);
   if (cores.areas.length <= 2) return null;
   const choice = lowestRival(cores.labels, cores.areas.length, deep, w, h);
@@ -65,11 +73,12 @@ export function splitAtNeck(
   const toOthers = distanceToSeeds(others, w, h);
   const split = new Uint8Array(width * height);
   for (let y = box.y; y < box.y + box.height; y++) {
-    const row = Math.floor((y - y0) / step) * w;
-    for (let x = box.x; x < box.x + box.width; x++) {
-      const i = y * width + x;
-      const j = row + Math.floor((x - x0) / step);
-      if (part[i] && toOthers[j] < toOwn[j]) split[i] = 1;
+    const start = y * width + box.x;
+    let cell = Math.floor((y - y0) / step) * w + 1;
+    for (let x = 0; x < box.width; x += step, cell++) {
+      if (!(toOthers[cell] < toOwn[cell])) continue;
+      const end = start + Math.min(x + step, box.width);
+      for (let i = start + x; i < end; i++) split[i] = part[i];
     }
   }
   return split;
