@@ -23,14 +23,36 @@ export interface GuidedUpsampleInput {
   only?: Float32Array;
 }
 
+interface Coefficients {
+  /** The grid they cover: a part of the low-resolution grid. */
+  cells: Region;
+  ar: Float32Array;
+  ag: Float32Array;
+  ab: Float32Array;
+  b: Float32Array;
+}
+
+/** A part of an interleaved grid with `channels` values per cell. */
+function cropGrid(src: Float32Array, width: number, channels: number, r: Region): Float32Array {
+  const out = new Float32Array(r.width * r.height * channels);
+  for (let y = 0; y < r.height; y++) {
+    const from = ((r.y + y) * width + r.x) * channels;
+    out.set(src.subarray(from, from + r.width * channels), y * r.width * channels);
+  }
+  return out;
+}
+
 /**
- * Colour guided filter computed on the low-resolution grid, with its linear coefficients
- * interpolated to full resolution and applied to the full-resolution colours (the fast guided
- * filter). The result follows the picture's real edges instead of the blocky low-resolution
- * ones. Returns the window's values in 0..1, row by row.
+ * The guided filter's linear coefficients, averaged over their windows, on a part of the grid:
+ * exact wherever the part holds every cell within twice the radius (or the grid ends there).
  */
-export function guidedUpsample(input: GuidedUpsampleInput): Float32Array {
-  const { lowGuide, lowInput, lowWidth: lw, lowHeight: lh, radius, epsilon } = input;
+function coefficients(input: GuidedUpsampleInput, cells: Region): Coefficients {
+  const { lowWidth, radius, epsilon } = input;
+  const whole = cells.width === lowWidth && cells.height === input.lowHeight;
+  const lowGuide = whole ? input.lowGuide : cropGrid(input.lowGuide, lowWidth, 3, cells);
+  const lowInput = whole ? input.lowInput : cropGrid(input.lowInput, lowWidth, 1, cells);
+  const lw = cells.width;
+  const lh = cells.height;
   const n = lw * lh;
   const ir = new Float32Array(n);
   const ig = new Float32Array(n);
@@ -112,14 +134,43 @@ export function guidedUpsample(input: GuidedUpsampleInput): Float32Array {
     ab[i] = a2;
     bb[i] = p - a0 * r - a1 * g - a2 * b;
   }
-  const mar = box(ar);
-  const mag = box(ag);
-  const mab = box(ab);
-  const mbb2 = box(bb);
+  return { cells, ar: box(ar), ag: box(ag), ab: box(ab), b: box(bb) };
+}
 
-  const { highGuide, highWidth, region, only } = input;
+/** The low-resolution cells a part of the region reads, grown by the filter's reach. */
+function cellsFor(input: GuidedUpsampleInput, window: Region): Region {
+  const { lowWidth: lw, lowHeight: lh, region, radius } = input;
+  // Bilinear taps reach one cell past the pixel's, the two box means twice the radius.
+  const margin = 2 * radius + 2;
+  const x0 = Math.floor(((window.x + 0.5) * lw) / region.width - 0.5) - margin;
+  const x1 = Math.floor(((window.x + window.width - 0.5) * lw) / region.width - 0.5) + margin;
+  const y0 = Math.floor(((window.y + 0.5) * lh) / region.height - 0.5) - margin;
+  const y1 = Math.floor(((window.y + window.height - 0.5) * lh) / region.height - 0.5) + margin;
+  const x = Math.max(0, x0);
+  const y = Math.max(0, y0);
+  return { x, y, width: Math.min(lw - 1, x1) - x + 1, height: Math.min(lh - 1, y1) - y + 1 };
+}
+
+/**
+ * Colour guided filter computed on the low-resolution grid, with its linear coefficients
+ * interpolated to full resolution and applied to the full-resolution colours (the fast guided
+ * filter). The result follows the picture's real edges instead of the blocky low-resolution
+ * ones. Returns the window's values in 0..1, row by row.
+ */
+export function guidedUpsample(input: GuidedUpsampleInput): Float32Array {
+  const { lowWidth: lw, lowHeight: lh, highGuide, highWidth, region, only } = input;
   const window = input.window ?? { x: 0, y: 0, width: region.width, height: region.height };
   const out = new Float32Array(window.width * window.height);
+  if (window.width <= 0 || window.height <= 0) return out;
+  // Only the cells the window reads are filtered: a small window costs little of the grid.
+  const {
+    cells,
+    ar: mar,
+    ag: mag,
+    ab: mab,
+    b: mbb2,
+  } = coefficients(input, cellsFor(input, window));
+  const cw = cells.width;
   // Bilinear taps along x are the same for every row: compute them once.
   const x0s = new Int32Array(region.width);
   const x1s = new Int32Array(region.width);
@@ -128,8 +179,8 @@ export function guidedUpsample(input: GuidedUpsampleInput): Float32Array {
   for (let x = 0; x < region.width; x++) {
     const u = Math.min(lw - 1, Math.max(0, (x + 0.5) * sx - 0.5));
     const x0 = Math.floor(u);
-    x0s[x] = x0;
-    x1s[x] = Math.min(lw - 1, x0 + 1);
+    x0s[x] = x0 - cells.x;
+    x1s[x] = Math.min(lw - 1, x0 + 1) - cells.x;
     fxs[x] = u - x0;
   }
   const sy = lh / region.height;
@@ -138,8 +189,8 @@ export function guidedUpsample(input: GuidedUpsampleInput): Float32Array {
     const v = Math.min(lh - 1, Math.max(0, (y + 0.5) * sy - 0.5));
     const y0 = Math.floor(v);
     const fy = v - y0;
-    const r0 = y0 * lw;
-    const r1 = Math.min(lh - 1, y0 + 1) * lw;
+    const r0 = (y0 - cells.y) * cw;
+    const r1 = (Math.min(lh - 1, y0 + 1) - cells.y) * cw;
     const src = ((region.y + y) * highWidth + region.x) * 3;
     const dst = (y - window.y) * window.width - window.x;
     for (let x = window.x; x < window.x + window.width; x++) {
