@@ -24,9 +24,7 @@ export function removeTouchedParts(
   height: number,
 ): boolean {
   const n = width * height;
-  const linked = new Uint8Array(n);
-  for (let i = 0; i < n; i++) linked[i] = alpha[i] >= LINK_ALPHA ? 1 : 0;
-  const parts = labelComponents(linked, width, height);
+  const parts = labelComponents(alpha, width, height, LINK_ALPHA);
   const count = parts.areas.length;
   if (count <= 1) return false;
   const red = new Uint8Array(count);
@@ -42,9 +40,13 @@ export function removeTouchedParts(
   let anyRedOnly = false;
   for (let k = 1; k < count; k++) if (red[k] && !green[k]) anyRedOnly = true;
   if (!anyRedOnly) return false;
+  const bounds = parts.bounds ?? { x: 0, y: 0, width: 0, height: 0 };
   const solid = new Uint8Array(n);
-  for (let i = 0; i < n; i++) solid[i] = alpha[i] >= 128 ? 1 : 0;
-  const main = lowestRival(parts.labels, count, solid, width, height)?.chosen.label ?? 1;
+  for (let y = bounds.y; y < bounds.y + bounds.height; y++) {
+    const end = y * width + bounds.x + bounds.width;
+    for (let i = y * width + bounds.x; i < end; i++) solid[i] = alpha[i] >> 7;
+  }
+  const main = lowestRival(parts.labels, count, solid, width, height, bounds)?.chosen.label ?? 1;
   const drop = new Uint8Array(count);
   let any = false;
   for (let k = 1; k < count; k++) {
