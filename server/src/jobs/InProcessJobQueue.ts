@@ -35,9 +35,10 @@ export class InProcessJobQueue implements JobQueue {
   /**
    * Seconds between two first cuts finishing while others waited: the throughput the machine
    * really gave under load, which is less than the step time divided by the lanes when the
-   * lanes share the cores with each other (or with anything else).
+   * lanes share the cores with each other (or with anything else). Null until a busy spell has
+   * been seen: before that a burst is judged by the step times measured so far, not by a guess.
    */
-  private readonly busyInterval: StepTimer;
+  private busyInterval: StepTimer | null = null;
   /** When the last first cut finished while others waited; null after an idle spell. */
   private lastBusyFinish: number | null = null;
   private readonly abort = new AbortController();
@@ -54,7 +55,6 @@ export class InProcessJobQueue implements JobQueue {
       followUp: new StepTimer(options.initialSeconds?.followUp ?? 1),
       firstCut: new StepTimer(options.initialSeconds?.firstCut ?? 2),
     };
-    this.busyInterval = new StepTimer(this.timers.firstCut.seconds / this.firstCutWorkers);
   }
 
   enqueue(jobId: number, priority: JobPriority): void {
@@ -109,7 +109,8 @@ export class InProcessJobQueue implements JobQueue {
     const followUpSpill = Math.max(0, waiting.followUp + running.followUp - sparedLanes) * follow;
     const firstCutsAhead = (waiting.firstCut + running.firstCut / 2) * first;
     const byStepTime = (firstCutsAhead + followUpSpill) / this.firstCutWorkers;
-    const byThroughput = (waiting.firstCut + running.firstCut) * this.busyInterval.seconds;
+    const interval = this.busyInterval?.seconds ?? first / this.firstCutWorkers;
+    const byThroughput = (waiting.firstCut + running.firstCut) * interval;
     return first + Math.max(byStepTime, byThroughput);
   }
 
@@ -118,7 +119,9 @@ export class InProcessJobQueue implements JobQueue {
     const now = performance.now();
     const busy = this.lines.firstCut.length > 0;
     if (busy && this.lastBusyFinish !== null) {
-      this.busyInterval.record((now - this.lastBusyFinish) / 1000);
+      const seconds = (now - this.lastBusyFinish) / 1000;
+      if (this.busyInterval) this.busyInterval.record(seconds);
+      else this.busyInterval = new StepTimer(seconds);
     }
     this.lastBusyFinish = busy ? now : null;
   }

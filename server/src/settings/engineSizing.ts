@@ -21,6 +21,11 @@ const CORES_PER_SESSION = 4;
  * on the machine runs at full speed; idle threads sleep, so busy sessions share the cores.
  */
 const MAX_THREADS_PER_SESSION = 8;
+/**
+ * An opencv thread per two cores: a lone cut-out's edge step runs on all of them at once in bands
+ * of rows (`finishInStrips`), and each costs about 0.1 GB.
+ */
+const CORES_PER_REFINE_WORKER = 2;
 
 export interface EngineSizing {
   /** ISNet sessions, each on a worker thread of its own: first cuts running at the same time. */
@@ -45,6 +50,6 @@ export function defaultEngineSizing(
   return {
     modelSessions: Math.max(1, Math.min(byCores, byMemory)),
     threadsPerSession,
-    refineWorkers: Math.max(2, Math.min(8, Math.floor(cores / 4))),
+    refineWorkers: Math.max(2, Math.min(8, Math.floor(cores / CORES_PER_REFINE_WORKER))),
   };
 }

@@ -162,4 +162,30 @@ describe('in-process job queue', () => {
     assert.ok(expected > 0.5, `expected ${expected} s`);
     await queue.close();
   });
+
+  it('judges a burst on a fresh queue by the step times it has measured, not by its first guess', async () => {
+    const done: number[] = [];
+    const queue = new InProcessJobQueue({
+      workers: 1,
+      firstCutWorkers: 1,
+      initialSeconds: { firstCut: 1 },
+      onError: (jobId, error) => assert.fail(`job ${jobId} failed: ${String(error)}`),
+    });
+    const held = gate();
+    queue.start(async (jobId) => {
+      if (jobId > 100) await held.opened;
+      done.push(jobId);
+    });
+    // Quick first cuts one at a time, as on a quiet server: never a busy spell.
+    for (let jobId = 1; jobId <= 20; jobId++) {
+      queue.enqueue(jobId, 'firstCut');
+      while (!done.includes(jobId)) await new Promise((resolve) => setImmediate(resolve));
+    }
+    for (let jobId = 101; jobId <= 110; jobId++) queue.enqueue(jobId, 'firstCut');
+    // Ten first cuts at the measured pace take a fraction of the one second first assumed each.
+    const expected = queue.expectedFinishSeconds('firstCut');
+    assert.ok(expected < 2, `expected ${expected} s`);
+    held.open();
+    await queue.close();
+  });
 });
