@@ -95,7 +95,7 @@ async function photoTensors(cache: string): Promise<ort.Tensor[]> {
       .resize(size, size, { fit: 'fill', kernel: 'linear' })
       .raw()
       .toBuffer();
-    const input = isnetInputTensor(new Uint8Array(rgb), size);
+    const input = isnetInputTensor(new Uint8Array(rgb), size, size);
     tensors.push(new ort.Tensor('float32', input, [1, 3, size, size]));
   }
   return tensors;

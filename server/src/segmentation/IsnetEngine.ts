@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
 import { moduleSibling } from './moduleSibling.js';
 import type { OpencvPool } from './OpencvPool.js';
+import { isnetInputShape } from './isnetInputShape.js';
 import { decodeRgb } from './rasterIo.js';
 import { mergeSteered } from './mergeSteered.js';
 import { modelOnRegion } from './modelOnRegion.js';
@@ -15,8 +16,10 @@ import { writeCutout } from './writeCutout.js';
 
 export interface IsnetEngineOptions {
   modelPath: string;
-  /** Side of the square picture the network sees. */
+  /** Long side of the picture the network sees (the side of a square without `anyAspect`). */
   inputSize: number;
+  /** The model's graph can take inputs of any aspect: photos are seen at their own. */
+  anyAspect: boolean;
   threads: number;
   /** Sessions, each on a worker thread of its own with its own copy of the weights. */
   sessions: number;
@@ -44,6 +47,7 @@ export class IsnetEngine implements SegmentationEngine {
     private readonly model: WorkerPool<IsnetTask, Uint8Array>,
     private readonly pool: OpencvPool,
     private readonly size: number,
+    private readonly anyAspect: boolean,
     private readonly lookAgain: IsnetEngineOptions['lookAgain'],
   ) {}
 
@@ -51,6 +55,7 @@ export class IsnetEngine implements SegmentationEngine {
     const settings: IsnetWorkerData = {
       modelPath: options.modelPath,
       inputSize: options.inputSize,
+      anyAspect: options.anyAspect,
       threads: options.threads,
       memoryArena: options.memoryArena,
     };
@@ -59,7 +64,13 @@ export class IsnetEngine implements SegmentationEngine {
       options.sessions,
       settings,
     );
-    return new IsnetEngine(model, options.pool, options.inputSize, options.lookAgain);
+    return new IsnetEngine(
+      model,
+      options.pool,
+      options.inputSize,
+      options.anyAspect,
+      options.lookAgain,
+    );
   }
 
   async extract(photo: Buffer): Promise<Buffer> {
@@ -67,17 +78,19 @@ export class IsnetEngine implements SegmentationEngine {
     // The full-size colours are needed only to write the cut-out: decode them meanwhile.
     const decoding = decodeRgb(photo);
     decoding.catch(() => undefined); // a failure surfaces at the await below
-    const [{ width, height }, small] = await Promise.all([
-      sharp(photo).metadata(),
-      sharp(photo)
-        .removeAlpha()
-        .toColourspace('srgb')
-        .resize(size, size, { fit: 'fill', kernel: 'linear' })
-        .raw()
-        .toBuffer(),
-    ]);
+    const { width = 0, height = 0 } = await sharp(photo).metadata();
+    const input = isnetInputShape(width, height, size, this.anyAspect);
+    const small = await sharp(photo)
+      .removeAlpha()
+      .toColourspace('srgb')
+      .resize(input.width, input.height, { fit: 'fill', kernel: 'linear' })
+      .raw()
+      .toBuffer();
     const rgb = new Uint8Array(small);
-    const alpha = await this.model.run({ rgb, width, height }, [rgb.buffer as ArrayBuffer]);
+    const alpha = await this.model.run(
+      { rgb, inputWidth: input.width, inputHeight: input.height, width, height },
+      [rgb.buffer as ArrayBuffer],
+    );
     const image = await decoding;
     const final = this.lookAgain.small ? await this.closer(image, alpha) : alpha;
     return writeCutout(this.pool, image, final);

@@ -42,6 +42,8 @@ export async function createSegmentationEngine(
       threads,
       sessions: options.sessions ?? 1,
       inputSize: options.inputSize ?? isnetInput.size,
+      // The packaged graph's layout is known; a model given instead runs as it was exported.
+      anyAspect: !options.modelPath,
       pool,
       memoryArena: !options.lowMemory,
       lookAgain: { strokes: false, small: true, ...options.lookAgain },

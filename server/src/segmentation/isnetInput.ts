@@ -13,15 +13,19 @@ export const isnetInput = {
 /** Settings the ISNet thread starts with. */
 export interface IsnetWorkerData {
   modelPath: string;
-  /** Side of the square input the graph is rewritten for. */
+  /** Side of the square input the graph is rewritten for, or the long side of any input. */
   inputSize: number;
+  /** The graph is rewritten to take inputs of any aspect (the packaged model's layout). */
+  anyAspect: boolean;
   threads: number;
   memoryArena: boolean;
 }
 
-/** One inference: the photo shrunk to the input side in RGB bytes, and the alpha size wanted back. */
+/** One inference: the photo shrunk to the input in RGB bytes, and the alpha size wanted back. */
 export interface IsnetTask {
   rgb: Uint8Array;
+  inputWidth: number;
+  inputHeight: number;
   width: number;
   height: number;
 }

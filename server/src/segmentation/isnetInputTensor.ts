@@ -1,9 +1,9 @@
 import { isnetInput } from './isnetInput.js';
 
-/** The network's input planes (channel-first floats) from a square picture of RGB bytes. */
-export function isnetInputTensor(rgb: Uint8Array, size: number): Float32Array {
+/** The network's input planes (channel-first floats) from a picture of RGB bytes. */
+export function isnetInputTensor(rgb: Uint8Array, width: number, height: number): Float32Array {
   const { mean, std } = isnetInput;
-  const plane = size * size;
+  const plane = width * height;
   const input = new Float32Array(3 * plane);
   const [sr, sg, sb] = std.map((s) => 1 / (255 * s));
   const [mr, mg, mb] = mean.map((m, c) => m / std[c]);

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { workerData } from 'node:worker_threads';
 import * as ort from 'onnxruntime-node';
 import { bilinearResizeToBytes } from './bilinearResizeToBytes.js';
+import { isnetAtAnySize } from './isnetAtAnySize.js';
 import { isnetAtInputSize } from './isnetAtInputSize.js';
 import { keepMainSubject } from './keepMainSubject.js';
 import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
@@ -13,7 +14,8 @@ import { serveWorkerTasks } from './serveWorkerTasks.js';
 // session lives here, away from the event loop.
 const settings = workerData as IsnetWorkerData;
 const size = settings.inputSize;
-const model = isnetAtInputSize(await readFile(settings.modelPath), size);
+const weights = await readFile(settings.modelPath);
+const model = settings.anyAspect ? isnetAtAnySize(weights) : isnetAtInputSize(weights, size);
 const session = await ort.InferenceSession.create(
   model,
   isnetSessionOptions(settings.threads, settings.memoryArena),
@@ -21,15 +23,16 @@ const session = await ort.InferenceSession.create(
 const inputName = session.inputNames[0];
 const outputName = session.outputNames[0];
 
-serveWorkerTasks<IsnetTask, Uint8Array>(async ({ rgb, width, height }) => {
-  const input = isnetInputTensor(rgb, size);
+serveWorkerTasks<IsnetTask, Uint8Array>(async (task) => {
+  const { rgb, inputWidth, inputHeight, width, height } = task;
+  const input = isnetInputTensor(rgb, inputWidth, inputHeight);
   const output = await session.run(
-    { [inputName]: new ort.Tensor('float32', input, [1, 3, size, size]) },
+    { [inputName]: new ort.Tensor('float32', input, [1, 3, inputHeight, inputWidth]) },
     [outputName],
   );
   const prediction = output[outputName].data as Float32Array;
   const alpha = keepMainSubject(
-    bilinearResizeToBytes(prediction, size, size, width, height),
+    bilinearResizeToBytes(prediction, inputWidth, inputHeight, width, height),
     width,
     height,
   );

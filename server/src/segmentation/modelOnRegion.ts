@@ -6,6 +6,8 @@ import type { RgbImage } from './RgbImage.js';
 export interface RegionInput {
   /** The region, interleaved RGB bytes at size x size. */
   rgb: Uint8Array;
+  inputWidth: number;
+  inputHeight: number;
   width: number;
   height: number;
 }
@@ -60,5 +62,11 @@ export async function modelOnRegion(
     .resize(size, size, { fit: 'fill', kernel: 'linear' })
     .raw()
     .toBuffer();
-  return { rgb: new Uint8Array(small), width: region.width, height: region.height };
+  return {
+    rgb: new Uint8Array(small),
+    inputWidth: size,
+    inputHeight: size,
+    width: region.width,
+    height: region.height,
+  };
 }
