@@ -2,7 +2,8 @@ import sharp from 'sharp';
 import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
 import { moduleSibling } from './moduleSibling.js';
 import type { OpencvPool } from './OpencvPool.js';
-import { isnetInputShape } from './isnetInputShape.js';
+import { isnetInputShape, type InputShape } from './isnetInputShape.js';
+import type { Region } from './Region.js';
 import { decodeRgb } from './rasterIo.js';
 import { mergeSteered } from './mergeSteered.js';
 import { modelOnRegion } from './modelOnRegion.js';
@@ -112,7 +113,7 @@ export class IsnetEngine implements SegmentationEngine {
     const { width, height } = image;
     const region = subjectBox(alpha, null, width, height, STEER.marginShare, STEER.minMargin);
     if (!region || region.width * region.height > SMALL_SHARE * width * height) return alpha;
-    const look = await modelOnRegion(image, region, this.size, null, null);
+    const look = await modelOnRegion(image, region, this.inputFor(region), null, null);
     const model = await this.model.run(look, [look.rgb.buffer as ArrayBuffer]);
     const out = new Uint8Array(alpha.length);
     for (let y = 0; y < region.height; y++) {
@@ -144,9 +145,13 @@ export class IsnetEngine implements SegmentationEngine {
       hide[i] = removed ? 1 : 0;
       ground[i] = refined[i] < 128 ? 1 : 0;
     }
-    const look = await modelOnRegion(image, region, this.size, hide, ground);
+    const look = await modelOnRegion(image, region, this.inputFor(region), hide, ground);
     const model = await this.model.run(look, [look.rgb.buffer as ArrayBuffer]);
     return mergeSteered({ width, before, refined, labels, model, region });
+  }
+
+  private inputFor(region: Region): InputShape {
+    return isnetInputShape(region.width, region.height, this.size, this.anyAspect);
   }
 
   async close(): Promise<void> {

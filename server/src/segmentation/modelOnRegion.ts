@@ -1,10 +1,11 @@
 import sharp from 'sharp';
+import type { InputShape } from './isnetInputShape.js';
 import type { Region } from './Region.js';
 import type { RgbImage } from './RgbImage.js';
 
 /** What the model sees of one region of a picture: the region's colours at the input side. */
 export interface RegionInput {
-  /** The region, interleaved RGB bytes at size x size. */
+  /** The region, interleaved RGB bytes at the input's size. */
   rgb: Uint8Array;
   inputWidth: number;
   inputHeight: number;
@@ -15,12 +16,12 @@ export interface RegionInput {
 /**
  * Cuts `region` out of the picture, paints the pixels marked in `hide` (1) with the average
  * colour of the region's other pixels that `ground` marks (so a removed distractor no longer
- * stands out), and shrinks it to the model's square input.
+ * stands out), and shrinks it to the model's input.
  */
 export async function modelOnRegion(
   image: RgbImage,
   region: Region,
-  size: number,
+  input: InputShape,
   hide: Uint8Array | null,
   ground: Uint8Array | null,
 ): Promise<RegionInput> {
@@ -59,13 +60,13 @@ export async function modelOnRegion(
   const small = await sharp(crop, {
     raw: { width: region.width, height: region.height, channels: 3 },
   })
-    .resize(size, size, { fit: 'fill', kernel: 'linear' })
+    .resize(input.width, input.height, { fit: 'fill', kernel: 'linear' })
     .raw()
     .toBuffer();
   return {
     rgb: new Uint8Array(small),
-    inputWidth: size,
-    inputHeight: size,
+    inputWidth: input.width,
+    inputHeight: input.height,
     width: region.width,
     height: region.height,
   };
