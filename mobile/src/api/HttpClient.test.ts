@@ -2,7 +2,7 @@ import { NavigationService } from '../app/navigation/NavigationService';
 import { installMemoryKeychain } from '../platform/secureStorage/installMemoryKeychain';
 import { toast } from '../platform/toast';
 import { Languages } from '../resources';
-import { camerActions, saveUserDataToStore, setToken, store } from '../store';
+import { camerActions, removeToken, saveUserDataToStore, setToken, store } from '../store';
 import { AuthApi } from './AuthApi';
 import { HttpClient } from './HttpClient';
 import { resetHttpTransport, setHttpTransport } from './httpTransport';
@@ -136,6 +136,20 @@ describe('sign-up, log-in and the token', () => {
     // Token writes are not waited for: give one the time to land before looking.
     await pause(200);
     expect(token()).toBe(stored);
+  });
+
+  test('an answer to a request still out at log-out does not store its token again', async () => {
+    setToken('kept');
+    await until(() => token() === 'kept', 'the first token');
+    const pending = get('test/slow?ms=400&authorization=renewed');
+    await pause(100);
+    removeToken();
+    await until(() => token() === undefined, 'the token deleted');
+
+    const answer = success(await pending);
+    expect(answer.headers.authorization).toBe('renewed');
+    await pause(200);
+    expect(token()).toBeUndefined();
   });
 
   test('without a stored token the request goes out bare: 401, and nothing is cleared', async () => {

@@ -9,7 +9,8 @@
  *    with that error and goes on to step 3b.
  * 2. The transport sends it with the single default header "Accept: application/json".
  * 3a. Answer hook `renewToken` (2xx answers): a non-empty `authorization` header is stored as the
- *     new token; the write is started, not awaited.
+ *     new token, unless the user logged out while the request was out; the write is started, not
+ *     awaited.
  * 3b. Failure hook `reportFailure` (every other status, no answer, time-out, a failed step 1):
  *     a 401 runs the re-login counter; a 408, a 500 or a time-out shows the service-error toast.
  * 4. A request refused with 401 waits for the silent re-login that is under way (its own or one
@@ -37,12 +38,13 @@ import { toast } from '../platform/toast';
 import { secureStorage } from '../platform/secureStorage';
 import { Constants, Languages } from '../resources';
 import {
+  currentSignIn,
   getUserDataFromStore,
   purgeSTORE,
   removeToken,
   removeUserData,
   resetAllEvents,
-  setToken,
+  storeRenewedToken,
 } from '../store';
 import { type UserCredentials } from '../store/types';
 import { buildForm } from './buildForm';
@@ -59,6 +61,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Keeps a 401 answer of this request out of the re-login rule. */
     outsideReLogin?: boolean;
+    /** The sign-in the request was sent in (`currentSignIn`). */
+    signIn?: number;
   }
 }
 
@@ -72,6 +76,7 @@ async function prepareRequest(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
   const transport = getHttpTransport();
+  config.signIn = currentSignIn();
   config.baseURL = Constants.API_URL;
   config.timeout = transport.timeoutMs;
   config.adapter = transport.adapter;
@@ -82,7 +87,9 @@ async function prepareRequest(
 
 function renewToken(response: AxiosResponse): AxiosResponse {
   const token: unknown = response.headers['authorization'];
-  if (typeof token === 'string' && token !== '') setToken(token);
+  if (typeof token === 'string' && token !== '') {
+    storeRenewedToken(token, response.config.signIn ?? currentSignIn());
+  }
   return response;
 }
 
@@ -179,6 +186,8 @@ function signOut(): void {
 /** Logs in with the saved credentials; true when a new token was stored. */
 async function logInAgain(credentials: UserCredentials): Promise<boolean> {
   let signedIn = false;
+  // A log-out while this log-in is out must not be undone by its answer.
+  const signIn = currentSignIn();
   // Text fields only: building this form cannot fail, and `send` never rejects.
   const form = await buildForm({
     'user[email]': credentials.email,
@@ -190,7 +199,7 @@ async function logInAgain(credentials: UserCredentials): Promise<boolean> {
     form,
     (answer) => {
       const token = answer.headers['authorization'];
-      if (token) setToken(token);
+      if (token) storeRenewedToken(token, signIn);
       signedIn = true;
     },
     () => undefined,

@@ -15,6 +15,14 @@ export const USER_DATA = 'USER_DATA';
 
 const ignoreFailure = () => undefined;
 
+/** How many sign-ins have ended (log-outs): an answer to a request of an ended one is stale. */
+let endedSignIns = 0;
+
+/** Which sign-in is current; a request records it when it is sent. */
+export function currentSignIn(): number {
+  return endedSignIns;
+}
+
 /** Reports whether any token is stored, an empty one included. */
 export function isSignedIn(
   onResult: (signedIn: boolean) => void,
@@ -36,7 +44,17 @@ export function setToken(token: string): void {
   storeToken(token).catch(ignoreFailure);
 }
 
+/**
+ * Stores a token an answer renewed, unless the sign-in the request was sent in (`signIn`, from
+ * `currentSignIn`) has ended since: a request still out at log-out must not sign the user back in.
+ */
+export function storeRenewedToken(token: string, signIn: number): void {
+  if (signIn === endedSignIns) setToken(token);
+}
+
+/** Deletes the token and ends the current sign-in. */
 export function removeToken(): void {
+  endedSignIns++;
   secureStorage.removeItem(AUTH_TOKEN).catch(ignoreFailure);
 }
 

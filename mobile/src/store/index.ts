@@ -8,6 +8,8 @@ export {
   setToken,
   storeToken,
   removeToken,
+  storeRenewedToken,
+  currentSignIn,
   saveUserDataToStore,
   getUserDataFromStore,
   removeUserData,

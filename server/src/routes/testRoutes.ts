@@ -33,12 +33,17 @@ export const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/test/slow',
     {
       schema: {
-        querystring: Type.Object({ ms: Type.Integer({ minimum: 0, maximum: 300_000 }) }),
+        querystring: Type.Object({
+          ms: Type.Integer({ minimum: 0, maximum: 300_000 }),
+          authorization: Type.Optional(Type.String({ maxLength: 2048 })),
+        }),
         response: { 200: Type.Object({ ms: Type.Integer() }) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       await sleep(request.query.ms);
+      const { authorization } = request.query;
+      if (authorization !== undefined) reply.header('authorization', authorization);
       return { ms: request.query.ms };
     },
   );
