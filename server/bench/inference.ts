@@ -2,15 +2,15 @@ import { readFile } from 'node:fs/promises';
 import os from 'node:os';
 import { parseArgs } from 'node:util';
 import * as ort from 'onnxruntime-node';
-import { isnetAtInputSize } from '../src/segmentation/isnetAtInputSize.js';
+import { isnetAtAnySize } from '../src/segmentation/isnetAtAnySize.js';
 import { isnetSessionOptions } from '../src/segmentation/isnetSessionOptions.js';
 import { prepareIsnetModel, type ModelPrecision } from '../src/segmentation/prepareIsnetModel.js';
 import { resolveIsnetModel } from '../src/segmentation/resolveIsnetModel.js';
 
-// ISNet inference alone, as the engine's thread runs it: the packaged model at a precision and
-// input side, timed over several runs after one warm-up. Usage: npx tsx bench/inference.ts
-// [--precision int8|fp32|packaged] [--input 1024] [--threads 8] [--runs 10]
-// ("packaged": the half-precision file as shipped, without the server's rewrite).
+// ISNet inference alone, as the engine's thread runs it: the packaged model at a precision, on a
+// square input of a side, timed over several runs after one warm-up. Usage: npx tsx
+// bench/inference.ts [--precision int8|fp32|packaged] [--input 1024] [--threads 8] [--runs 10]
+// ("packaged": the half-precision file as shipped, without the server's precision rewrite).
 const { values } = parseArgs({
   options: {
     precision: { type: 'string', default: 'int8' },
@@ -30,7 +30,7 @@ const file =
     : await prepareIsnetModel(packaged, precision as ModelPrecision);
 const side = Number(values.input);
 const session = await ort.InferenceSession.create(
-  isnetAtInputSize(await readFile(file), side),
+  isnetAtAnySize(await readFile(file)),
   isnetSessionOptions(Number(values.threads)),
 );
 // Values like a normalised photo's: the speed of 8-bit kernels does not depend on them, but

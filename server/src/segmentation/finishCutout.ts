@@ -1,3 +1,4 @@
+import { cropRegion } from './cropRegion.js';
 import { estimateColours, isSoft } from './estimateForeground.js';
 import { growRegion, type Region } from './Region.js';
 import { solveMatte } from './solveMatte.js';
@@ -50,15 +51,6 @@ export interface CutoutProblem {
   fixed?: Uint8Array;
 }
 
-function crop(src: Uint8Array, width: number, channels: number, r: Region): Uint8Array {
-  const out = new Uint8Array(r.width * r.height * channels);
-  for (let y = 0; y < r.height; y++) {
-    const from = ((r.y + y) * width + r.x) * channels;
-    out.set(src.subarray(from, from + r.width * channels), y * r.width * channels);
-  }
-  return out;
-}
-
 /**
  * Finishes a cut-out's border against the photo and returns its RGBA pixels. In a band around
  * the cut's edge alpha is re-solved from the photo's colours by a closed-form matte, held to the
@@ -76,8 +68,8 @@ export function finishCutout(problem: CutoutProblem): Uint8Array {
   const local = area === whole ? problem : undefined;
   const aw = area.width;
   const ah = area.height;
-  const photo = local ? rgb : crop(rgb, width, 3, area);
-  const alpha = local ? problem.alpha.slice() : crop(problem.alpha, width, 1, area);
+  const photo = local ? rgb : cropRegion(rgb, width, 3, area);
+  const alpha = local ? problem.alpha.slice() : cropRegion(problem.alpha, width, 1, area);
 
   const { base } = problem;
   const at = (i: number): number => {

@@ -1,4 +1,5 @@
 import { boxMean } from './boxMean.js';
+import { cropRegion } from './cropRegion.js';
 import type { Region } from './Region.js';
 
 export interface GuidedUpsampleInput {
@@ -32,16 +33,6 @@ interface Coefficients {
   b: Float32Array;
 }
 
-/** A part of an interleaved grid with `channels` values per cell. */
-function cropGrid(src: Float32Array, width: number, channels: number, r: Region): Float32Array {
-  const out = new Float32Array(r.width * r.height * channels);
-  for (let y = 0; y < r.height; y++) {
-    const from = ((r.y + y) * width + r.x) * channels;
-    out.set(src.subarray(from, from + r.width * channels), y * r.width * channels);
-  }
-  return out;
-}
-
 /**
  * The guided filter's linear coefficients, averaged over their windows, on a part of the grid:
  * exact wherever the part holds every cell within twice the radius (or the grid ends there).
@@ -49,8 +40,8 @@ function cropGrid(src: Float32Array, width: number, channels: number, r: Region)
 function coefficients(input: GuidedUpsampleInput, cells: Region): Coefficients {
   const { lowWidth, radius, epsilon } = input;
   const whole = cells.width === lowWidth && cells.height === input.lowHeight;
-  const lowGuide = whole ? input.lowGuide : cropGrid(input.lowGuide, lowWidth, 3, cells);
-  const lowInput = whole ? input.lowInput : cropGrid(input.lowInput, lowWidth, 1, cells);
+  const lowGuide = whole ? input.lowGuide : cropRegion(input.lowGuide, lowWidth, 3, cells);
+  const lowInput = whole ? input.lowInput : cropRegion(input.lowInput, lowWidth, 1, cells);
   const lw = cells.width;
   const lh = cells.height;
   const n = lw * lh;

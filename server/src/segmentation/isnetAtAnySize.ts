@@ -1,8 +1,10 @@
 import onnxProto, { type onnx as Onnx } from 'onnx-proto';
-import { EXPORTED_SIDE } from './isnetAtInputSize.js';
 
 // The package is CommonJS: its namespace comes with the default export.
 const { onnx } = onnxProto;
+
+/** The side the network was exported at; its upsampling targets are fixed for this side. */
+export const EXPORTED_SIDE = 1024;
 
 const PREFIX = 'any_size';
 

@@ -13,7 +13,7 @@ export const isnetInput = {
 /** Settings the ISNet thread starts with. */
 export interface IsnetWorkerData {
   modelPath: string;
-  /** Side of the square input the graph is rewritten for, or the long side of any input. */
+  /** Long side of the input (the side of a square one without `anyAspect`). */
   inputSize: number;
   /** The graph is rewritten to take inputs of any aspect (the packaged model's layout). */
   anyAspect: boolean;

@@ -2,8 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { workerData } from 'node:worker_threads';
 import * as ort from 'onnxruntime-node';
 import { bilinearResizeToBytes } from './bilinearResizeToBytes.js';
-import { isnetAtAnySize } from './isnetAtAnySize.js';
-import { isnetAtInputSize } from './isnetAtInputSize.js';
+import { EXPORTED_SIDE, isnetAtAnySize } from './isnetAtAnySize.js';
 import { keepMainSubject } from './keepMainSubject.js';
 import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
 import { isnetInputTensor } from './isnetInputTensor.js';
@@ -15,7 +14,8 @@ import { serveWorkerTasks } from './serveWorkerTasks.js';
 const settings = workerData as IsnetWorkerData;
 const size = settings.inputSize;
 const weights = await readFile(settings.modelPath);
-const model = settings.anyAspect ? isnetAtAnySize(weights) : isnetAtInputSize(weights, size);
+// A model given instead runs as exported at its own side; at another its upsampling must follow.
+const model = settings.anyAspect || size !== EXPORTED_SIDE ? isnetAtAnySize(weights) : weights;
 const session = await ort.InferenceSession.create(
   model,
   isnetSessionOptions(settings.threads, settings.memoryArena),
