@@ -32,6 +32,7 @@ export const jobEnginePlugin = fp(
       precision: settings.segmentationPrecision,
       ...(settings.segmentationModel ? { modelPath: settings.segmentationModel } : {}),
       workers: settings.refineWorkers,
+      pictureCacheBytes: settings.pictureCacheBytes,
     });
     const workers = settings.role === 'api' ? 0 : settings.jobWorkers;
     const onError = (jobId: number | null, error: unknown) => {

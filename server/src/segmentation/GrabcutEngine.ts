@@ -1,5 +1,5 @@
 import type { OpencvPool } from './OpencvPool.js';
-import { decodeRgb } from './rasterIo.js';
+import type { DecodedPictures } from './DecodedPictures.js';
 import { refineCutout } from './refineCutout.js';
 import type { RefineInput, SegmentationEngine } from './types.js';
 import { writeCutout } from './writeCutout.js';
@@ -8,16 +8,19 @@ import { writeCutout } from './writeCutout.js';
 export class GrabcutEngine implements SegmentationEngine {
   readonly name = 'grabcut';
 
-  constructor(private readonly pool: OpencvPool) {}
+  constructor(
+    private readonly pool: OpencvPool,
+    private readonly pictures: DecodedPictures,
+  ) {}
 
   async extract(photo: Buffer): Promise<Buffer> {
-    const image = await decodeRgb(photo);
+    const image = await this.pictures.rgb(photo);
     const alpha = await this.pool.extract(image);
-    return writeCutout(this.pool, image, alpha);
+    return writeCutout(this.pool, this.pictures, image, alpha);
   }
 
   refine(input: RefineInput): Promise<Buffer> {
-    return refineCutout(this.pool, input);
+    return refineCutout(this.pool, this.pictures, input);
   }
 
   close(): Promise<void> {

@@ -1,10 +1,10 @@
 import sharp from 'sharp';
 import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
+import type { DecodedPictures } from './DecodedPictures.js';
 import { moduleSibling } from './moduleSibling.js';
 import type { OpencvPool } from './OpencvPool.js';
 import { isnetInputShape, type InputShape } from './isnetInputShape.js';
 import type { Region } from './Region.js';
-import { decodeRgb } from './rasterIo.js';
 import { mergeSteered } from './mergeSteered.js';
 import { modelOnRegion } from './modelOnRegion.js';
 import { refineCutout, type SteerInput } from './refineCutout.js';
@@ -25,6 +25,7 @@ export interface IsnetEngineOptions {
   /** Sessions, each on a worker thread of its own with its own copy of the weights. */
   sessions: number;
   pool: OpencvPool;
+  pictures: DecodedPictures;
   /** onnxruntime's CPU memory arena: faster, but about twice the peak memory. */
   memoryArena: boolean;
   /** Second looks by the model: after strokes, and at a small first-cut subject. */
@@ -47,6 +48,7 @@ export class IsnetEngine implements SegmentationEngine {
   private constructor(
     private readonly model: WorkerPool<IsnetTask, Uint8Array>,
     private readonly pool: OpencvPool,
+    private readonly pictures: DecodedPictures,
     private readonly size: number,
     private readonly anyAspect: boolean,
     private readonly lookAgain: IsnetEngineOptions['lookAgain'],
@@ -68,6 +70,7 @@ export class IsnetEngine implements SegmentationEngine {
     return new IsnetEngine(
       model,
       options.pool,
+      options.pictures,
       options.inputSize,
       options.anyAspect,
       options.lookAgain,
@@ -77,7 +80,7 @@ export class IsnetEngine implements SegmentationEngine {
   async extract(photo: Buffer): Promise<Buffer> {
     const { size } = this;
     // The full-size colours are needed only to write the cut-out: decode them meanwhile.
-    const decoding = decodeRgb(photo);
+    const decoding = this.pictures.rgb(photo);
     decoding.catch(() => undefined); // a failure surfaces at the await below
     const { width = 0, height = 0 } = await sharp(photo).metadata();
     const input = isnetInputShape(width, height, size, this.anyAspect);
@@ -94,12 +97,13 @@ export class IsnetEngine implements SegmentationEngine {
     );
     const image = await decoding;
     const final = this.lookAgain.small ? await this.closer(image, alpha) : alpha;
-    return writeCutout(this.pool, image, final);
+    return writeCutout(this.pool, this.pictures, image, final);
   }
 
   refine(input: RefineInput): Promise<Buffer> {
     return refineCutout(
       this.pool,
+      this.pictures,
       input,
       this.lookAgain.strokes ? (solved) => this.steer(solved) : undefined,
     );

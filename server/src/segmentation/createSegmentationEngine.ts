@@ -1,4 +1,5 @@
 import os from 'node:os';
+import { DecodedPictures } from './DecodedPictures.js';
 import { GrabcutEngine } from './GrabcutEngine.js';
 import { IsnetEngine } from './IsnetEngine.js';
 import { isnetInput } from './isnetInput.js';
@@ -10,6 +11,7 @@ import type { SegmentationEngine, SegmentationEngineOptions } from './types.js';
 const DEFAULT_WORKERS = 2;
 const MAX_DEFAULT_THREADS = 8;
 const DEFAULT_PRECISION = 'int8';
+const DEFAULT_PICTURE_CACHE_BYTES = 256 * 1024 ** 2;
 
 /**
  * Builds the engine: ISNet when its weights package is installed (or required with
@@ -21,8 +23,9 @@ export async function createSegmentationEngine(
 ): Promise<SegmentationEngine> {
   const kind = options.kind ?? 'auto';
   const pool = await OpencvPool.start(options.workers ?? DEFAULT_WORKERS);
+  const pictures = new DecodedPictures(options.pictureCacheBytes ?? DEFAULT_PICTURE_CACHE_BYTES);
   try {
-    if (kind === 'grabcut') return new GrabcutEngine(pool);
+    if (kind === 'grabcut') return new GrabcutEngine(pool, pictures);
     // A model given instead of the package's runs as it is; the packaged one at the precision asked.
     const packaged = options.modelPath ? null : await resolveIsnetModel(options.modelCacheDir);
     const modelPath =
@@ -33,7 +36,7 @@ export async function createSegmentationEngine(
       if (kind === 'isnet') {
         throw new Error('the ISNet weights (@imgly/background-removal-data) are not installed');
       }
-      return new GrabcutEngine(pool);
+      return new GrabcutEngine(pool, pictures);
     }
     const threads =
       options.threads ?? Math.min(MAX_DEFAULT_THREADS, Math.max(1, os.availableParallelism()));
@@ -45,6 +48,7 @@ export async function createSegmentationEngine(
       // The packaged graph's layout is known; a model given instead runs as it was exported.
       anyAspect: !options.modelPath,
       pool,
+      pictures,
       memoryArena: !options.lowMemory,
       lookAgain: { strokes: false, small: true, ...options.lookAgain },
     });

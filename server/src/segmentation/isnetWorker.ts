@@ -5,9 +5,11 @@ import { bilinearResizeToBytes } from './bilinearResizeToBytes.js';
 import { EXPORTED_SIDE, isnetAtAnySize } from './isnetAtAnySize.js';
 import { keepMainSubject } from './keepMainSubject.js';
 import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
+import { isnetInputShape } from './isnetInputShape.js';
 import { isnetInputTensor } from './isnetInputTensor.js';
 import { isnetSessionOptions } from './isnetSessionOptions.js';
 import { serveWorkerTasks } from './serveWorkerTasks.js';
+import { warmUpScene } from './warmUpScene.js';
 
 // Entry of the ISNet thread. onnxruntime-node's run() computes on the calling thread, so the
 // session lives here, away from the event loop.
@@ -23,7 +25,7 @@ const session = await ort.InferenceSession.create(
 const inputName = session.inputNames[0];
 const outputName = session.outputNames[0];
 
-serveWorkerTasks<IsnetTask, Uint8Array>(async (task) => {
+async function cut(task: IsnetTask): Promise<Uint8Array> {
   const { rgb, inputWidth, inputHeight, width, height } = task;
   const input = isnetInputTensor(rgb, inputWidth, inputHeight);
   const output = await session.run(
@@ -36,5 +38,21 @@ serveWorkerTasks<IsnetTask, Uint8Array>(async (task) => {
     width,
     height,
   );
+  return alpha;
+}
+
+// The session's first run allocates its buffers and the first upscaling runs unoptimised: a
+// made-up picture at a common input shape pays for both before the first job.
+const WARM_UP_PHOTO = { width: 1440, height: 1080 };
+const shape = isnetInputShape(WARM_UP_PHOTO.width, WARM_UP_PHOTO.height, size, settings.anyAspect);
+await cut({
+  rgb: warmUpScene(shape.width, shape.height).rgb,
+  inputWidth: shape.width,
+  inputHeight: shape.height,
+  ...WARM_UP_PHOTO,
+});
+
+serveWorkerTasks<IsnetTask, Uint8Array>(async (task) => {
+  const alpha = await cut(task);
   return { result: alpha, transfer: [alpha.buffer as ArrayBuffer] };
 });

@@ -1,9 +1,11 @@
+import { changedRegion } from './changedRegion.js';
 import { finishCutout } from './finishCutout.js';
 import { grabcutExtract } from './grabcutExtract.js';
 import { loadOpencv } from './loadOpencv.js';
 import type { OpencvTask } from './opencvTask.js';
 import { refineAlpha } from './refineAlpha.js';
 import { serveWorkerTasks } from './serveWorkerTasks.js';
+import { warmUpScene } from './warmUpScene.js';
 
 // Entry of one opencv thread: loads the wasm build once, then serves GrabCut work.
 const { cv } = await loadOpencv();
@@ -22,6 +24,18 @@ function run(task: OpencvTask): Uint8Array {
   if (task.kind === 'extract') return grabcutExtract(cv, task.image);
   if (task.kind === 'refine') return refineAlpha(cv, task.problem);
   return finishCutout(task.problem);
+}
+
+// A first cut and a refinement round of a small scene, a few times, before the first job.
+const WARM_UP = { width: 640, height: 480, rounds: 1 };
+for (let round = 0; round < WARM_UP.rounds; round++) {
+  const scene = warmUpScene(WARM_UP.width, WARM_UP.height);
+  const { width, height, rgb, alpha, labels } = scene;
+  const first = finishCutout({ width, height, rgb, alpha });
+  const refined = refineAlpha(cv, { ...scene, labels: labels.slice() });
+  const region = changedRegion(first, refined, width, height);
+  if (region)
+    finishCutout({ width, height, rgb, alpha: refined, base: first, region, fixed: labels });
 }
 
 serveWorkerTasks<OpencvTask, Uint8Array>((task) => {

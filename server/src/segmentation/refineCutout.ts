@@ -1,8 +1,8 @@
 import sharp from 'sharp';
 import { changedRegion } from './changedRegion.js';
+import type { DecodedPictures } from './DecodedPictures.js';
 import { mapStrokes } from './mapStrokes.js';
 import type { OpencvPool } from './OpencvPool.js';
-import { decodeRgb, decodeRgba } from './rasterIo.js';
 import type { RgbImage } from './RgbImage.js';
 import type { RefineInput } from './types.js';
 import { writeCutout } from './writeCutout.js';
@@ -29,13 +29,14 @@ export type Steer = (input: SteerInput) => Promise<Uint8Array>;
  */
 export async function refineCutout(
   pool: OpencvPool,
+  pictures: DecodedPictures,
   input: RefineInput,
   steer?: Steer,
 ): Promise<Buffer> {
   const { width, height } = await sharp(input.photo).metadata();
   const [image, previous, strokes] = await Promise.all([
-    decodeRgb(input.photo),
-    decodeRgba(input.cutout, width, height),
+    pictures.rgb(input.photo),
+    pictures.rgba(input.cutout, width, height),
     mapStrokes(input.scribbles, input.view, width, height),
   ]);
   if (strokes.count === 0) return input.cutout;
@@ -56,5 +57,5 @@ export async function refineCutout(
   const final = steer ? await steer({ image, before, refined, labels: fixed }) : refined;
   const region = changedRegion(previous, final, width, height);
   if (!region) return input.cutout;
-  return writeCutout(pool, image, final, { base: previous, region, fixed });
+  return writeCutout(pool, pictures, image, final, { base: previous, region, fixed });
 }

@@ -54,6 +54,11 @@ export interface SegmentationEngineOptions {
   sessions?: number;
   /** Number of opencv worker threads (default 2). */
   workers?: number;
+  /**
+   * Bytes of decoded photos and cut-outs kept for the next step of their jobs (default 256 MiB;
+   * 0 keeps none).
+   */
+  pictureCacheBytes?: number;
   /** Turns onnxruntime's memory arena off: about half the peak memory, about 15 % slower. */
   lowMemory?: boolean;
   /**

@@ -75,6 +75,8 @@ export interface Settings {
   segmentationPrecision: ModelPrecision;
   /** opencv worker threads for refinements. */
   refineWorkers: number;
+  /** Bytes of decoded photos and cut-outs kept in memory for their jobs' next steps. */
+  pictureCacheBytes: number;
   /** A new job is answered 503 (busy) when the queue expects to finish it later than this. */
   jobAdmissionSeconds: number;
   /** When set, /metrics asks for this bearer token. */

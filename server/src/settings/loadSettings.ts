@@ -172,6 +172,7 @@ export function loadSettings(env: Env = process.env): Settings {
     segmentationModel: modelFile(env),
     segmentationPrecision: precision,
     refineWorkers,
+    pictureCacheBytes: integer(env, 'PICTURE_CACHE_MB', 256, 0, 1024 * 1024) * 1024 ** 2,
     jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 30, 1, 3600),
     metricsToken: optionalText(env, 'METRICS_TOKEN'),
     jobMaxAttempts: integer(env, 'JOB_MAX_ATTEMPTS', 3, 1, 100),

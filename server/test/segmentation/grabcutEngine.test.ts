@@ -120,6 +120,38 @@ describe('GrabCut engine', () => {
     assert.ok(iou(scene.truth, after) > 0.8, `IoU ${iou(scene.truth, after)}`);
   });
 
+  it('answers the same from pictures kept from earlier steps as from decoding them', async () => {
+    // One thread each, so both engines' GrabCut runs see the same sequence of calls.
+    const [kept, decoded] = await Promise.all([
+      createSegmentationEngine({ kind: 'grabcut', workers: 1 }),
+      createSegmentationEngine({ kind: 'grabcut', workers: 1, pictureCacheBytes: 0 }),
+    ]);
+    try {
+      const strokes: Stroke[][] = [
+        [{ colour: 'green', points: [toFrame(176, 72), toFrame(176, 94)] }],
+        [{ colour: 'red', points: [toFrame(35, 220), toFrame(65, 220)] }],
+      ];
+      const steps = async (current: SegmentationEngine): Promise<Buffer[]> => {
+        const first = await current.extract(scene.photo);
+        const outputs = [first];
+        // The last round repeats the one before: its photo and cut-out are both kept by then.
+        for (const round of [strokes[0], strokes[1], strokes[1]]) {
+          const from = outputs.length === 3 ? outputs[1] : outputs[outputs.length - 1];
+          const scribbles = await strokeLayer(180, 135, 2, round);
+          outputs.push(
+            await current.refine({ photo: scene.photo, cutout: from, scribbles, view: VIEW }),
+          );
+        }
+        return outputs;
+      };
+      const [fromKept, fromDecoded] = [await steps(kept), await steps(decoded)];
+      fromKept.forEach((png, k) => assert.ok(png.equals(fromDecoded[k]), `step ${k} differs`));
+      assert.ok(fromKept[3].equals(fromKept[2]), 'the repeated round differs');
+    } finally {
+      await Promise.all([kept.close(), decoded.close()]);
+    }
+  });
+
   it('returns the cut-out unchanged when no stroke lies on the picture', async () => {
     const cutout = await cutoutOf(
       scene,
