@@ -27,7 +27,7 @@ function run(task: OpencvTask): Uint8Array {
 }
 
 // A first cut and a refinement round of a small scene, a few times, before the first job.
-const WARM_UP = { width: 640, height: 480, rounds: 1 };
+const WARM_UP = { width: 320, height: 240, rounds: 2 };
 for (let round = 0; round < WARM_UP.rounds; round++) {
   const scene = warmUpScene(WARM_UP.width, WARM_UP.height);
   const { width, height, rgb, alpha, labels } = scene;

@@ -19,7 +19,14 @@ export interface GrabcutProblem {
   iterations: number;
 }
 
-/** Runs opencv's GrabCut and returns the final labels, one byte (GC_*) per pixel. */
+/** Seed of opencv's random numbers, which GrabCut's k-means start draws from. */
+const SEED = 0x5eed;
+
+/**
+ * Runs opencv's GrabCut and returns the final labels, one byte (GC_*) per pixel. The random
+ * numbers start from the same seed on every call: the same picture and labels give the same cut
+ * on every thread, whatever it ran before.
+ */
 export function runGrabcut(cv: OpenCv, problem: GrabcutProblem): Uint8Array {
   const { width, height } = problem;
   const image = new cv.Mat(height, width, cv.CV_8UC3);
@@ -27,6 +34,7 @@ export function runGrabcut(cv: OpenCv, problem: GrabcutProblem): Uint8Array {
   const bgdModel = new cv.Mat();
   const fgdModel = new cv.Mat();
   try {
+    cv.setRNGSeed(SEED);
     image.data.set(problem.rgb);
     if (problem.rect) {
       const { x, y, width: w, height: h } = problem.rect;

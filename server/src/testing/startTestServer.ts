@@ -35,6 +35,8 @@ export const TEST_ENV: Readonly<Record<string, string>> = {
   TEST_ROUTES: '1',
   RATE_LIMIT_MAX: '10000',
   JOB_WORKERS: '2',
+  // Each opencv thread compiles its wasm at start: two serve two job workers.
+  REFINE_WORKERS: '2',
 };
 
 /** One Postgres database per data folder, so a restart on the same folder finds its data. */

@@ -187,6 +187,22 @@ describe('strokes on the cut', () => {
     assert.equal(kept(after, rest, WINDOW), 1, `frame kept: ${kept(after, rest, WINDOW)}`);
   });
 
+  it('gives the same strokes the same cut whatever the thread ran before', async () => {
+    // Colours that barely tell the frame from the ground leave GrabCut's start to chance.
+    const fringed = cutOf(FRAME);
+    for (let y = FRAME.y; y < FRAME.y + FRAME.height; y++) {
+      fringed.fill(180, y * WIDTH + FRAME.x + FRAME.width, y * WIDTH + FRAME.x + FRAME.width + 6);
+    }
+    const dab: Stroke[] = [{ colour: 'red', points: [at(264, 120), at(264, 150)] }];
+    const first = await refineOn(lookalike, fringed, dab);
+    for (let k = 0; k < 3; k++) {
+      await refineOn(picture, cutOf(FRAME, BLOB), [
+        { colour: 'red', points: [at(290, 200), at(320, 210)] },
+      ]);
+      assert.deepEqual(await refineOn(lookalike, fringed, dab), first, `after ${k + 1}`);
+    }
+  });
+
   it('a green dab on a soft halo beside the subject grows only right beside itself', async () => {
     // The arm's near part and what is around it is a soft halo (alpha 80, left out), its far part
     // sure background: the dab lies on the halo only, on no pixel the cut was sure to leave out.
