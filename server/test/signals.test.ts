@@ -20,7 +20,13 @@ function processes(dataDir: string) {
   });
   return {
     async start(env: Record<string, string> = {}) {
-      const server = await spawnServer({ ...TEST_ENV, DATA_DIR: dataDir, ...env });
+      // At info level the log says when a worker takes a step.
+      const server = await spawnServer({
+        ...TEST_ENV,
+        LOG_LEVEL: 'info',
+        DATA_DIR: dataDir,
+        ...env,
+      });
       running.add(server.child);
       return server;
     },
@@ -78,11 +84,19 @@ describe('servers stopped by signals', () => {
     let current = first;
     for (let round = 0; round < times; round += 1) {
       api.baseUrl = current.url;
-      const state = await waitFor('the worker to take the step', async () => {
-        const answer = await api.get<JobBody>(`api/processing/${uuid}`);
-        return answer.body.state === 'init' ? undefined : answer.body.state;
-      });
-      assert.equal(state, 'extracting', `round ${round}: the step ended before the stop`);
+      // The job still shows the last server's claim: this one's own log says when it took it.
+      const { output } = current;
+      await waitFor('the worker to take the step', async () =>
+        output.some((line) => line.includes('job step started') && line.includes(uuid))
+          ? true
+          : undefined,
+      );
+      const answer = await api.get<JobBody>(`api/processing/${uuid}`);
+      assert.equal(
+        answer.body.state,
+        'extracting',
+        `round ${round}: the step ended before the stop`,
+      );
       await servers.stop(current.child, signal);
       current = await servers.start(env);
     }

@@ -78,19 +78,27 @@ export const jobEnginePlugin = fp(
     app.decorate('processing', processing);
     app.decorate('jobQueue', queue);
 
+    let closing = false;
     app.addHook('onReady', async () => {
       await durable?.started();
       if (workers === 0) return;
-      queue.start((jobId, signal) => processing.run(jobId, signal));
       const resumed = await processing.resumeUnfinished();
       if (resumed > 0) app.log.info({ resumed }, 'unfinished jobs queued again');
-      // Load the model now so that the first job does not wait for it.
-      engines.get().catch((error: unknown) => {
-        app.log.error({ err: error }, 'the segmentation engine could not be started');
-      });
+      // The model loads now, and jobs wait for it in the queue rather than in a step: a step's
+      // time then measures the step, not the engine's start, which would make admission refuse
+      // a burst of users that came soon after. A failed start lets the jobs run and fail.
+      void engines
+        .get()
+        .catch((error: unknown) => {
+          app.log.error({ err: error }, 'the segmentation engine could not be started');
+        })
+        .then(() => {
+          if (!closing) queue.start((jobId, signal) => processing.run(jobId, signal));
+        });
     });
 
     app.addHook('onClose', async () => {
+      closing = true;
       const drained = queue.close();
       await Promise.race([drained, sleep(DRAIN_MS, undefined, { ref: false })]);
       await engines.close();
