@@ -98,6 +98,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       DEMO_PASSWORD: demoPassword,
       RATE_LIMIT_MAX: '100000',
       LOG_LEVEL: 'warn',
+      // Suites run many servers at once, and each opencv thread holds its own wasm heap.
+      REFINE_WORKERS: '2',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
