@@ -1,25 +1,15 @@
 import { BoundingBox } from './BoundingBox.js';
-import type { Region } from './Region.js';
+import type { RefineProblem } from './refineAlpha.js';
 import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
-
-export interface WarmUpScene {
-  width: number;
-  height: number;
-  /** A textured ground with a rounded subject of other colours on it, interleaved RGB. */
-  rgb: Uint8Array;
-  /** A cut a little off the subject, with a soft edge. */
-  alpha: Uint8Array;
-  /** A green stroke on the subject's missed side, a red one on the ground the cut took. */
-  labels: Uint8Array;
-  strokes: Region;
-}
 
 /**
  * A small made-up picture with a cut and strokes that take the cut-out steps through their usual
- * paths. Threads run it a few times before their first job: until the JavaScript engine has
+ * paths: a textured ground with a rounded subject of other colours on it, a cut a little off the
+ * subject with a soft edge, a green stroke on the side the cut missed and a red one on the ground
+ * it took. Threads run it a few times before their first job: until the JavaScript engine has
  * optimised the pixel loops, a job's border finishing takes about twice as long.
  */
-export function warmUpScene(width: number, height: number): WarmUpScene {
+export function warmUpScene(width: number, height: number): RefineProblem {
   const n = width * height;
   const rgb = new Uint8Array(n * 3);
   const alpha = new Uint8Array(n);
