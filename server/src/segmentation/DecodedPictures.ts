@@ -13,7 +13,7 @@ interface Decoded {
  * Pictures decoded or written on earlier steps, found again by the hash of their encoded bytes:
  * a refinement round gets the photo its first cut decoded and the cut-out the step before it
  * wrote without decoding either again (about 40 ms at 1440 px). The least recently used go first
- * past `maxBytes`; 0 keeps nothing. Every answer is a copy the caller owns, since callers move
+ * past `maxBytes` (a picture larger than that is not kept); 0 keeps nothing. Every answer is a copy the caller owns, since callers move
  * their buffers to worker threads.
  */
 export class DecodedPictures {
@@ -35,7 +35,8 @@ export class DecodedPictures {
     const known = key && this.cache?.get(key);
     if (known) return { width: known.width, height: known.height, rgb: known.pixels.slice() };
     const image = await decodeRgb(photo);
-    if (key) this.put(key, { width: image.width, height: image.height, pixels: image.rgb.slice() });
+    if (key)
+      this.cache?.set(key, { width: image.width, height: image.height, pixels: image.rgb.slice() });
     return image;
   }
 
@@ -45,20 +46,15 @@ export class DecodedPictures {
     const known = key && this.cache?.get(key);
     if (known && known.width === width && known.height === height) return known.pixels.slice();
     const pixels = await decodeRgba(cutout, width, height);
-    if (key) this.put(key, { width, height, pixels: pixels.slice() });
+    if (key) this.cache?.set(key, { width, height, pixels: pixels.slice() });
     return pixels;
   }
 
   /** Encodes a cut-out's RGBA pixels as a PNG and keeps them for the next step; they are moved. */
   async writeRgba(rgba: Uint8Array, width: number, height: number): Promise<Buffer> {
     const png = await encodeRgba(rgba, width, height);
-    if (this.cache) this.put(keyOf('rgba', png), { width, height, pixels: rgba });
+    this.cache?.set(keyOf('rgba', png), { width, height, pixels: rgba });
     return png;
-  }
-
-  private put(key: string, entry: Decoded): void {
-    // An entry larger than the whole cache would be refused by it anyway.
-    if (this.cache && entry.pixels.byteLength <= this.cache.maxSize) this.cache.set(key, entry);
   }
 }
 

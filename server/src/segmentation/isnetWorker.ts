@@ -33,12 +33,11 @@ async function cut(task: IsnetTask): Promise<Uint8Array> {
     [outputName],
   );
   const prediction = output[outputName].data as Float32Array;
-  const alpha = keepMainSubject(
+  return keepMainSubject(
     bilinearResizeToBytes(prediction, inputWidth, inputHeight, width, height),
     width,
     height,
   );
-  return alpha;
 }
 
 // The session's first run allocates its buffers and the first upscaling runs unoptimised: a

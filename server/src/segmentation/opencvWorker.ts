@@ -32,7 +32,7 @@ for (let round = 0; round < WARM_UP.rounds; round++) {
   const scene = warmUpScene(WARM_UP.width, WARM_UP.height);
   const { width, height, rgb, alpha, labels } = scene;
   const first = finishCutout({ width, height, rgb, alpha });
-  const refined = refineAlpha(cv, { ...scene, labels: labels.slice() });
+  const refined = refineAlpha(cv, scene);
   const region = changedRegion(first, refined, width, height);
   if (region)
     finishCutout({ width, height, rgb, alpha: refined, base: first, region, fixed: labels });

@@ -3,15 +3,10 @@ import { describe, it } from 'node:test';
 import { DiskReach } from '../../src/segmentation/DiskReach.js';
 import { distanceToSeeds } from '../../src/segmentation/distanceToSeeds.js';
 import type { Region } from '../../src/segmentation/Region.js';
+import { seedsAt } from './fixtures.js';
 
 const WIDTH = 61;
 const HEIGHT = 43;
-
-function seedsAt(points: [number, number][]): Uint8Array {
-  const seeds = new Uint8Array(WIDTH * HEIGHT);
-  for (const [x, y] of points) seeds[y * WIDTH + x] = 1;
-  return seeds;
-}
 
 /** A repeatable pseudo-random grid with about `share` of its cells seeded. */
 function seededGrid(share: number, seed: number): Uint8Array {
@@ -26,16 +21,20 @@ const WHOLE: Region = { x: 0, y: 0, width: WIDTH, height: HEIGHT };
 
 describe('seeds within a reach', () => {
   const cases: { name: string; seeds: Uint8Array; reach: number; area?: Region }[] = [
-    { name: 'one seed in the middle, a whole reach', seeds: seedsAt([[30, 20]]), reach: 6 },
+    {
+      name: 'one seed in the middle, a whole reach',
+      seeds: seedsAt(WIDTH, HEIGHT, [[30, 20]]),
+      reach: 6,
+    },
     {
       // sqrt(13) = 3.606 and sqrt(10) = 3.162: the fraction decides which offsets are in.
       name: 'a fractional reach between two offsets',
-      seeds: seedsAt([[30, 20]]),
+      seeds: seedsAt(WIDTH, HEIGHT, [[30, 20]]),
       reach: 3.6,
     },
     {
       name: 'seeds on the picture border',
-      seeds: seedsAt([
+      seeds: seedsAt(WIDTH, HEIGHT, [
         [0, 0],
         [60, 42],
         [0, 30],
@@ -53,7 +52,7 @@ describe('seeds within a reach', () => {
     },
     {
       name: 'a reach longer than the picture',
-      seeds: seedsAt([[3, 40]]),
+      seeds: seedsAt(WIDTH, HEIGHT, [[3, 40]]),
       reach: 200,
     },
   ];

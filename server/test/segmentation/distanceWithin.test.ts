@@ -2,15 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { distanceToSeeds } from '../../src/segmentation/distanceToSeeds.js';
 import { distanceWithin } from '../../src/segmentation/distanceWithin.js';
+import { seedsAt } from './fixtures.js';
 
 const WIDTH = 61;
 const HEIGHT = 43;
-
-function seedsAt(points: [number, number][]): Uint8Array {
-  const seeds = new Uint8Array(WIDTH * HEIGHT);
-  for (const [x, y] of points) seeds[y * WIDTH + x] = 1;
-  return seeds;
-}
 
 describe('distance within a reach of the seeds', () => {
   const cases: { name: string; points: [number, number][]; reach: number }[] = [
@@ -43,7 +38,7 @@ describe('distance within a reach of the seeds', () => {
   ];
   for (const c of cases) {
     it(`is exact up to the reach and never below it beyond: ${c.name}`, () => {
-      const seeds = seedsAt(c.points);
+      const seeds = seedsAt(WIDTH, HEIGHT, c.points);
       const exact = distanceToSeeds(seeds, WIDTH, HEIGHT);
       const near = distanceWithin(seeds, WIDTH, HEIGHT, c.reach);
       for (let i = 0; i < seeds.length; i++) {

@@ -9,6 +9,13 @@ export interface Scene {
   truth: Uint8Array;
 }
 
+/** A grid of `width` x `height` cells, 1 at the given points and 0 elsewhere. */
+export function seedsAt(width: number, height: number, points: [number, number][]): Uint8Array {
+  const seeds = new Uint8Array(width * height);
+  for (const [x, y] of points) seeds[y * width + x] = 1;
+  return seeds;
+}
+
 export const SCENE_WIDTH = 360;
 export const SCENE_HEIGHT = 270;
 
