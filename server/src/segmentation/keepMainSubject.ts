@@ -4,6 +4,7 @@ import { labelComponents } from './labelComponents.js';
 import { lowestRival } from './lowestRival.js';
 import { growRegion, intersectRegions, type Region } from './Region.js';
 import { splitAtNeck } from './splitAtNeck.js';
+import { splitOffUnsure } from './splitOffUnsure.js';
 
 /** Alpha from which a pixel links parts: faint haze between two things does not join them. */
 const LINK_ALPHA = 48;
@@ -20,7 +21,8 @@ const FRINGE = 3;
  * Keeps one subject in a cut. Parts are linked through partly opaque pixels; of those whose
  * solid area (alpha >= 128) is comparable to the largest one's, the one reaching lowest in the
  * frame is the subject (`lowestRival`). When its part is two comparable things joined at a
- * narrow neck, the lower one stays and the pixels nearer the other go (`splitAtNeck`). Small
+ * narrow neck, the lower one stays and the pixels nearer the other go (`splitAtNeck`); a thing
+ * behind it that the model doubted, joined along a wide front, goes too (`splitOffUnsure`). Small
  * parts close by stay with it; other things the cut found (a person in the background, a
  * poster) are cleared, soft edges of what stays unchanged. Works in place and returns the same
  * array.
@@ -49,14 +51,25 @@ export function keepMainSubject(alpha: Uint8Array, width: number, height: number
     const end = y * width + mainBox.x + mainBox.width;
     for (let i = y * width + mainBox.x; i < end; i++) kept[i] = +(labels[i] === main.label);
   }
-  const split = splitAtNeck(kept, solid, width, height, mainBox);
-  if (count <= 2 && !split) return alpha;
-  if (split) {
+  // What goes of the main part: another thing at a neck, then a doubted thing behind.
+  let split: Uint8Array | null = null;
+  for (const cut of [
+    () => splitAtNeck(kept, solid, width, height, mainBox),
+    () => splitOffUnsure(kept, alpha, width, height, mainBox),
+  ]) {
+    const off = cut();
+    if (!off) continue;
+    split ??= off;
     for (let y = mainBox.y; y < mainBox.y + mainBox.height; y++) {
       const end = y * width + mainBox.x + mainBox.width;
-      for (let i = y * width + mainBox.x; i < end; i++) if (split[i]) kept[i] = 0;
+      for (let i = y * width + mainBox.x; i < end; i++) {
+        if (!off[i]) continue;
+        kept[i] = 0;
+        split[i] = 1;
+      }
     }
   }
+  if (count <= 2 && !split) return alpha;
 
   const near = NEAR_SHARE * Math.max(width, height);
   const small = NEAR_AREA_SHARE * main.area;

@@ -247,7 +247,12 @@ describe('strokes on the cut', () => {
 });
 
 describe('first cut keeps one subject', () => {
-  const cases: { name: string; boxes: Box[]; kept: Box[]; cleared: Box[] }[] = [
+  // A part the model doubted (alpha 200 where the subject is 255), joined to the frame along
+  // its whole width: above it (a poster behind), below it, or beside it.
+  const ABOVE: Box = { x: 150, y: 5, width: 150, height: 45 };
+  const BELOW: Box = { x: 100, y: 220, width: 130, height: 45 };
+  const BESIDE: Box = { x: 240, y: 55, width: 90, height: 110 };
+  const cases: { name: string; boxes: Box[]; doubted?: Box; kept: Box[]; cleared: Box[] }[] = [
     {
       name: 'a smaller thing apart from the subject is cleared',
       boxes: [FRAME, BLOB],
@@ -278,10 +283,31 @@ describe('first cut keeps one subject', () => {
       kept: [LOW],
       cleared: [FRAME],
     },
+    {
+      name: 'a doubted thing behind, joined along a wide front, is cleared',
+      boxes: [FRAME],
+      doubted: ABOVE,
+      kept: [FRAME],
+      cleared: [{ ...ABOVE, height: ABOVE.height - 8 }],
+    },
+    ...[
+      { where: 'reaching lower (a hazy wheel)', doubted: BELOW },
+      { where: 'beside it (a hazy side)', doubted: BESIDE },
+    ].map(({ where, doubted }) => ({
+      name: `a doubted part of the subject ${where} stays`,
+      boxes: [FRAME],
+      doubted,
+      kept: [FRAME, doubted],
+      cleared: [],
+    })),
   ];
   for (const c of cases) {
     it(c.name, () => {
       const alpha = cutOf(...c.boxes);
+      if (c.doubted) {
+        const doubted = cutOf(c.doubted);
+        for (let i = 0; i < alpha.length; i++) if (doubted[i] && !alpha[i]) alpha[i] = 200;
+      }
       // A soft edge along the subject's left side must come through unchanged.
       for (let y = FRAME.y; y < FRAME.y + FRAME.height; y++) alpha[y * WIDTH + FRAME.x - 1] = 90;
       const before = Uint8Array.from(alpha);

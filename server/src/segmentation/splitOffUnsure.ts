@@ -1,0 +1,131 @@
+import { BoundingBox } from './BoundingBox.js';
+import { DiskReach } from './DiskReach.js';
+import { distanceToSeeds } from './distanceToSeeds.js';
+import { labelComponents } from './labelComponents.js';
+import { lowestRival } from './lowestRival.js';
+import type { Region } from './Region.js';
+
+/** Alpha at which the model is sure of a pixel; it doubts what stands behind the subject. */
+const SURE_ALPHA = 250;
+/** Pixels beyond this share of the long side from the subject's sure core are looked at. */
+const REACH_SHARE = 0.02;
+/** A region of them with less than this share of sure pixels is one the model doubted... */
+const DOUBTED_SHARE = 0.5;
+/** ...and it counts as a thing of its own from this share of the sure core's area. */
+const AREA_SHARE = 0.1;
+/** It stands behind when its top and its bottom are higher than the core's by this share. */
+const HIGHER_SHARE = 0.05;
+/** The work runs on a grid of about this long side. */
+const GRID = 360;
+
+/**
+ * A thing behind the subject that the model kept with it, joined along a wide front so that no
+ * neck parts them (a poster behind an animal's back): the model is sure of the subject and
+ * doubts the other. Within `part` (a mask over the picture, 0 or 1 per pixel), the subject's
+ * sure core is the lowest comparable component of pixels at `SURE_ALPHA` or more; a region of
+ * the part out of reach of that core, large, mostly doubted and higher in the frame at both its
+ * top and its bottom goes, with every pixel of the part nearer it than the core. Returns those
+ * pixels (a mask over the picture), or null when nothing goes. A doubted region beside or below
+ * the core (a soft wheel, a tyre's hazy side) stays: the thing in front reaches lower.
+ */
+export function splitOffUnsure(
+  part: Uint8Array,
+  alpha: Uint8Array,
+  width: number,
+  height: number,
+  partBox?: Region,
+): Uint8Array | null {
+  const box = partBox ?? BoundingBox.ofMask(part, width, height);
+  if (!box) return null;
+  // Cells of `step` pixels over the part's box, one cell of margin all round.
+  const step = Math.max(1, Math.floor(Math.max(width, height) / GRID));
+  const y0 = box.y - step;
+  const w = Math.ceil(box.width / step) + 2;
+  const h = Math.ceil(box.height / step) + 2;
+  const n = w * h;
+  const partCount = new Uint16Array(n);
+  const sureCount = new Uint16Array(n);
+  for (let y = box.y; y < box.y + box.height; y++) {
+    const start = y * width + box.x;
+    let cell = Math.floor((y - y0) / step) * w + 1;
+    for (let x = 0; x < box.width; x += step, cell++) {
+      const end = start + Math.min(x + step, box.width);
+      let inPart = 0;
+      let sure = 0;
+      for (let i = start + x; i < end; i++) {
+        inPart += part[i];
+        sure += part[i] & +(alpha[i] >= SURE_ALPHA);
+      }
+      partCount[cell] += inPart;
+      sureCount[cell] += sure;
+    }
+  }
+  const half = (step * step) / 2;
+  const partCell = new Uint8Array(n);
+  const sureCell = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
+    partCell[i] = +(partCount[i] > half);
+    sureCell[i] = +(sureCount[i] > half);
+  }
+  const cores = labelComponents(sureCell, w, h);
+  const choice = lowestRival(cores.labels, cores.areas.length, sureCell, w, h);
+  if (!choice) return null;
+  const core = new Uint8Array(n);
+  let coreTop = -1;
+  for (let i = 0; i < n; i++) {
+    if (cores.labels[i] !== choice.chosen.label) continue;
+    core[i] = 1;
+    if (coreTop < 0) coreTop = Math.floor(i / w);
+  }
+  const coreBottom = choice.chosen.bottom;
+
+  const reach = (REACH_SHARE * Math.max(width, height)) / step;
+  const near = new DiskReach(core, w, h, { x: 0, y: 0, width: w, height: h }, reach);
+  const far = new Uint8Array(n);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) far[y * w + x] = partCell[y * w + x] & +!near.reaches(x, y);
+  }
+  const regions = labelComponents(far, w, h);
+  const count = regions.areas.length;
+  const area = new Float64Array(count);
+  const sure = new Float64Array(count);
+  const top = new Int32Array(count).fill(-1);
+  const bottom = new Int32Array(count);
+  for (let i = 0; i < n; i++) {
+    const k = regions.labels[i];
+    if (!k) continue;
+    area[k] += partCount[i];
+    sure[k] += sureCount[i];
+    const row = Math.floor(i / w);
+    if (top[k] < 0) top[k] = row;
+    bottom[k] = row;
+  }
+  const coreArea = choice.chosen.area * step * step;
+  const higher = (HIGHER_SHARE * height) / step;
+  const goes = new Uint8Array(count);
+  let any = false;
+  for (let k = 1; k < count; k++) {
+    const large = area[k] >= AREA_SHARE * coreArea;
+    const doubted = sure[k] < DOUBTED_SHARE * area[k];
+    const behind = top[k] < coreTop - higher && bottom[k] < coreBottom - higher;
+    if (large && doubted && behind) goes[k] = 1;
+    any ||= goes[k] === 1;
+  }
+  if (!any) return null;
+
+  const gone = new Uint8Array(n);
+  for (let i = 0; i < n; i++) gone[i] = goes[regions.labels[i]];
+  const toCore = distanceToSeeds(core, w, h);
+  const toGone = distanceToSeeds(gone, w, h);
+  const split = new Uint8Array(width * height);
+  for (let y = box.y; y < box.y + box.height; y++) {
+    const start = y * width + box.x;
+    let cell = Math.floor((y - y0) / step) * w + 1;
+    for (let x = 0; x < box.width; x += step, cell++) {
+      if (!(toGone[cell] < toCore[cell])) continue;
+      const end = start + Math.min(x + step, box.width);
+      for (let i = start + x; i < end; i++) split[i] = part[i];
+    }
+  }
+  return split;
+}
