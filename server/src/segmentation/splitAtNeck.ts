@@ -1,4 +1,5 @@
 import { BoundingBox } from './BoundingBox.js';
+import { CellGrid } from './CellGrid.js';
 import { DiskReach } from './DiskReach.js';
 import { distanceToSeeds } from './distanceToSeeds.js';
 import { labelComponents } from './labelComponents.js';
@@ -29,28 +30,10 @@ export function splitAtNeck(
 ): Uint8Array | null {
   const box = partBox ?? BoundingBox.ofMask(part, width, height);
   if (!box) return null;
-  // Cells of `step` pixels over the part's box, one cell of margin all round so that the
-  // box's border counts as outside.
-  const step = Math.max(1, Math.floor(Math.max(width, height) / GRID));
-  const y0 = box.y - step;
-  const w = Math.ceil(box.width / step) + 2;
-  const h = Math.ceil(box.height / step) + 2;
+  const grid = new CellGrid({ width, height }, box, GRID);
+  const { step, width: w, height: h } = grid;
   const n = w * h;
-  // The box's first column starts cell column 1, so a row adds up `step` pixels per cell.
-  const count = new Uint16Array(n);
-  for (let y = box.y; y < box.y + box.height; y++) {
-    const start = y * width + box.x;
-    let cell = Math.floor((y - y0) / step) * w + 1;
-    for (let x = 0; x < box.width; x += step, cell++) {
-      const end = start + Math.min(x + step, box.width);
-      let sum = 0;
-      for (let i = start + x; i < end; i++) sum += part[i] & solid[i];
-      count[cell] += sum;
-    }
-  }
-  const outside = new Uint8Array(n);
-  const half = (step * step) / 2;
-  for (let i = 0; i < n; i++) outside[i] = count[i] > half ? 0 : 1;
+  const outside = grid.mostly(grid.count(part, solid)).map((inside) => 1 - inside);
   // Deep cells: no outside cell within the neck's reach.
   const neck = (NECK_SHARE * Math.max(width, height)) / step;
   const shallow = new DiskReach(outside, w, h, { x: 0, y: 0, width: w, height: h }, neck);
@@ -71,15 +54,5 @@ export function splitAtNeck(
   }
   const toOwn = distanceToSeeds(own, w, h);
   const toOthers = distanceToSeeds(others, w, h);
-  const split = new Uint8Array(width * height);
-  for (let y = box.y; y < box.y + box.height; y++) {
-    const start = y * width + box.x;
-    let cell = Math.floor((y - y0) / step) * w + 1;
-    for (let x = 0; x < box.width; x += step, cell++) {
-      if (!(toOthers[cell] < toOwn[cell])) continue;
-      const end = start + Math.min(x + step, box.width);
-      for (let i = start + x; i < end; i++) split[i] = part[i];
-    }
-  }
-  return split;
+  return grid.pixelsOf(part, (cell) => toOthers[cell] < toOwn[cell]);
 }

@@ -1,4 +1,5 @@
 import { BoundingBox } from './BoundingBox.js';
+import { CellGrid } from './CellGrid.js';
 import { DiskReach } from './DiskReach.js';
 import { distanceToSeeds } from './distanceToSeeds.js';
 import { labelComponents } from './labelComponents.js';
@@ -37,36 +38,13 @@ export function splitOffUnsure(
 ): Uint8Array | null {
   const box = partBox ?? BoundingBox.ofMask(part, width, height);
   if (!box) return null;
-  // Cells of `step` pixels over the part's box, one cell of margin all round.
-  const step = Math.max(1, Math.floor(Math.max(width, height) / GRID));
-  const y0 = box.y - step;
-  const w = Math.ceil(box.width / step) + 2;
-  const h = Math.ceil(box.height / step) + 2;
+  const grid = new CellGrid({ width, height }, box, GRID);
+  const { step, width: w, height: h } = grid;
   const n = w * h;
-  const partCount = new Uint16Array(n);
-  const sureCount = new Uint16Array(n);
-  for (let y = box.y; y < box.y + box.height; y++) {
-    const start = y * width + box.x;
-    let cell = Math.floor((y - y0) / step) * w + 1;
-    for (let x = 0; x < box.width; x += step, cell++) {
-      const end = start + Math.min(x + step, box.width);
-      let inPart = 0;
-      let sure = 0;
-      for (let i = start + x; i < end; i++) {
-        inPart += part[i];
-        sure += part[i] & +(alpha[i] >= SURE_ALPHA);
-      }
-      partCount[cell] += inPart;
-      sureCount[cell] += sure;
-    }
-  }
-  const half = (step * step) / 2;
-  const partCell = new Uint8Array(n);
-  const sureCell = new Uint8Array(n);
-  for (let i = 0; i < n; i++) {
-    partCell[i] = +(partCount[i] > half);
-    sureCell[i] = +(sureCount[i] > half);
-  }
+  const partCount = grid.count(part);
+  const sureCount = grid.count(part, alpha, SURE_ALPHA);
+  const partCell = grid.mostly(partCount);
+  const sureCell = grid.mostly(sureCount);
   const cores = labelComponents(sureCell, w, h);
   const choice = lowestRival(cores.labels, cores.areas.length, sureCell, w, h);
   if (!choice) return null;
@@ -117,15 +95,5 @@ export function splitOffUnsure(
   for (let i = 0; i < n; i++) gone[i] = goes[regions.labels[i]];
   const toCore = distanceToSeeds(core, w, h);
   const toGone = distanceToSeeds(gone, w, h);
-  const split = new Uint8Array(width * height);
-  for (let y = box.y; y < box.y + box.height; y++) {
-    const start = y * width + box.x;
-    let cell = Math.floor((y - y0) / step) * w + 1;
-    for (let x = 0; x < box.width; x += step, cell++) {
-      if (!(toGone[cell] < toCore[cell])) continue;
-      const end = start + Math.min(x + step, box.width);
-      for (let i = start + x; i < end; i++) split[i] = part[i];
-    }
-  }
-  return split;
+  return grid.pixelsOf(part, (cell) => toGone[cell] < toCore[cell]);
 }
