@@ -10,8 +10,10 @@ import type { Region } from './Region.js';
 const SURE_ALPHA = 250;
 /** Pixels beyond this share of the long side from the subject's sure core are looked at. */
 const REACH_SHARE = 0.02;
-/** A region of them with less than this share of sure pixels is one the model doubted (a
- * fuzzy crown it is partly sure of stays)... */
+/**
+ * A region of them with less than this share of sure pixels is one the model doubted (a fuzzy
+ * crown it is partly sure of stays)...
+ */
 const DOUBTED_SHARE = 0.2;
 /** ...and it counts as a thing of its own from this share of the sure core's area. */
 const AREA_SHARE = 0.1;
