@@ -52,13 +52,8 @@ export function splitOffUnsure(
   const choice = lowestRival(cores.labels, cores.areas.length, sureCell, w, h);
   if (!choice) return null;
   const core = new Uint8Array(n);
-  let coreTop = -1;
-  for (let i = 0; i < n; i++) {
-    if (cores.labels[i] !== choice.chosen.label) continue;
-    core[i] = 1;
-    if (coreTop < 0) coreTop = Math.floor(i / w);
-  }
-  const coreBottom = choice.chosen.bottom;
+  for (let i = 0; i < n; i++) core[i] = +(cores.labels[i] === choice.chosen.label);
+  const coreBox = cores.boxes[choice.chosen.label] as Region;
 
   const reach = (REACH_SHARE * Math.max(width, height)) / step;
   const near = new DiskReach(core, w, h, { x: 0, y: 0, width: w, height: h }, reach);
@@ -70,16 +65,10 @@ export function splitOffUnsure(
   const count = regions.areas.length;
   const area = new Float64Array(count);
   const sure = new Float64Array(count);
-  const top = new Int32Array(count).fill(-1);
-  const bottom = new Int32Array(count);
   for (let i = 0; i < n; i++) {
     const k = regions.labels[i];
-    if (!k) continue;
     area[k] += partCount[i];
     sure[k] += sureCount[i];
-    const row = Math.floor(i / w);
-    if (top[k] < 0) top[k] = row;
-    bottom[k] = row;
   }
   const coreArea = choice.chosen.area * step * step;
   const higher = (HIGHER_SHARE * height) / step;
@@ -88,7 +77,9 @@ export function splitOffUnsure(
   for (let k = 1; k < count; k++) {
     const large = area[k] >= AREA_SHARE * coreArea;
     const doubted = sure[k] < DOUBTED_SHARE * area[k];
-    const behind = top[k] < coreTop - higher && bottom[k] < coreBottom - higher;
+    const box = regions.boxes[k] as Region;
+    const behind =
+      box.y < coreBox.y - higher && box.y + box.height < coreBox.y + coreBox.height - higher;
     if (large && doubted && behind) goes[k] = 1;
     any ||= goes[k] === 1;
   }
