@@ -90,6 +90,24 @@ export default tseslint.config(
     },
   },
   {
+    // The API layer reports to the app (`onSessionLost`); it never navigates or changes the store.
+    files: ['mobile/src/api/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'mobile/src/api/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/store', '**/store/**', '**/app/**', '**/screens/**', '**/components/**'],
+              message: 'The API layer sits beneath the store and the app: report, do not reach up.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,3 +1,4 @@
+import { endSession } from '../app/endSession';
 import { NavigationService } from '../app/navigation/NavigationService';
 import { installMemoryKeychain } from '../platform/secureStorage/installMemoryKeychain';
 import { toast } from '../platform/toast';
@@ -7,6 +8,7 @@ import { AuthApi } from './AuthApi';
 import { HttpClient } from './HttpClient';
 import { resetHttpTransport, setHttpTransport } from './httpTransport';
 import { ProfileApi } from './ProfileApi';
+import { onSessionLost } from './sessionEvents';
 import { outcomeOf, signUpNewUser, type Outcome } from './testing/accounts';
 import { closedPortUrl } from './testing/closedPortUrl';
 import { pointAppAt } from './testing/pointAppAt';
@@ -19,14 +21,23 @@ const server = withTestServer();
 let keychain: ReturnType<typeof installMemoryKeychain>;
 let showToast: jest.SpyInstance;
 let logout: jest.SpyInstance;
+let sessionsLost: number;
+let stopListening: () => void;
 
 beforeEach(() => {
   keychain = installMemoryKeychain();
   showToast = jest.spyOn(toast, 'show');
   logout = jest.spyOn(NavigationService, 'logout');
+  sessionsLost = 0;
+  // As the App root does: the client reports the lost session, `endSession` signs out.
+  stopListening = onSessionLost(() => {
+    sessionsLost += 1;
+    endSession();
+  });
 });
 
 afterEach(() => {
+  stopListening();
   jest.restoreAllMocks();
   resetHttpTransport();
   installNodeTransport();
@@ -319,6 +330,7 @@ describe('the silent re-login', () => {
     failure(await getProfile());
 
     await until(() => token() === undefined && savedCredentials() === undefined, 'the sign-out');
+    expect(sessionsLost).toBe(1);
     expect(logout).toHaveBeenCalledTimes(1);
     // The editor slices are cleared before the way back to Auth, the token only after it.
     expect(atLogout).toEqual([{ camera: false, token: expired }]);
@@ -349,6 +361,7 @@ describe('the silent re-login', () => {
     failure(await getProfile());
     await pause(500);
     expect(token()).toBe(expired);
+    expect(sessionsLost).toBe(0);
     expect(logout).not.toHaveBeenCalled();
   });
 

@@ -19,6 +19,8 @@
  *    only the outcome of that second attempt. When no re-login signs in, the 401 passes on.
  * 5. `deliverAnswer`: the answer goes to the success callback, the error to the failure callback,
  *    which also receives whatever the success callback fails with.
+ * A re-login that does not sign in reports the lost session (`onSessionLost`); signing out is
+ * left to the app, which listens at its root.
  *
  * Re-login counter: a 401 starts the silent re-login only while the counter is 0 and sets it to
  * 1; a 401 that finds it at 1 starts a 200 ms timer that sets it back to 0. Nothing else changes
@@ -33,25 +35,21 @@ import axios, {
   type InternalAxiosRequestConfig,
   type Method,
 } from 'axios';
-import { NavigationService } from '../app/navigation/NavigationService';
 import { toast } from '../platform/toast';
 import { secureStorage } from '../platform/secureStorage';
 import { Constants, Languages } from '../resources';
 import {
   currentSignIn,
   getUserDataFromStore,
-  purgeSTORE,
-  removeToken,
-  removeUserData,
-  resetAllEvents,
   storeRenewedToken,
-} from '../store';
-import { type UserCredentials } from '../store/types';
+  type UserCredentials,
+} from '../session/credentialStorage';
 import { buildForm } from './buildForm';
 import { type OnFailure, type OnSuccess } from './callbacks';
 import { deliverAnswer } from './deliverAnswer';
 import { isTimeout } from './HttpError';
 import { getHttpTransport } from './httpTransport';
+import { reportSessionLost } from './sessionEvents';
 import { type RequestOptions } from './types';
 
 const SERVICE_ERROR_TOAST_MS = 7000;
@@ -171,18 +169,6 @@ function send<T>(
   return deliverAnswer(request(method, path, body, withReLogin), onSuccess, onFailure);
 }
 
-/**
- * Ends the sign-in after a failed re-login, in this order: the editor slices, the way back to
- * `Auth` with "Please, log in again", the token, the saved credentials, the stored state copy.
- */
-function signOut(): void {
-  resetAllEvents();
-  NavigationService.logout();
-  removeToken();
-  removeUserData();
-  purgeSTORE();
-}
-
 /** Logs in with the saved credentials; true when a new token was stored. */
 async function logInAgain(credentials: UserCredentials): Promise<boolean> {
   let signedIn = false;
@@ -211,8 +197,8 @@ async function logInAgain(credentials: UserCredentials): Promise<boolean> {
 type ReLoginOutcome = 'signed-in' | 'refused' | 'nothing-saved';
 
 /**
- * Reads the saved credentials and logs in with them. Credentials that can no longer be read can
- * never sign in again, so they sign the user out as a refusal does.
+ * Reads the saved credentials and logs in with them; a refusal reports the lost session.
+ * Credentials that can no longer be read can never sign in again, so they count as a refusal.
  */
 function runReLogin(): Promise<ReLoginOutcome> {
   return new Promise<ReLoginOutcome>((resolve) => {
@@ -226,7 +212,7 @@ function runReLogin(): Promise<ReLoginOutcome> {
       () => resolve('nothing-saved'),
     );
   }).then((outcome) => {
-    if (outcome === 'refused') signOut();
+    if (outcome === 'refused') reportSessionLost();
     return outcome;
   });
 }
@@ -245,8 +231,8 @@ function startReLogin(): Promise<ReLoginOutcome> {
 
 /**
  * The silent re-login with the saved credentials, sent through this client. On success the new
- * token is stored and `onSignedIn` runs; on any failure the user is signed out and `onRefused`
- * runs. With no saved credentials nothing is sent, nothing is cleared and neither runs.
+ * token is stored and `onSignedIn` runs; on any failure the lost session is reported
+ * (`onSessionLost`) and `onRefused` runs. With no saved credentials nothing is sent, nothing is cleared and neither runs.
  */
 export function reLogin(
   onSignedIn: () => void = () => undefined,

@@ -20,4 +20,5 @@ export {
   type ScribbleFrame,
 } from './processingParts';
 export { ProfileApi } from './ProfileApi';
+export { onSessionLost } from './sessionEvents';
 export type * from './types';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ExpoConstants from 'expo-constants';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { reportSessionLost } from '../api/sessionEvents';
 import { installMemoryKeychain } from '../platform/secureStorage/installMemoryKeychain';
 import { toast } from '../platform/toast';
 import { profileActions, removeToken, setToken, store } from '../store';
@@ -62,6 +63,32 @@ describe('App root', () => {
 
     expect(await screen.findByTestId('Intro')).toBeOnTheScreen();
     expect(await screen.findByText('Please, log in again')).toBeOnTheScreen();
+  });
+
+  test('a lost session reported by the HTTP client signs out: Auth, toast, token and credentials', async () => {
+    await storeToken('Bearer abc.def');
+    keychain.entries.set('USER_DATA', JSON.stringify({ email: 'a@b.cd', password: 'secret-1' }));
+    await render(<App />);
+    expect(await screen.findByTestId('Home')).toBeOnTheScreen();
+
+    await act(async () => reportSessionLost());
+
+    expect(await screen.findByTestId('Intro')).toBeOnTheScreen();
+    expect(await screen.findByText('Please, log in again')).toBeOnTheScreen();
+    await act(storageSettled);
+    expect(keychain.entries.has('AUTH_TOKEN')).toBe(false);
+    expect(keychain.entries.has('USER_DATA')).toBe(false);
+  });
+
+  test('once the App root is gone, a lost session changes nothing', async () => {
+    await storeToken('Bearer abc.def');
+    const view = await render(<App />);
+    expect(await screen.findByTestId('Home')).toBeOnTheScreen();
+    await view.unmount();
+
+    reportSessionLost();
+    await storageSettled();
+    expect(keychain.entries.get('AUTH_TOKEN')).toBe('Bearer abc.def');
   });
 
   test('once the App root is gone, logout does nothing again', async () => {

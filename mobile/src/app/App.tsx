@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { onSessionLost } from '../api/sessionEvents';
 import { appConfig } from '../platform/appConfig';
 import { gestures } from '../platform/gestures';
 import { gpuCanvas } from '../platform/gpuCanvas';
@@ -12,6 +13,7 @@ import { toast } from '../platform/toast';
 import { useAppFonts } from '../resources';
 import { isSignedIn, resetAllEvents, storeSettings } from '../store';
 import { ConnectivityWatcher } from './ConnectivityWatcher';
+import { endSession } from './endSession';
 import { CreateMainNavigator } from './navigation/CreateMainNavigator';
 import { NavigationService } from './navigation/NavigationService';
 import { type RootStackParamList } from './navigation/routes';
@@ -54,6 +56,9 @@ export default function App() {
   });
   // Each restart after a fault checks the sign-in again and creates the navigator anew.
   const [run, setRun] = useState(0);
+
+  // The HTTP client only reports a lost sign-in; here it ends the session.
+  useEffect(() => onSessionLost(endSession), []);
 
   useEffect(() => {
     let mounted = true;

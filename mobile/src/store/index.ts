@@ -13,7 +13,7 @@ export {
   saveUserDataToStore,
   getUserDataFromStore,
   removeUserData,
-} from './credentialStorage';
+} from '../session/credentialStorage';
 
 export { camerActions } from './slices/camera/camerActions';
 export { processImageActions } from './slices/processImage/processImageActions';

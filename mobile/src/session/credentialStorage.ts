@@ -1,12 +1,16 @@
 import { secureStorage } from '../platform/secureStorage';
-import { isPlainRecord } from './persistence/readers';
-import { type UserCredentials } from './types';
 
 /**
  * The bearer token and the saved credentials, both in secure storage. Readers report through a
  * result callback and a failure callback and never throw; writers start the write and return at
  * once, and a failed write is ignored.
  */
+
+/** The saved credentials used for the silent re-login. */
+export interface UserCredentials {
+  email: string;
+  password: string;
+}
 
 /** Key of the bearer token, stored exactly as the backend sent it. */
 export const AUTH_TOKEN = 'AUTH_TOKEN';
@@ -63,6 +67,9 @@ export function saveUserDataToStore(record: UserCredentials): void {
   const text = JSON.stringify({ email: record.email, password: record.password });
   secureStorage.setItem(USER_DATA, text).catch(ignoreFailure);
 }
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseCredentials(text: string): UserCredentials {
   const parsed: unknown = JSON.parse(text);

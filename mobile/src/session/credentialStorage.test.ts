@@ -9,7 +9,8 @@ import {
   setToken,
   USER_DATA,
 } from './credentialStorage';
-import { settle } from './testing/persistenceTesting';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
 
 let keychain: ReturnType<typeof installMemoryKeychain>;
 beforeEach(() => {
