@@ -8,9 +8,9 @@ import {
   parseScribbleName,
   type SegmentationEngineKind,
 } from '../src/segmentation/index.js';
-import type { ModelPrecision } from '../src/segmentation/prepareIsnetModel.js';
-import { estimateForeground } from '../src/segmentation/estimateForeground.js';
-import { finishCutout } from '../src/segmentation/finishCutout.js';
+import type { ModelPrecision } from '../src/segmentation/model/prepareIsnetModel.js';
+import { estimateForeground } from '../src/segmentation/edge/estimateForeground.js';
+import { finishCutout } from '../src/segmentation/edge/finishCutout.js';
 import { buildTestSet, type TestSetKind } from './buildTestSet.js';
 import { EDGE_BAND, edgeBand, edgeErrors, type EdgeErrors } from './edgeErrors.js';
 import { iou } from './iou.js';

@@ -1,19 +1,19 @@
 import sharp from 'sharp';
-import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
-import type { DecodedPictures } from './DecodedPictures.js';
-import { moduleSibling } from './moduleSibling.js';
-import type { OpencvPool } from './OpencvPool.js';
-import { isnetInputShape, type InputShape } from './isnetInputShape.js';
-import type { Region } from './Region.js';
-import { mergeSteered } from './mergeSteered.js';
-import { modelOnRegion } from './modelOnRegion.js';
-import { refineCutout, type SteerInput } from './refineCutout.js';
-import type { RgbImage } from './RgbImage.js';
-import { STROKE_REMOVE } from './strokeLabel.js';
-import { subjectBox } from './subjectBox.js';
+import type { IsnetTask, IsnetWorkerData } from './model/isnetInput.js';
+import type { DecodedPictures } from './raster/DecodedPictures.js';
+import { workerEntry } from './workers/workerEntry.js';
+import type { OpencvPool } from './workers/OpencvPool.js';
+import { isnetInputShape, type InputShape } from './model/isnetInputShape.js';
+import type { Region } from './raster/Region.js';
+import { mergeSteered } from './refinement/mergeSteered.js';
+import { modelOnRegion } from './model/modelOnRegion.js';
+import { refineCutout, type SteerInput } from './refinement/refineCutout.js';
+import type { RgbImage } from './raster/RgbImage.js';
+import { STROKE_REMOVE } from './refinement/strokeLabel.js';
+import { subjectBox } from './firstCut/subjectBox.js';
 import type { RefineInput, SegmentationEngine } from './types.js';
-import { WorkerPool } from './WorkerPool.js';
-import { writeCutout } from './writeCutout.js';
+import { WorkerPool } from './workers/WorkerPool.js';
+import { writeCutout } from './edge/writeCutout.js';
 
 export interface IsnetEngineOptions {
   modelPath: string;
@@ -63,7 +63,7 @@ export class IsnetEngine implements SegmentationEngine {
       memoryArena: options.memoryArena,
     };
     const model = await WorkerPool.start<IsnetTask, Uint8Array>(
-      moduleSibling(import.meta.url, 'isnetWorker'),
+      workerEntry('isnetWorker'),
       options.sessions,
       settings,
     );

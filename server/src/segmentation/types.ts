@@ -1,4 +1,4 @@
-import type { ModelPrecision } from './prepareIsnetModel.js';
+import type { ModelPrecision } from './model/prepareIsnetModel.js';
 
 /** Zoom view and frame facts carried by the name of an uploaded scribble layer. */
 export interface ScribbleView {

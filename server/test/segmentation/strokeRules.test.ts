@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { createSegmentationEngine, type SegmentationEngine } from '../../src/segmentation/index.js';
-import { keepMainSubject } from '../../src/segmentation/keepMainSubject.js';
+import { keepMainSubject } from '../../src/segmentation/firstCut/keepMainSubject.js';
 import { alphaOf, strokeLayer, type Stroke } from './fixtures.js';
 
 // A 360 x 270 photo shown in a 180 x 135 frame (one screen unit is two pixels), strokes

@@ -1,13 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { workerData } from 'node:worker_threads';
 import * as ort from 'onnxruntime-node';
-import { bilinearResizeToBytes } from './bilinearResizeToBytes.js';
-import { EXPORTED_SIDE, isnetAtAnySize } from './isnetAtAnySize.js';
-import { keepMainSubject } from './keepMainSubject.js';
-import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
-import { isnetInputShape } from './isnetInputShape.js';
-import { isnetInputTensor } from './isnetInputTensor.js';
-import { isnetSessionOptions } from './isnetSessionOptions.js';
+import { bilinearResizeToBytes } from '../raster/bilinearResizeToBytes.js';
+import { EXPORTED_SIDE, isnetAtAnySize } from '../model/isnetAtAnySize.js';
+import { keepMainSubject } from '../firstCut/keepMainSubject.js';
+import type { IsnetTask, IsnetWorkerData } from '../model/isnetInput.js';
+import { isnetInputShape } from '../model/isnetInputShape.js';
+import { isnetInputTensor } from '../model/isnetInputTensor.js';
+import { isnetSessionOptions } from '../model/isnetSessionOptions.js';
 import { serveWorkerTasks } from './serveWorkerTasks.js';
 import { warmUpScene } from './warmUpScene.js';
 

@@ -1,4 +1,4 @@
-import type { Region } from './Region.js';
+import type { Region } from '../raster/Region.js';
 
 export interface SteeredMerge {
   width: number;

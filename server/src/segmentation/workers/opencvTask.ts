@@ -1,6 +1,6 @@
-import type { CutoutProblem } from './finishCutout.js';
-import type { RefineProblem } from './refineAlpha.js';
-import type { RgbImage } from './RgbImage.js';
+import type { CutoutProblem } from '../edge/finishCutout.js';
+import type { RefineProblem } from '../refinement/refineAlpha.js';
+import type { RgbImage } from '../raster/RgbImage.js';
 
 /**
  * Work the opencv threads do: 'extract' and 'refine' answer with the new alpha, 'finish' with

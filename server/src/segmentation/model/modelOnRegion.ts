@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { InputShape } from './isnetInputShape.js';
-import type { Region } from './Region.js';
-import type { RgbImage } from './RgbImage.js';
+import type { Region } from '../raster/Region.js';
+import type { RgbImage } from '../raster/RgbImage.js';
 
 /** What the model sees of one region of a picture: the region's colours at the input side. */
 export interface RegionInput {

@@ -1,10 +1,10 @@
-import { BoundingBox } from './BoundingBox.js';
-import { CellGrid } from './CellGrid.js';
-import { DiskReach } from './DiskReach.js';
-import { distanceToSeeds } from './distanceToSeeds.js';
-import { labelComponents } from './labelComponents.js';
+import { BoundingBox } from '../raster/BoundingBox.js';
+import { CellGrid } from '../raster/CellGrid.js';
+import { DiskReach } from '../raster/DiskReach.js';
+import { distanceToSeeds } from '../raster/distanceToSeeds.js';
+import { labelComponents } from '../raster/labelComponents.js';
 import { lowestRival } from './lowestRival.js';
-import type { Region } from './Region.js';
+import type { Region } from '../raster/Region.js';
 
 /** Alpha at which the model is sure of a pixel; it doubts what stands behind the subject. */
 const SURE_ALPHA = 250;

@@ -1,8 +1,8 @@
-import { moduleSibling } from './moduleSibling.js';
-import type { CutoutProblem } from './finishCutout.js';
+import { workerEntry } from './workerEntry.js';
+import type { CutoutProblem } from '../edge/finishCutout.js';
 import type { OpencvTask } from './opencvTask.js';
-import type { RefineProblem } from './refineAlpha.js';
-import type { RgbImage } from './RgbImage.js';
+import type { RefineProblem } from '../refinement/refineAlpha.js';
+import type { RgbImage } from '../raster/RgbImage.js';
 import { WorkerPool } from './WorkerPool.js';
 
 /**
@@ -19,7 +19,7 @@ export class OpencvPool {
 
   static async start(size: number): Promise<OpencvPool> {
     return new OpencvPool(
-      await WorkerPool.start(moduleSibling(import.meta.url, 'opencvWorker'), size),
+      await WorkerPool.start(workerEntry('opencvWorker'), size),
       Math.max(1, Math.floor(size)),
     );
   }

@@ -1,11 +1,11 @@
 import sharp from 'sharp';
-import { changedRegion } from './changedRegion.js';
-import type { DecodedPictures } from './DecodedPictures.js';
+import { changedRegion } from '../raster/changedRegion.js';
+import type { DecodedPictures } from '../raster/DecodedPictures.js';
 import { mapStrokes } from './mapStrokes.js';
-import type { OpencvPool } from './OpencvPool.js';
-import type { RgbImage } from './RgbImage.js';
-import type { RefineInput } from './types.js';
-import { writeCutout } from './writeCutout.js';
+import type { OpencvPool } from '../workers/OpencvPool.js';
+import type { RgbImage } from '../raster/RgbImage.js';
+import type { RefineInput } from '../types.js';
+import { writeCutout } from '../edge/writeCutout.js';
 
 /** What a second look by a model gets after the strokes were solved. */
 export interface SteerInput {

@@ -1,8 +1,8 @@
-import { BoundingBox } from './BoundingBox.js';
-import { DiskReach } from './DiskReach.js';
-import { labelComponents } from './labelComponents.js';
+import { BoundingBox } from '../raster/BoundingBox.js';
+import { DiskReach } from '../raster/DiskReach.js';
+import { labelComponents } from '../raster/labelComponents.js';
 import { lowestRival } from './lowestRival.js';
-import { growRegion, intersectRegions, type Region } from './Region.js';
+import { growRegion, intersectRegions, type Region } from '../raster/Region.js';
 import { splitAtNeck } from './splitAtNeck.js';
 import { splitOffUnsure } from './splitOffUnsure.js';
 

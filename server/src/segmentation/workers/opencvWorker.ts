@@ -1,9 +1,9 @@
-import { changedRegion } from './changedRegion.js';
-import { finishCutout } from './finishCutout.js';
-import { grabcutExtract } from './grabcutExtract.js';
-import { loadOpencv } from './loadOpencv.js';
+import { changedRegion } from '../raster/changedRegion.js';
+import { finishCutout } from '../edge/finishCutout.js';
+import { grabcutExtract } from '../firstCut/grabcutExtract.js';
+import { loadOpencv } from '../raster/loadOpencv.js';
 import type { OpencvTask } from './opencvTask.js';
-import { refineAlpha } from './refineAlpha.js';
+import { refineAlpha } from '../refinement/refineAlpha.js';
 import { serveWorkerTasks } from './serveWorkerTasks.js';
 import { warmUpScene } from './warmUpScene.js';
 

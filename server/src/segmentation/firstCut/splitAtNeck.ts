@@ -1,10 +1,10 @@
-import { BoundingBox } from './BoundingBox.js';
-import { CellGrid } from './CellGrid.js';
-import { DiskReach } from './DiskReach.js';
-import { distanceToSeeds } from './distanceToSeeds.js';
-import { labelComponents } from './labelComponents.js';
+import { BoundingBox } from '../raster/BoundingBox.js';
+import { CellGrid } from '../raster/CellGrid.js';
+import { DiskReach } from '../raster/DiskReach.js';
+import { distanceToSeeds } from '../raster/distanceToSeeds.js';
+import { labelComponents } from '../raster/labelComponents.js';
 import { lowestRival } from './lowestRival.js';
-import type { Region } from './Region.js';
+import type { Region } from '../raster/Region.js';
 
 /**
  * Two things touching in a cut (a tail against an animal behind, a head against a poster) meet
