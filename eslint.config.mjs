@@ -108,6 +108,29 @@ export default tseslint.config(
     },
   },
   {
+    // Storage, settings and picture decoding sit beneath the engine and the HTTP layer; the words
+    // they share with them live in server/src/domain, which imports nothing of the server.
+    files: [
+      'server/src/db/**/*.ts',
+      'server/src/settings/**/*.ts',
+      'server/src/images/**/*.ts',
+      'server/src/domain/**/*.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/segmentation/**', '**/http/**', '**/routes/**', '**/plugins/**'],
+              message: 'Import the shared types and error kinds from server/src/domain.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },

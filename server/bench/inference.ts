@@ -4,10 +4,8 @@ import { parseArgs } from 'node:util';
 import * as ort from 'onnxruntime-node';
 import { isnetAtAnySize } from '../src/segmentation/model/isnetAtAnySize.js';
 import { isnetSessionOptions } from '../src/segmentation/model/isnetSessionOptions.js';
-import {
-  prepareIsnetModel,
-  type ModelPrecision,
-} from '../src/segmentation/model/prepareIsnetModel.js';
+import type { ModelPrecision } from '../src/domain/ModelPrecision.js';
+import { prepareIsnetModel } from '../src/segmentation/model/prepareIsnetModel.js';
 import { resolveIsnetModel } from '../src/segmentation/model/resolveIsnetModel.js';
 
 // ISNet inference alone, as the engine's thread runs it: the packaged model at a precision, on a

@@ -8,7 +8,7 @@ import {
   parseScribbleName,
   type SegmentationEngineKind,
 } from '../src/segmentation/index.js';
-import type { ModelPrecision } from '../src/segmentation/model/prepareIsnetModel.js';
+import type { ModelPrecision } from '../src/domain/ModelPrecision.js';
 import { estimateForeground } from '../src/segmentation/edge/estimateForeground.js';
 import { finishCutout } from '../src/segmentation/edge/finishCutout.js';
 import { buildTestSet, type TestSetKind } from './buildTestSet.js';

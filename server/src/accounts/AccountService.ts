@@ -3,7 +3,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { BlobService } from '../blobs/BlobService.js';
 import { picturePath } from '../blobs/blobKey.js';
 import { DuplicateEmailError, type Repositories, type UserRecord } from '../db/Repositories.js';
-import { forbidden, unauthorized, ValidationError } from '../http/HttpError.js';
+import { forbidden, unauthorized, ValidationError } from '../domain/errors.js';
 import type { Profile } from '../http/schemas.js';
 import type { ConvertedPicture } from '../images/convertPicture.js';
 import type { Settings } from '../settings/Settings.js';

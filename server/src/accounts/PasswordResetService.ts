@@ -1,7 +1,7 @@
 import { createHmac, randomInt } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Repositories, UserRecord } from '../db/Repositories.js';
-import { ValidationError } from '../http/HttpError.js';
+import { ValidationError } from '../domain/errors.js';
 import type { Mailer } from '../mail/Mailer.js';
 import { normalizeEmail } from './fields.js';
 import { resetCodeMessage } from './resetCodeMessage.js';

@@ -1,8 +1,9 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { BlobService } from '../blobs/BlobService.js';
-import type { CategoryLayer, NewCatalogueItem, Repositories } from '../db/Repositories.js';
-import { ValidationError } from '../http/HttpError.js';
+import type { NewCatalogueItem, Repositories } from '../db/Repositories.js';
+import type { CategoryLayer } from '../domain/catalogue.js';
+import { ValidationError } from '../domain/errors.js';
 import { convertPicture } from '../images/convertPicture.js';
 import { readPicture } from '../images/readPicture.js';
 import { storeCatalogueItemFiles } from './storeCatalogueItemFiles.js';

@@ -1,5 +1,6 @@
 import type { BlobService } from '../blobs/BlobService.js';
-import type { CategoryLayer, NewCatalogueItem, Repositories } from '../db/Repositories.js';
+import type { NewCatalogueItem, Repositories } from '../db/Repositories.js';
+import type { CategoryLayer } from '../domain/catalogue.js';
 import {
   BACKGROUND_CATEGORIES,
   OVERLAY_CATEGORIES,

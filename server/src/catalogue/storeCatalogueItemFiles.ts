@@ -1,6 +1,6 @@
 import type { PictureType } from '../blobs/blobKey.js';
 import type { BlobService } from '../blobs/BlobService.js';
-import type { CategoryLayer } from '../db/Repositories.js';
+import type { CategoryLayer } from '../domain/catalogue.js';
 import { makeThumbnail } from '../images/makeThumbnail.js';
 
 /** Thumbnails fit in this square: two grid columns on a phone at 3x. */

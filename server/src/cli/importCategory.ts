@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 import { BlobService } from '../blobs/BlobService.js';
 import { createBlobStore } from '../blobs/createBlobStore.js';
 import { importCategory, ImportError } from '../catalogue/importCategory.js';
-import type { CategoryLayer } from '../db/Repositories.js';
+import type { CategoryLayer } from '../domain/catalogue.js';
 import { openRepositories } from '../db/openRepositories.js';
 import { loadSettings, SettingsError } from '../settings/loadSettings.js';
 

@@ -1,4 +1,5 @@
-import type { ScribbleView } from '../segmentation/index.js';
+import type { CategoryLayer } from '../domain/catalogue.js';
+import type { JobState, JobStep, ScribbleView } from '../domain/job.js';
 
 /**
  * The storage the routes and services rely on: SQLite in ./sqlite (one process, the default) or
@@ -7,23 +8,6 @@ import type { ScribbleView } from '../segmentation/index.js';
 
 /** Key of a picture in the blob store: the SHA-256 of its bytes in hex, a dot and "png" or "jpg". */
 export type BlobKey = string;
-
-export type CategoryLayer = 'backgroud' | 'overlay';
-
-export type JobState =
-  | 'init'
-  | 'extracting'
-  | 'preview'
-  | 'refining'
-  | 'reverting'
-  | 'failure'
-  | 'error'
-  | 'finalized'
-  | 'cancelled'
-  | 'expired';
-
-/** Work a job worker still has to do for a job. */
-export type JobStep = 'extract' | 'restore' | 'refine' | 'revert';
 
 export interface Page<T> {
   items: T[];

@@ -1,46 +1,38 @@
-/** A failure the client caused or must be told about; the error handler answers with its body. */
+import { type Refusal, ValidationError, type RefusalKind } from '../domain/errors.js';
+
+/** An answer only the HTTP layer gives (too many attempts, the test routes' chosen statuses). */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
-    /** Headers the answer carries besides the body, such as Retry-After. */
-    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
-
-  get body(): Record<string, unknown> {
-    return { error: this.message };
-  }
 }
 
-/** 422 with the messages of each failed field. */
-export class ValidationError extends HttpError {
-  constructor(readonly errors: Record<string, string[]>) {
-    super(
-      422,
-      Object.entries(errors)
-        .map(([field, messages]) => `${field} ${messages.join(',')}`)
-        .join('; '),
-    );
-  }
+const STATUS_OF: Record<RefusalKind, number> = {
+  invalid: 422,
+  unauthorized: 401,
+  forbidden: 403,
+  'not-found': 404,
+  conflict: 409,
+  busy: 503,
+};
 
-  override get body(): Record<string, unknown> {
-    return { errors: this.errors };
-  }
-
-  static field(field: string, message: string): ValidationError {
-    return new ValidationError({ [field]: [message] });
-  }
+export interface ErrorAnswer {
+  statusCode: number;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
 }
 
-export const unauthorized = (message = 'Please log in again.') => new HttpError(401, message);
-export const forbidden = (message: string) => new HttpError(403, message);
-export const notFound = (message: string) => new HttpError(404, message);
-export const conflict = (message: string) => new HttpError(409, message);
-
-export const BUSY_MESSAGE = 'The service is busy. Please try again in a moment.';
-
-/** Too much work queued to finish in time: the client may try again after `retryAfterSeconds`. */
-export const busy = (retryAfterSeconds: number) =>
-  new HttpError(503, BUSY_MESSAGE, { 'retry-after': String(retryAfterSeconds) });
+/** The answer to a refusal or an HTTP error: 422 `{"errors": ...}` for fields, else `{"error"}`. */
+export function errorAnswer(error: Refusal | HttpError): ErrorAnswer {
+  if (error instanceof HttpError) {
+    return { statusCode: error.statusCode, headers: {}, body: { error: error.message } };
+  }
+  const headers: Record<string, string> =
+    error.retryAfterSeconds === undefined ? {} : { 'retry-after': String(error.retryAfterSeconds) };
+  const body =
+    error instanceof ValidationError ? { errors: error.errors } : { error: error.message };
+  return { statusCode: STATUS_OF[error.kind], headers, body };
+}

@@ -1,4 +1,4 @@
-import { ValidationError } from './HttpError.js';
+import { ValidationError } from '../domain/errors.js';
 import { UploadedFile } from './UploadedFile.js';
 
 /** The file part of a field, or a 422 naming the field when a text or nothing came instead. */

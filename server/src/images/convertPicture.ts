@@ -1,6 +1,6 @@
 import sharp, { type Sharp } from 'sharp';
 import type { PictureType } from '../blobs/blobKey.js';
-import { ValidationError } from '../http/HttpError.js';
+import { ValidationError } from '../domain/errors.js';
 import type { CheckedPicture } from './readPicture.js';
 
 export interface ConvertedPicture {

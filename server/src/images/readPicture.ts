@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import type { PictureType } from '../blobs/blobKey.js';
-import { ValidationError } from '../http/HttpError.js';
+import { ValidationError } from '../domain/errors.js';
 import { sniffPictureType } from './sniffPictureType.js';
 
 export interface PictureLimits {

@@ -2,18 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import sharp from 'sharp';
 import type { BlobService } from '../blobs/BlobService.js';
-import type {
-  JobRecord,
-  JobState,
-  JobStep,
-  Repositories,
-  StepResult,
-  UserRecord,
-} from '../db/Repositories.js';
-import { busy, conflict, notFound } from '../http/HttpError.js';
+import type { JobRecord, Repositories, StepResult, UserRecord } from '../db/Repositories.js';
+import { busy, conflict, notFound } from '../domain/errors.js';
+import type { JobState, JobStep, ScribbleView } from '../domain/job.js';
 import type { ConvertedPicture } from '../images/convertPicture.js';
 import { makeThumbnail } from '../images/makeThumbnail.js';
-import type { ScribbleView } from '../segmentation/index.js';
 import type { EngineProvider } from './EngineProvider.js';
 import type { JobPriority, JobQueue } from './JobQueue.js';
 import { isStorageFull } from '../faults/isStorageFull.js';

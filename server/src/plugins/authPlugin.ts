@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 import { formatBearerToken, readBearerToken } from '../auth/readBearerToken.js';
 import { TokenService } from '../auth/TokenService.js';
 import type { UserRecord } from '../db/Repositories.js';
-import { unauthorized } from '../http/HttpError.js';
+import { unauthorized } from '../domain/errors.js';
 
 declare module 'fastify' {
   interface FastifyInstance {

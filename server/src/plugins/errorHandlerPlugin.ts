@@ -1,7 +1,8 @@
 import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
 import { isStorageFull } from '../faults/isStorageFull.js';
-import { HttpError } from '../http/HttpError.js';
+import { Refusal } from '../domain/errors.js';
+import { errorAnswer, HttpError } from '../http/HttpError.js';
 import { validationErrors } from '../http/validationErrors.js';
 
 const SERVER_ERROR = 'Something went wrong on our side. Please try again.';
@@ -45,8 +46,9 @@ const MALFORMED_FORM =
 export const errorHandlerPlugin = fp(
   async (app) => {
     app.setErrorHandler((error: FastifyError, request, reply) => {
-      if (error instanceof HttpError) {
-        return reply.code(error.statusCode).headers(error.headers).send(error.body);
+      if (error instanceof Refusal || error instanceof HttpError) {
+        const answer = errorAnswer(error);
+        return reply.code(answer.statusCode).headers(answer.headers).send(answer.body);
       }
       if (error.validation) {
         return reply.code(422).send({ errors: validationErrors(error.validation) });

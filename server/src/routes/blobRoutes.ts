@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { contentTypeOf, parseBlobKey } from '../blobs/blobKey.js';
-import { notFound } from '../http/HttpError.js';
+import { notFound } from '../domain/errors.js';
 
 const FILE_NAME = /^[\w.-]{1,120}\.(png|jpg)$/;
 

@@ -1,7 +1,8 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { picturePath } from '../blobs/blobKey.js';
-import type { CatalogueItemRecord, CategoryLayer } from '../db/Repositories.js';
-import { notFound } from '../http/HttpError.js';
+import type { CatalogueItemRecord } from '../db/Repositories.js';
+import type { CategoryLayer } from '../domain/catalogue.js';
+import { notFound } from '../domain/errors.js';
 import { pageRequest, setPagingHeaders } from '../http/paging.js';
 import { answers, CatalogueItem, PagingQuery } from '../http/schemas.js';
 

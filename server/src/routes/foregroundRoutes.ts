@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { picturePath } from '../blobs/blobKey.js';
-import { notFound } from '../http/HttpError.js';
+import { notFound } from '../domain/errors.js';
 import { pageRequest, setPagingHeaders } from '../http/paging.js';
 import { answers, CatalogueItem, PagingQuery } from '../http/schemas.js';
 import { requireUser } from './requireUser.js';

@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { readBearerToken } from '../auth/readBearerToken.js';
-import { unauthorized } from '../http/HttpError.js';
+import { unauthorized } from '../domain/errors.js';
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);

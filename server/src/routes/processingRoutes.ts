@@ -1,5 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ValidationError } from '../http/HttpError.js';
+import { ValidationError } from '../domain/errors.js';
 import { requireFile } from '../http/requireFile.js';
 import { answers, FileField, Job } from '../http/schemas.js';
 import { convertPicture } from '../images/convertPicture.js';

@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { EmailField, PasswordField, ResetCodeField } from '../accounts/fields.js';
-import { ValidationError } from '../http/HttpError.js';
+import { ValidationError } from '../domain/errors.js';
 import { answers, Message } from '../http/schemas.js';
 
 /** Password reset: a code by e-mail, then a new password with the code. */

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { formatBearerToken, readBearerToken } from '../auth/readBearerToken.js';
-import { HttpError, unauthorized } from '../http/HttpError.js';
+import { notFound, unauthorized } from '../domain/errors.js';
 import { ErrorBody } from '../http/schemas.js';
 
 /**
@@ -62,7 +62,7 @@ export const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
       let tokenVersion: number;
       if (email) {
         const user = await app.repos.users.findByEmail(email.trim());
-        if (!user) throw new HttpError(404, 'No account uses this address.');
+        if (!user) throw notFound('No account uses this address.');
         ({ id: userId, tokenVersion } = user);
       } else {
         const token = readBearerToken(request.headers.authorization);

@@ -1,18 +1,7 @@
-import type { ModelPrecision } from './model/prepareIsnetModel.js';
+import type { ModelPrecision } from '../domain/ModelPrecision.js';
+import type { ScribbleView } from '../domain/job.js';
 
-/** Zoom view and frame facts carried by the name of an uploaded scribble layer. */
-export interface ScribbleView {
-  /** Zoom view's horizontal offset (screen units); 0 before the user moved it. */
-  offsetX: number;
-  /** Zoom view's vertical offset (screen units). */
-  offsetY: number;
-  /** Zoom factor; 0 means "never moved" and is treated as 1. */
-  zoom: number;
-  /** Twice the display width of the photo frame (screen units). */
-  frameWidth: number;
-  /** Twice the display height of the photo frame (screen units). */
-  frameHeight: number;
-}
+export type { ScribbleView };
 
 export interface RefineInput {
   /** The job's normalised photo (PNG or JPEG bytes). */

@@ -1,6 +1,4 @@
-import type { ModelPrecision } from '../segmentation/model/prepareIsnetModel.js';
-
-export type { ModelPrecision };
+import type { ModelPrecision } from '../domain/ModelPrecision.js';
 
 /** Which cut-out engine the job workers use; 'auto' picks the learned model when installed. */
 export type SegmentationEngineKind = 'auto' | 'isnet' | 'grabcut';

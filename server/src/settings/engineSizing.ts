@@ -1,4 +1,4 @@
-import type { ModelPrecision } from './Settings.js';
+import type { ModelPrecision } from '../domain/ModelPrecision.js';
 
 /**
  * Memory one ISNet session needs at its peak with onnxruntime's memory arena on (weights and

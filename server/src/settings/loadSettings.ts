@@ -1,16 +1,11 @@
 import { existsSync } from 'node:fs';
+import type { ModelPrecision } from '../domain/ModelPrecision.js';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultEngineSizing } from './engineSizing.js';
 import { ensureLocalSettings } from './localSettings.js';
-import type {
-  ModelPrecision,
-  S3Settings,
-  SegmentationEngineKind,
-  ServerRole,
-  Settings,
-} from './Settings.js';
+import type { S3Settings, SegmentationEngineKind, ServerRole, Settings } from './Settings.js';
 
 /** The server package's own data folder, used when DATA_DIR is not set. */
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../../data', import.meta.url));

@@ -1,5 +1,6 @@
 import type pg from 'pg';
-import type { CategoryLayer, CategoryRecord, CategoryRepository } from '../Repositories.js';
+import type { CategoryLayer } from '../../domain/catalogue.js';
+import type { CategoryRecord, CategoryRepository } from '../Repositories.js';
 
 interface CategoryRow {
   id: number;

@@ -1,10 +1,10 @@
 import type pg from 'pg';
+import type { JobState } from '../../domain/job.js';
 import type {
   BlobKey,
   EndedJob,
   JobRecord,
   JobRepository,
-  JobState,
   NewJob,
   StepRequest,
   StepResult,

@@ -1,5 +1,5 @@
-import type { ScribbleView } from '../../segmentation/index.js';
-import type { JobRecord, JobState, JobStep } from '../Repositories.js';
+import type { JobState, JobStep, ScribbleView } from '../../domain/job.js';
+import type { JobRecord } from '../Repositories.js';
 
 /** A job row with its current cut-out joined in, as both engines answer `SELECT_JOB`. */
 export interface JobRow {

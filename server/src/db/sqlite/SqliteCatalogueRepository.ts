@@ -1,8 +1,8 @@
 import type { SqlDatabase } from './SqlDatabase.js';
+import type { CategoryLayer } from '../../domain/catalogue.js';
 import type {
   CatalogueItemRecord,
   CatalogueRepository,
-  CategoryLayer,
   NewCatalogueItem,
   NewCategory,
   Page,

@@ -1,11 +1,10 @@
 import type { SqlDatabase } from './SqlDatabase.js';
-import type { ScribbleView } from '../../segmentation/index.js';
+import type { JobState, ScribbleView } from '../../domain/job.js';
 import type {
   BlobKey,
   EndedJob,
   JobRecord,
   JobRepository,
-  JobState,
   NewJob,
   StepRequest,
   StepResult,

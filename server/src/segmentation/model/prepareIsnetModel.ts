@@ -1,13 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import onnxProto from 'onnx-proto';
+import type { ModelPrecision } from '../../domain/ModelPrecision.js';
 import { isnetAsFloat32 } from './isnetAsFloat32.js';
 import { loadIsnetRanges } from './isnetRanges.js';
 import { quantizeConvs, type QuantizeOptions } from './quantizeConvs.js';
 
 const { onnx } = onnxProto;
-
-export type ModelPrecision = 'int8' | 'fp32';
 
 /**
  * How the packaged graph is quantized. The last Conv (the mask's logits) stays in single

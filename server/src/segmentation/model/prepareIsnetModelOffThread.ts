@@ -1,5 +1,5 @@
 import { workerEntry } from '../workers/workerEntry.js';
-import type { ModelPrecision } from './prepareIsnetModel.js';
+import type { ModelPrecision } from '../../domain/ModelPrecision.js';
 import { spawnModuleWorker } from '../workers/spawnModuleWorker.js';
 
 /** prepareIsnetModel on a thread of its own: the path of the graph at the given precision. */

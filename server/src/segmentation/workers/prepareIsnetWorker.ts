@@ -1,5 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { prepareIsnetModel, type ModelPrecision } from '../model/prepareIsnetModel.js';
+import type { ModelPrecision } from '../../domain/ModelPrecision.js';
+import { prepareIsnetModel } from '../model/prepareIsnetModel.js';
 
 // Entry of the thread that rewrites the packaged model: a second or two of work on its first
 // start, kept away from the event loop.
