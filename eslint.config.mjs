@@ -131,6 +131,30 @@ export default tseslint.config(
     },
   },
   {
+    // Routes parse, authorise and answer; the rules and the storage behind them are the services'.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='repos']",
+          message: 'Go through a service: routes do not reach the repositories.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/db/sqlite/**', '**/db/postgres/**', '**/db/openRepositories*'],
+              message: 'Go through a service: routes do not reach the repositories.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -10,6 +10,7 @@ import { cataloguePlugin } from './plugins/cataloguePlugin.js';
 import { corsPlugin } from './plugins/corsPlugin.js';
 import { databasePlugin } from './plugins/databasePlugin.js';
 import { errorHandlerPlugin } from './plugins/errorHandlerPlugin.js';
+import { foregroundsPlugin } from './plugins/foregroundsPlugin.js';
 import { jobEnginePlugin } from './plugins/jobEnginePlugin.js';
 import { mailPlugin } from './plugins/mailPlugin.js';
 import { metricsPlugin } from './plugins/metricsPlugin.js';
@@ -85,6 +86,7 @@ export async function buildApp(
   await app.register(mailPlugin);
   await app.register(authPlugin);
   await app.register(accountsPlugin);
+  await app.register(foregroundsPlugin);
   await app.register(jobEnginePlugin);
   await app.register(sweeperPlugin);
   await app.register(cataloguePlugin);

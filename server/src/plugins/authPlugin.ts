@@ -1,6 +1,7 @@
 import type { onRequestAsyncHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { formatBearerToken, readBearerToken } from '../auth/readBearerToken.js';
+import { TestTokenService } from '../auth/TestTokenService.js';
 import { TokenService } from '../auth/TokenService.js';
 import type { UserRecord } from '../db/Repositories.js';
 import { unauthorized } from '../domain/errors.js';
@@ -8,6 +9,8 @@ import { unauthorized } from '../domain/errors.js';
 declare module 'fastify' {
   interface FastifyInstance {
     tokens: TokenService;
+    /** Expired tokens for the client tests' routes. */
+    testTokens: TestTokenService;
     /** onRequest hook of the routes that need a signed-in user; sets `request.user`. */
     authenticate: onRequestAsyncHookHandler;
     /** The Authorization value for a user, as answers carry it. */
@@ -28,6 +31,7 @@ export const authPlugin = fp(
   async (app) => {
     const tokens = new TokenService(app.settings.tokenSecret, app.settings.tokenTtlSeconds);
     app.decorate('tokens', tokens);
+    app.decorate('testTokens', new TestTokenService(app.repos.users, tokens));
     app.decorate('authorizationFor', async (user: UserRecord) =>
       formatBearerToken(await tokens.sign({ userId: user.id, tokenVersion: user.tokenVersion })),
     );

@@ -1,9 +1,20 @@
 import fp from 'fastify-plugin';
+import { CatalogueService } from '../catalogue/CatalogueService.js';
 import { seedCatalogue } from '../catalogue/seedCatalogue.js';
 
-/** Seeds the built-in catalogue on the first start of a database, before the server listens. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    catalogue: CatalogueService;
+  }
+}
+
+/**
+ * The catalogue service, and the built-in catalogue seeded on the first start of a database, before
+ * the server listens.
+ */
 export const cataloguePlugin = fp(
   async (app) => {
+    app.decorate('catalogue', new CatalogueService(app.repos));
     app.addHook('onReady', async () => {
       if (!app.settings.seedCatalogue) return;
       const started = Date.now();

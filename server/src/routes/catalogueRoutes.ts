@@ -2,7 +2,6 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { picturePath } from '../blobs/blobKey.js';
 import type { CatalogueItemRecord } from '../db/Repositories.js';
 import type { CategoryLayer } from '../domain/catalogue.js';
-import { notFound } from '../domain/errors.js';
 import { pageRequest, setPagingHeaders } from '../http/paging.js';
 import { answers, CatalogueItem, PagingQuery } from '../http/schemas.js';
 
@@ -34,13 +33,8 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
       },
       async (request, reply) => {
-        const { category_id: categoryId } = request.query;
-        if (categoryId !== undefined) {
-          const category = await app.repos.categories.findById(categoryId);
-          if (category?.layer !== layer) throw notFound('This category does not exist.');
-        }
         const paging = pageRequest(request.query);
-        const page = await app.repos.catalogue.page({ layer, categoryId }, paging);
+        const page = await app.catalogue.pageItems(layer, request.query.category_id, paging);
         setPagingHeaders(reply, paging, page);
         return page.items.map(itemAnswer);
       },

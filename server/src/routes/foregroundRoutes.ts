@@ -1,11 +1,8 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { picturePath } from '../blobs/blobKey.js';
-import { notFound } from '../domain/errors.js';
 import { pageRequest, setPagingHeaders } from '../http/paging.js';
 import { answers, CatalogueItem, PagingQuery } from '../http/schemas.js';
 import { requireUser } from './requireUser.js';
-
-const NOT_FOUND = 'This foreground does not exist.';
 
 /** The user's own cut-outs, newest first. */
 export const foregroundRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -20,7 +17,7 @@ export const foregroundRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const user = requireUser(request);
       const paging = pageRequest(request.query);
-      const page = await app.repos.foregrounds.page(user.id, paging);
+      const page = await app.foregrounds.page(user.id, paging);
       setPagingHeaders(reply, paging, page);
       return page.items.map((item) => ({
         id: item.id,
@@ -42,10 +39,7 @@ export const foregroundRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = requireUser(request);
       const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : null;
-      const deleted = id === null ? null : await app.repos.foregrounds.deleteOwned(user.id, id);
-      if (!deleted) throw notFound(NOT_FOUND);
-      await app.blobs.release([deleted.imageKey, deleted.thumbKey, deleted.photoKey]);
-      return { id: deleted.id };
+      return { id: await app.foregrounds.delete(user.id, id) };
     },
   );
 };

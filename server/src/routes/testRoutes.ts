@@ -1,7 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { formatBearerToken, readBearerToken } from '../auth/readBearerToken.js';
-import { notFound, unauthorized } from '../domain/errors.js';
+import { readBearerToken } from '../auth/readBearerToken.js';
 import { ErrorBody } from '../http/schemas.js';
 
 /**
@@ -57,21 +56,11 @@ export const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const email = request.body.email;
-      let userId: number;
-      let tokenVersion: number;
-      if (email) {
-        const user = await app.repos.users.findByEmail(email.trim());
-        if (!user) throw notFound('No account uses this address.');
-        ({ id: userId, tokenVersion } = user);
-      } else {
-        const token = readBearerToken(request.headers.authorization);
-        const claims = token ? await app.tokens.verify(token) : null;
-        if (!claims) throw unauthorized('Send a valid token or an e-mail address.');
-        ({ userId, tokenVersion } = claims);
-      }
-      // Signed like any token, but it expired a minute ago.
-      return { token: formatBearerToken(await app.tokens.sign({ userId, tokenVersion }, -60)) };
+      const { email } = request.body;
+      const token = email
+        ? await app.testTokens.forEmail(email)
+        : await app.testTokens.forToken(readBearerToken(request.headers.authorization));
+      return { token };
     },
   );
 };
