@@ -9,6 +9,10 @@ import { signUp } from './helpers/accounts.js';
 import { subjectPhoto } from './helpers/pictures.js';
 import { exitOf, runTsx } from './helpers/spawnServer.js';
 
+const svgPicture = (width: number, height: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+  `<rect width="${width}" height="${height}" fill="#3a7"/></svg>`;
+
 async function runImport(
   args: string[],
   dataDir: string,
@@ -29,6 +33,7 @@ describe('import-category command', () => {
     await mkdir(folder);
     await writeFile(path.join(folder, 'b-second.png'), await subjectPhoto(300, 400, 'png'));
     await writeFile(path.join(folder, 'a-first.jpg'), await subjectPhoto(3000, 2000));
+    await writeFile(path.join(folder, 'c-third.svg'), svgPicture(600, 300));
     await writeFile(path.join(folder, 'notes.txt'), 'not a picture');
 
     const result = await runImport(
@@ -48,7 +53,7 @@ describe('import-category command', () => {
       dataDir,
     );
     assert.equal(result.code, 0, result.out);
-    assert.match(result.out, /Imported 2 pictures .* as category \d+ "Holidays" \(backgroud\)/);
+    assert.match(result.out, /Imported 3 pictures .* as category \d+ "Holidays" \(backgroud\)/);
 
     const server = await startTestServer({ dataDir });
     try {
@@ -63,8 +68,14 @@ describe('import-category command', () => {
       const items = await api.get<{ image: string; thumb: string; filters: string }[]>(
         `api/backgrounds?category_id=${categories[0].id}`,
       );
-      assert.equal(items.body.length, 2);
+      assert.equal(items.body.length, 3);
       assert.match(items.body[0].image, /a-first\.jpg$/);
+      // An SVG is drawn at the size it declares, in the layer's type.
+      assert.match(items.body[2].image, /c-third\.jpg$/);
+      const drawn = await sharp(
+        Buffer.from(await (await fetch(server.url + items.body[2].image)).arrayBuffer()),
+      ).metadata();
+      assert.deepEqual([drawn.format, drawn.width, drawn.height], ['jpeg', 600, 300]);
       assert.equal(items.body[0].filters, 'sepia:0.5');
       const picture = await sharp(
         Buffer.from(await (await fetch(server.url + items.body[0].image)).arrayBuffer()),
@@ -84,7 +95,7 @@ describe('import-category command', () => {
     await mkdir(empty);
     const none = await runImport([empty, '--name', 'X', '--layer', 'overlay'], dataDir);
     assert.equal(none.code, 1);
-    assert.match(none.out, /holds no JPEG or PNG pictures/);
+    assert.match(none.out, /holds no JPEG, PNG or SVG pictures/);
 
     const broken = path.join(dataDir, 'broken');
     await mkdir(broken);
@@ -92,5 +103,12 @@ describe('import-category command', () => {
     const refused = await runImport([broken, '--name', 'X', '--layer', 'overlay'], dataDir);
     assert.equal(refused.code, 1);
     assert.match(refused.out, /fake\.png: must be a JPEG or PNG picture/);
+
+    const huge = path.join(dataDir, 'huge');
+    await mkdir(huge);
+    await writeFile(path.join(huge, 'poster.svg'), svgPicture(5000, 100));
+    const tooLarge = await runImport([huge, '--name', 'X', '--layer', 'overlay'], dataDir);
+    assert.equal(tooLarge.code, 1);
+    assert.match(tooLarge.out, /poster\.svg: must be drawn at most 1024 pixels on a side/);
   });
 });

@@ -1,95 +1,51 @@
+import { fileURLToPath } from 'node:url';
 import type { BlobService } from '../blobs/BlobService.js';
-import type { NewCatalogueItem, Repositories } from '../db/Repositories.js';
-import type { CategoryLayer } from '../domain/catalogue.js';
-import {
-  BACKGROUND_CATEGORIES,
-  OVERLAY_CATEGORIES,
-  type SeedCategory,
-} from './catalogueDefinition.js';
-import { storeCatalogueItemFiles } from './storeCatalogueItemFiles.js';
-import { Random } from './random.js';
-import { renderSvg } from './renderSvg.js';
+import type { Repositories } from '../db/Repositories.js';
+import { readCatalogueManifest, type ManifestCategory } from './catalogueManifest.js';
+import { importCategory } from './importCategory.js';
 
-export const BACKGROUND_WIDTH = 1080;
-export const BACKGROUND_HEIGHT = 1440;
+/** The built-in catalogue: server/catalogue, its pictures listed in catalogue.json. */
+export const BUILT_IN_CATALOGUE_DIR = fileURLToPath(new URL('../../catalogue', import.meta.url));
+
 const SEEDED_KEY = 'catalogue_seeded_at';
-
-interface Drawable {
-  name: string;
-  filters: string;
-  /** The SVG text of the picture. */
-  draw: () => string;
-}
 
 async function seedCategory(
   repos: Repositories,
   blobs: BlobService,
+  folder: string,
   renderCacheDir: string | null,
-  layer: CategoryLayer,
-  category: SeedCategory<unknown>,
-  drawables: Drawable[],
+  category: ManifestCategory,
 ): Promise<void> {
   // A start that died half-way has stored some categories already.
   if (await repos.categories.findById(category.id)) return;
-  const type = layer === 'overlay' ? 'png' : 'jpg';
-  // Rendered side by side: sharp works on its own threads.
-  const items: NewCatalogueItem[] = await Promise.all(
-    drawables.map(async (item) => ({
-      name: item.name,
-      filters: item.filters,
-      ...(await storeCatalogueItemFiles(blobs, layer, {
-        data: await renderSvg(item.draw(), type, renderCacheDir),
-        type,
-      })),
-    })),
-  );
-  await repos.catalogue.addCategory(
-    { id: category.id, layer, priority: category.priority, names: category.names },
-    items,
-  );
+  await importCategory(repos, blobs, {
+    folder: `${folder}/${category.folder}`,
+    names: category.names,
+    layer: category.layer,
+    priority: category.priority,
+    filters: '',
+    id: category.id,
+    items: category.items,
+    renderCacheDir,
+  });
 }
 
 /**
- * Generates the pictures of the built-in catalogue and stores it, once per data folder: later
- * starts leave the catalogue as it is, also when an operator changed it. Answers whether it ran.
+ * Imports the built-in catalogue from its folder of pictures, once per data folder: later starts
+ * leave the catalogue as it is, also when an operator changed it. Answers whether it ran.
  */
 export async function seedCatalogue(
   repos: Repositories,
   blobs: BlobService,
   renderCacheDir: string | null,
+  folder = BUILT_IN_CATALOGUE_DIR,
 ): Promise<boolean> {
   if (await repos.meta.get(SEEDED_KEY)) return false;
-  await Promise.all([
-    ...BACKGROUND_CATEGORIES.map((category) =>
-      seedCategory(
-        repos,
-        blobs,
-        renderCacheDir,
-        'backgroud',
-        category,
-        category.items.map((item, position) => ({
-          name: item.name,
-          filters: item.filters,
-          draw: () =>
-            item.art(
-              new Random(category.id * 100 + position + 1),
-              BACKGROUND_WIDTH,
-              BACKGROUND_HEIGHT,
-            ),
-        })),
-      ),
-    ),
-    ...OVERLAY_CATEGORIES.map((category) =>
-      seedCategory(
-        repos,
-        blobs,
-        renderCacheDir,
-        'overlay',
-        category,
-        category.items.map((item) => ({ name: item.name, filters: '', draw: item.art })),
-      ),
-    ),
-  ]);
+  const { categories } = await readCatalogueManifest(folder);
+  // Categories side by side: sharp renders on its own threads.
+  await Promise.all(
+    categories.map((category) => seedCategory(repos, blobs, folder, renderCacheDir, category)),
+  );
   await repos.meta.set(SEEDED_KEY, new Date().toISOString());
   return true;
 }
