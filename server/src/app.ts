@@ -15,6 +15,7 @@ import { jobEnginePlugin } from './plugins/jobEnginePlugin.js';
 import { mailPlugin } from './plugins/mailPlugin.js';
 import { metricsPlugin } from './plugins/metricsPlugin.js';
 import { multipartPlugin } from './plugins/multipartPlugin.js';
+import { openApiPlugin } from './plugins/openApiPlugin.js';
 import { rateLimitPlugin } from './plugins/rateLimitPlugin.js';
 import { settingsPlugin } from './plugins/settingsPlugin.js';
 import { sweeperPlugin } from './plugins/sweeperPlugin.js';
@@ -93,6 +94,8 @@ export async function buildApp(
   await app.register(corsPlugin);
   await app.register(multipartPlugin);
   await app.register(rateLimitPlugin);
+  // Before the routes: the document is made from the routes as they are added.
+  await app.register(openApiPlugin);
 
   await app.register(healthRoutes);
   await app.register(metricsRoutes);

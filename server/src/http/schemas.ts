@@ -24,6 +24,12 @@ export const commonAnswers = {
   507: ErrorBody,
 };
 
+/**
+ * The error answers of a route whose other answers are not JSON (a picture, the metrics text, the
+ * test routes' chosen statuses): those are sent as they are, with any status.
+ */
+export const errorAnswersOnly: Record<number, TSchema> = commonAnswers;
+
 /** A form text field; multipart values always arrive as text. */
 export const TextField = (options: {
   maxLength: number;
@@ -32,11 +38,14 @@ export const TextField = (options: {
   pattern?: string;
 }) => Type.String(options);
 
+/** Marks a file part for the API document, which calls it binary. */
+export const FILE_PART = 'A file part of the multipart form.';
+
 /**
  * A file part. Validation only lets it through: a text sent in its place reaches the route, which
  * answers that a file is expected (see `requireFile`).
  */
-export const FileField = Type.Unsafe<UploadedFile | string>({});
+export const FileField = Type.Unsafe<UploadedFile | string>({ description: FILE_PART });
 
 export const CatalogueItem = Type.Object({
   id: Type.Integer(),

@@ -1,6 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { contentTypeOf, parseBlobKey } from '../blobs/blobKey.js';
 import { notFound } from '../domain/errors.js';
+import { errorAnswersOnly } from '../http/schemas.js';
 
 const FILE_NAME = /^[\w.-]{1,120}\.(png|jpg)$/;
 
@@ -18,6 +19,7 @@ export const blobRoutes: FastifyPluginAsyncTypebox = async (app) => {
           digest: Type.String({ maxLength: 64 }),
           filename: Type.String({ maxLength: 128 }),
         }),
+        response: errorAnswersOnly,
       },
     },
     async (request, reply) => {

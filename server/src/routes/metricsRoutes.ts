@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { readBearerToken } from '../auth/readBearerToken.js';
 import { unauthorized } from '../domain/errors.js';
+import { errorAnswersOnly } from '../http/schemas.js';
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
@@ -11,7 +12,7 @@ function sameText(a: string, b: string): boolean {
 
 /** Prometheus text exposition of the instance's metrics; behind a token when one is set. */
 export const metricsRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/metrics', async (request, reply) => {
+  app.get('/metrics', { schema: { response: errorAnswersOnly } }, async (request, reply) => {
     const expected = app.settings.metricsToken;
     if (expected) {
       const token = readBearerToken(request.headers.authorization);

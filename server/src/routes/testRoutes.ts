@@ -1,7 +1,13 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type FastifyPluginAsyncTypebox, type TSchema } from '@fastify/type-provider-typebox';
 import { readBearerToken } from '../auth/readBearerToken.js';
-import { ErrorBody } from '../http/schemas.js';
+import { answers, errorAnswersOnly, ErrorBody, ValidationErrorBody } from '../http/schemas.js';
+
+/** A chosen 422 carries the plain error shape, an address out of range the field errors. */
+const CHOSEN_STATUS_ANSWERS: Record<number, TSchema> = {
+  ...errorAnswersOnly,
+  422: Type.Union([ValidationErrorBody, ErrorBody]),
+};
 
 /**
  * Routes for client tests, added only with TEST_ROUTES=1: answers with a chosen status (and, if
@@ -17,6 +23,7 @@ export const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
         querystring: Type.Object({
           authorization: Type.Optional(Type.String({ maxLength: 2048 })),
         }),
+        response: CHOSEN_STATUS_ANSWERS,
       },
     },
     async (request, reply) => {
@@ -36,7 +43,7 @@ export const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
           ms: Type.Integer({ minimum: 0, maximum: 300_000 }),
           authorization: Type.Optional(Type.String({ maxLength: 2048 })),
         }),
-        response: { 200: Type.Object({ ms: Type.Integer() }) },
+        response: answers({ 200: Type.Object({ ms: Type.Integer() }) }),
       },
     },
     async (request, reply) => {
@@ -52,7 +59,7 @@ export const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         body: Type.Object({ email: Type.Optional(Type.String({ maxLength: 254 })) }),
-        response: { 200: Type.Object({ token: Type.String() }), 401: ErrorBody, 404: ErrorBody },
+        response: answers({ 200: Type.Object({ token: Type.String() }) }),
       },
     },
     async (request) => {

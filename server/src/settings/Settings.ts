@@ -99,4 +99,6 @@ export interface Settings {
   renderCacheDir: string | null;
   /** Adds the /test routes used by client tests. Never on in production. */
   testRoutes: boolean;
+  /** The browsable page of the API at /docs (the document at /openapi.json is always served). */
+  apiDocs: boolean;
 }

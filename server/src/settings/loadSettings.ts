@@ -179,5 +179,6 @@ export function loadSettings(env: Env = process.env): Settings {
     seedCatalogue: flag(env, 'SEED_CATALOGUE', true),
     renderCacheDir: renderCache === 'off' ? null : path.resolve(renderCache),
     testRoutes: flag(env, 'TEST_ROUTES', false),
+    apiDocs: flag(env, 'API_DOCS', env.NODE_ENV !== 'production'),
   };
 }

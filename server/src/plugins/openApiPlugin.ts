@@ -1,0 +1,67 @@
+import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
+import type { FastifySchema } from 'fastify';
+import fp from 'fastify-plugin';
+import { FILE_PART } from '../http/schemas.js';
+
+/** Where the browsable page of the API lives when the API_DOCS setting turns it on. */
+export const API_DOCS_PREFIX = '/docs';
+
+type JsonSchema = { [key: string]: unknown };
+
+const isRecord = (value: unknown): value is JsonSchema =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** File parts are validated as anything (see `FileField`); the document calls them binary. */
+function withFileParts(body: unknown): unknown {
+  if (!isRecord(body) || !isRecord(body.properties)) return body;
+  const properties = Object.fromEntries(
+    Object.entries(body.properties).map(([name, field]) => [
+      name,
+      isRecord(field) && field.description === FILE_PART
+        ? { ...field, type: 'string', format: 'binary' }
+        : field,
+    ]),
+  );
+  return { ...body, properties };
+}
+
+/**
+ * The OpenAPI document of every route, made from the routes' own schemas: /openapi.json. Bodies
+ * are forms, multipart as the app sends them or JSON; /api/ routes want the bearer token.
+ */
+export const openApiPlugin = fp(
+  async (app) => {
+    await app.register(swagger, {
+      openapi: {
+        openapi: '3.0.3',
+        info: {
+          title: 'Lumisto API',
+          version: '1',
+          description:
+            "Accounts, catalogues, the user's cut-outs and processing jobs. Every failure answers " +
+            '`{"error": text}`, or `{"errors": {field: [texts]}}` for a 422.',
+        },
+        components: {
+          securitySchemes: {
+            bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' },
+          },
+        },
+      },
+      transform: ({ schema, url }) => {
+        const documented: FastifySchema = { ...schema };
+        if (schema?.body) {
+          documented.body = withFileParts(schema.body);
+          documented.consumes = ['multipart/form-data', 'application/json'];
+        }
+        if (url.startsWith('/api/')) documented.security = [{ bearer: [] }];
+        return { schema: documented, url };
+      },
+    });
+    app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+    if (app.settings.apiDocs) {
+      await app.register(swaggerUi, { routePrefix: API_DOCS_PREFIX });
+    }
+  },
+  { name: 'openapi', dependencies: ['settings'] },
+);
