@@ -4,7 +4,7 @@ import { circle, linear, path, radial, svg } from './svg.js';
 /** Stickers drawn as SVG on a transparent ground, 512 by 512. */
 export type StickerArt = () => string;
 
-export const STICKER_SIZE = 512;
+const STICKER_SIZE = 512;
 const S = STICKER_SIZE;
 const OUTLINE = 'stroke="#2b2140" stroke-width="10" stroke-linejoin="round" stroke-linecap="round"';
 /** A white rim around the drawing, as on a cut-out sticker. */

@@ -10,11 +10,11 @@ import type { Settings } from '../settings/Settings.js';
 import { normalizeEmail } from './fields.js';
 
 /** The name of every demo guest; the app makes a profile with this name read-only. */
-export const DEMO_USER_NAME = 'Demo User';
+const DEMO_USER_NAME = 'Demo User';
 const GUEST_EMAIL_DOMAIN = 'guest.lumisto.invalid';
 const TAKEN = 'has already been taken';
 
-export interface ProfileChanges {
+interface ProfileChanges {
   name?: string;
   email?: string;
   password?: string;

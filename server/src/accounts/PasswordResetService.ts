@@ -6,9 +6,9 @@ import type { Mailer } from '../mail/Mailer.js';
 import { normalizeEmail } from './fields.js';
 import { resetCodeMessage } from './resetCodeMessage.js';
 
-export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 /** A code dies after this many wrong codes were tried while it was live. */
-export const RESET_CODE_MAX_FAILURES = 5;
+const RESET_CODE_MAX_FAILURES = 5;
 
 /**
  * Password reset by an 8-digit code sent by e-mail. Only a keyed hash of the code is stored. The

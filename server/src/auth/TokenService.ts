@@ -4,7 +4,7 @@ import { errors, jwtVerify, SignJWT } from 'jose';
 const ISSUER = 'lumisto';
 const AUDIENCE = 'lumisto-app';
 
-export interface TokenClaims {
+interface TokenClaims {
   userId: number;
   /** The user's token version when the token was made; a password change bumps it. */
   tokenVersion: number;

@@ -28,7 +28,7 @@ export type ManifestCategory = Static<typeof ManifestCategory>;
 type CatalogueManifest = Static<typeof Manifest>;
 
 /** The file that lists the built-in catalogue's categories, in a folder of pictures. */
-export const MANIFEST_FILE = 'catalogue.json';
+const MANIFEST_FILE = 'catalogue.json';
 
 /** Reads and checks catalogue.json of `folder`; a file of another shape is refused by name. */
 export async function readCatalogueManifest(folder: string): Promise<CatalogueManifest> {

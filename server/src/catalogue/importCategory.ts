@@ -10,7 +10,7 @@ import { readPicture } from '../images/readPicture.js';
 import { renderSvg } from './renderSvg.js';
 import { storeCatalogueItemFiles } from './storeCatalogueItemFiles.js';
 
-export interface ImportOptions {
+interface ImportOptions {
   folder: string;
   /** Locale code to name; 'en' is required. */
   names: Record<string, string>;

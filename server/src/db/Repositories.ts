@@ -123,7 +123,7 @@ export interface ForegroundRepository {
   deleteOwned(userId: number, id: number): Promise<ForegroundRecord | null>;
 }
 
-export interface JobVersion {
+interface JobVersion {
   id: number;
   parentId: number | null;
   blobKey: BlobKey;

@@ -12,6 +12,8 @@ export class Refusal extends Error {
     message: string,
     /** For `busy`: when the client may try again. */
     readonly retryAfterSeconds?: number,
+    /** For `busy`: when the refused work would have been done, for operators and load tests. */
+    readonly expectedSeconds?: number,
   ) {
     super(message);
   }
@@ -39,8 +41,12 @@ export const forbidden = (message: string) => new Refusal('forbidden', message);
 export const notFound = (message: string) => new Refusal('not-found', message);
 export const conflict = (message: string) => new Refusal('conflict', message);
 
-export const BUSY_MESSAGE = 'The service is busy. Please try again in a moment.';
+const BUSY_MESSAGE = 'The service is busy. Please try again in a moment.';
 
-/** Too much work queued to finish in time: the client may try again after `retryAfterSeconds`. */
-export const busy = (retryAfterSeconds: number) =>
-  new Refusal('busy', BUSY_MESSAGE, retryAfterSeconds);
+/**
+ * Too much work queued to finish in time: the client may try again after `retryAfterSeconds`.
+ * `expectedSeconds`, when given, is when the work would have been done, for operators and load
+ * tests to compare with what really happened.
+ */
+export const busy = (retryAfterSeconds: number, expectedSeconds?: number) =>
+  new Refusal('busy', BUSY_MESSAGE, retryAfterSeconds, expectedSeconds);

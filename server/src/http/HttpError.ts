@@ -19,7 +19,7 @@ const STATUS_OF: Record<RefusalKind, number> = {
   busy: 503,
 };
 
-export interface ErrorAnswer {
+interface ErrorAnswer {
   statusCode: number;
   headers: Record<string, string>;
   body: Record<string, unknown>;
@@ -30,8 +30,13 @@ export function errorAnswer(error: Refusal | HttpError): ErrorAnswer {
   if (error instanceof HttpError) {
     return { statusCode: error.statusCode, headers: {}, body: { error: error.message } };
   }
-  const headers: Record<string, string> =
-    error.retryAfterSeconds === undefined ? {} : { 'retry-after': String(error.retryAfterSeconds) };
+  const headers: Record<string, string> = {};
+  if (error.retryAfterSeconds !== undefined) {
+    headers['retry-after'] = String(error.retryAfterSeconds);
+  }
+  if (error.expectedSeconds !== undefined) {
+    headers['x-expected-finish-seconds'] = error.expectedSeconds.toFixed(1);
+  }
   const body =
     error instanceof ValidationError ? { errors: error.errors } : { error: error.message };
   return { statusCode: STATUS_OF[error.kind], headers, body };

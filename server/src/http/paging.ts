@@ -1,9 +1,9 @@
 import type { FastifyReply } from 'fastify';
 import type { Page, PageRequest } from '../db/Repositories.js';
 
-export const DEFAULT_PER_PAGE = 25;
+const DEFAULT_PER_PAGE = 25;
 
-export interface PagingParams {
+interface PagingParams {
   per_page?: number;
   page?: number;
 }

@@ -9,7 +9,7 @@ export const ValidationErrorBody = Type.Object({
 });
 
 /** Answers every route may give besides its success. */
-export const commonAnswers = {
+const commonAnswers = {
   400: ErrorBody,
   401: ErrorBody,
   403: ErrorBody,
@@ -29,14 +29,6 @@ export const commonAnswers = {
  * test routes' chosen statuses): those are sent as they are, with any status.
  */
 export const errorAnswersOnly: Record<number, TSchema> = commonAnswers;
-
-/** A form text field; multipart values always arrive as text. */
-export const TextField = (options: {
-  maxLength: number;
-  minLength?: number;
-  errorMessage?: string;
-  pattern?: string;
-}) => Type.String(options);
 
 /** Marks a file part for the API document, which calls it binary. */
 export const FILE_PART = 'A file part of the multipart form.';

@@ -1,7 +1,7 @@
 import type { PictureConversion } from './convertPicture.js';
 
 /** The long side of a job photo; the cut-outs have the same pixel size. */
-export const PHOTO_MAX_SIDE = 1440;
+const PHOTO_MAX_SIDE = 1440;
 
 /** A job photo: at most 1440 pixels on its long side, without transparency. */
 export const photoConversion: PictureConversion = (picture, source) => {

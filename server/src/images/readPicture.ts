@@ -3,7 +3,7 @@ import type { PictureType } from '../blobs/blobKey.js';
 import { ValidationError } from '../domain/errors.js';
 import { sniffPictureType } from './sniffPictureType.js';
 
-export interface PictureLimits {
+interface PictureLimits {
   maxPixels: number;
   minSide: number;
   types: readonly PictureType[];

@@ -4,7 +4,7 @@ import type { Mailer } from './Mailer.js';
 import { OutboxMailer } from './OutboxMailer.js';
 import { SmtpMailer } from './SmtpMailer.js';
 
-export const OUTBOX_DIR = 'outbox';
+const OUTBOX_DIR = 'outbox';
 
 export function createMailer(settings: Settings): Mailer {
   return settings.smtpUrl

@@ -5,7 +5,7 @@ import fp from 'fastify-plugin';
 import { FILE_PART } from '../http/schemas.js';
 
 /** Where the browsable page of the API lives when the API_DOCS setting turns it on. */
-export const API_DOCS_PREFIX = '/docs';
+const API_DOCS_PREFIX = '/docs';
 
 type JsonSchema = { [key: string]: unknown };
 

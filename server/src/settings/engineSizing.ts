@@ -5,7 +5,7 @@ import type { ModelPrecision } from '../domain/ModelPrecision.js';
  * working buffers at the 1024 px input): the 8-bit graph measured 0.6 GB resident, the
  * single-precision one up to 2.2 GB.
  */
-export const MODEL_SESSION_BYTES: Record<ModelPrecision, number> = {
+const MODEL_SESSION_BYTES: Record<ModelPrecision, number> = {
   int8: 0.8 * 1024 ** 3,
   fp32: 2.2 * 1024 ** 3,
 };
@@ -27,7 +27,7 @@ const MAX_THREADS_PER_SESSION = 8;
  */
 const CORES_PER_REFINE_WORKER = 2;
 
-export interface EngineSizing {
+interface EngineSizing {
   /** ISNet sessions, each on a worker thread of its own: first cuts running at the same time. */
   modelSessions: number;
   /** Intra-op threads of each session. */

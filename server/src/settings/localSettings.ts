@@ -3,12 +3,12 @@ import { linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import path from 'node:path';
 
 /** Secrets generated on the first local start, kept in DATA_DIR/local-settings.json. */
-export interface LocalSettings {
+interface LocalSettings {
   tokenSecret: string;
   demoPassword: string;
 }
 
-export const LOCAL_SETTINGS_FILE = 'local-settings.json';
+const LOCAL_SETTINGS_FILE = 'local-settings.json';
 
 function isLocalSettings(value: unknown): value is LocalSettings {
   if (typeof value !== 'object' || value === null) return false;
@@ -17,7 +17,7 @@ function isLocalSettings(value: unknown): value is LocalSettings {
 }
 
 /** Reads the local settings file of a data folder; null when there is none yet. */
-export function readLocalSettings(dataDir: string): LocalSettings | null {
+function readLocalSettings(dataDir: string): LocalSettings | null {
   const file = path.join(dataDir, LOCAL_SETTINGS_FILE);
   let text: string;
   try {

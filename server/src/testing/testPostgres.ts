@@ -53,7 +53,7 @@ function runAsOwner(command: string, args: string[]): void {
   execFileSync(file, argv, { stdio: 'pipe' });
 }
 
-export interface PostgresCluster {
+interface PostgresCluster {
   adminUrl: string;
   stop(): void;
 }

@@ -14,7 +14,7 @@ export interface ApiAnswer<T = unknown> {
 }
 
 /** Multipart form data as the app sends it. */
-export function form(fields: FormFields): FormData {
+function form(fields: FormFields): FormData {
   const data = new FormData();
   for (const [name, value] of Object.entries(fields)) {
     if (typeof value === 'string') data.append(name, value);

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createInterface } from 'node:readline';
 
-export const SERVER_DIR = fileURLToPath(new URL('../..', import.meta.url));
+const SERVER_DIR = fileURLToPath(new URL('../..', import.meta.url));
 /**
  * Runs one of the package's command-line entry points with tsx's loader in one node process (not
  * through the tsx wrapper, whose own process would take a SIGKILL meant for the entry point and
