@@ -108,6 +108,8 @@ describe('the OpenAPI document', () => {
       type: 'string',
       format: 'binary',
     });
+    // The validator's own message keyword is no OpenAPI keyword.
+    assert.doesNotMatch(JSON.stringify(document), /errorMessage/);
     for (const { route, operation } of operations()) {
       const bearer = operation.security?.some((scheme) => 'bearer' in scheme) ?? false;
       assert.equal(bearer, route.includes(' /api/'), `${route}: bearer ${bearer}`);

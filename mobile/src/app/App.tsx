@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { onSessionLost } from '../api/sessionEvents';
+import { onSessionLost } from '../api';
 import { appConfig } from '../platform/appConfig';
 import { gestures } from '../platform/gestures';
 import { gpuCanvas } from '../platform/gpuCanvas';

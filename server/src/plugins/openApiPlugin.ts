@@ -3,6 +3,7 @@ import swaggerUi from '@fastify/swagger-ui';
 import type { FastifySchema } from 'fastify';
 import fp from 'fastify-plugin';
 import { FILE_PART } from '../http/schemas.js';
+import { ERROR_MESSAGE_KEYWORD } from '../http/validationErrors.js';
 
 /** Where the browsable page of the API lives when the API_DOCS setting turns it on. */
 const API_DOCS_PREFIX = '/docs';
@@ -12,18 +13,19 @@ type JsonSchema = { [key: string]: unknown };
 const isRecord = (value: unknown): value is JsonSchema =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** File parts are validated as anything (see `FileField`); the document calls them binary. */
-function withFileParts(body: unknown): unknown {
-  if (!isRecord(body) || !isRecord(body.properties)) return body;
-  const properties = Object.fromEntries(
-    Object.entries(body.properties).map(([name, field]) => [
-      name,
-      isRecord(field) && field.description === FILE_PART
-        ? { ...field, type: 'string', format: 'binary' }
-        : field,
-    ]),
+/**
+ * A copy of a request schema as callers read it: file parts, validated as anything (see
+ * `FileField`), become binary strings, and the validator's own message keyword goes.
+ */
+function documentedSchema(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(documentedSchema);
+  if (!isRecord(schema)) return schema;
+  if (schema.description === FILE_PART) return { ...schema, type: 'string', format: 'binary' };
+  return Object.fromEntries(
+    Object.entries(schema)
+      .filter(([key]) => key !== ERROR_MESSAGE_KEYWORD)
+      .map(([key, value]) => [key, documentedSchema(value)]),
   );
-  return { ...body, properties };
 }
 
 /**
@@ -50,10 +52,10 @@ export const openApiPlugin = fp(
       },
       transform: ({ schema, url }) => {
         const documented: FastifySchema = { ...schema };
-        if (schema?.body) {
-          documented.body = withFileParts(schema.body);
-          documented.consumes = ['multipart/form-data', 'application/json'];
+        for (const part of ['body', 'querystring', 'params'] as const) {
+          if (schema?.[part]) documented[part] = documentedSchema(schema[part]);
         }
+        if (schema?.body) documented.consumes = ['multipart/form-data', 'application/json'];
         if (url.startsWith('/api/')) documented.security = [{ bearer: [] }];
         return { schema: documented, url };
       },
