@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
+import { readCatalogueManifest } from '../src/catalogue/catalogueManifest.js';
+import { BUILT_IN_CATALOGUE_DIR } from '../src/catalogue/seedCatalogue.js';
 import { startTestServer, type TestServer } from '../src/testing/startTestServer.js';
 import { signUp } from './helpers/accounts.js';
 import type { ApiClient } from './helpers/ApiClient.js';
@@ -76,6 +78,35 @@ describe('catalogue', () => {
     for (const category of overlays) {
       const items = await api.get<Item[]>(`api/overlays?category_id=${category.id}&per_page=100`);
       assert.ok(items.body.length >= 6, category.name);
+    }
+  });
+
+  it('lists the built-in catalogue as its folder gives it: categories, names, order, presets', async () => {
+    const { categories } = await readCatalogueManifest(BUILT_IN_CATALOGUE_DIR);
+    const listed = (await api.get<Category[]>('api/categories?locale=uk')).body;
+    assert.deepEqual(
+      listed,
+      [...categories]
+        .sort((a, b) => b.priority - a.priority || a.id - b.id)
+        .map(({ id, names, layer, priority }) => ({
+          id,
+          name: names.uk ?? names.en,
+          layer,
+          priority,
+        })),
+    );
+    for (const category of categories) {
+      const list = category.layer === 'overlay' ? 'overlays' : 'backgrounds';
+      const items = (await api.get<Item[]>(`api/${list}?category_id=${category.id}&per_page=100`))
+        .body;
+      assert.deepEqual(
+        items.map((item) => [item.image.split('/').pop(), item.filters]),
+        category.items.map(({ file, filters }) => [
+          file.replace(/\.svg$/, category.layer === 'overlay' ? '.png' : '.jpg'),
+          filters ?? '',
+        ]),
+        category.folder,
+      );
     }
   });
 

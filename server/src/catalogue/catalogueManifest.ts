@@ -10,8 +10,13 @@ const ManifestCategory = Type.Object({
   id: Type.Integer({ minimum: 1 }),
   layer: Type.Union([Type.Literal('backgroud'), Type.Literal('overlay')]),
   priority: Type.Integer(),
+  /** By language code; English is required, a missing language falls back to it. */
   names: Type.Object(
-    { en: Type.String({ minLength: 1 }) },
+    {
+      en: Type.String({ minLength: 1 }),
+      ru: Type.Optional(Type.String({ minLength: 1 })),
+      uk: Type.Optional(Type.String({ minLength: 1 })),
+    },
     { additionalProperties: Type.String({ minLength: 1 }) },
   ),
   /** The category's folder, beside catalogue.json. */

@@ -5,7 +5,7 @@ import { readCatalogueManifest, type ManifestCategory } from './catalogueManifes
 import { importCategory } from './importCategory.js';
 
 /** The built-in catalogue: server/catalogue, its pictures listed in catalogue.json. */
-const BUILT_IN_CATALOGUE_DIR = fileURLToPath(new URL('../../catalogue', import.meta.url));
+export const BUILT_IN_CATALOGUE_DIR = fileURLToPath(new URL('../../catalogue', import.meta.url));
 
 const SEEDED_KEY = 'catalogue_seeded_at';
 
