@@ -17,16 +17,14 @@ export interface Rival {
 
 export interface RivalChoice {
   chosen: Rival;
-  /** Every part comparable in size to the largest, the chosen one among them. */
-  rivals: Rival[];
   /** Solid pixels of every part, by label (index 0: solid pixels outside every part). */
   solidAreas: Int32Array;
 }
 
 /**
  * Of the labelled parts whose solid area (`solid` pixels) is comparable to the largest one's,
- * the one reaching lowest in the frame: the thing in front stands nearer the camera, so lower
- * (a small animal before a person behind it). Rivals level at the bottom go by size. Null when
+ * the one reaching lowest in the frame: on a floor or the ground, the thing in front stands
+ * nearer the camera, so lower. Rivals level at the bottom go by size. Null when
  * no part has solid pixels. `within`, when given, holds every labelled cell: only it is read.
  */
 export function lowestRival(
@@ -74,5 +72,5 @@ export function lowestRival(
     const even = Math.abs(rival.bottom - chosen.bottom) <= level && rival.area > chosen.area;
     if (lower || even) chosen = rival;
   }
-  return { chosen, rivals, solidAreas: area };
+  return { chosen, solidAreas: area };
 }

@@ -62,7 +62,7 @@ export interface ChangeRule {
 }
 
 /** Whether the cut was sure of a grid cell, either way. */
-export function isSure(alpha: number): boolean {
+function isSure(alpha: number): boolean {
   return alpha >= SURE_ALPHA || alpha <= 255 - SURE_ALPHA;
 }
 
@@ -123,7 +123,7 @@ export const redShrinksSureOnlyNearItself: ChangeRule = {
 };
 
 /** The rules in the order they are asked: the first with a say decides; no say takes a flip. */
-export const CHANGE_RULES: readonly ChangeRule[] = [
+const CHANGE_RULES: readonly ChangeRule[] = [
   partNamedByStroke,
   greenGrowsSureOnlyNearItself,
   holeKeepsOutline,
@@ -198,16 +198,12 @@ function pulledByGreen(problem: ChangeProblem, sureReach: number): Uint8Array | 
 }
 
 /** Drops from `problem.flipped` (in place) every flip a rule drops. */
-export function limitChanges(
-  problem: ChangeProblem,
-  reach: ChangeReach,
-  rules: readonly ChangeRule[] = CHANGE_RULES,
-): void {
+export function limitChanges(problem: ChangeProblem, reach: ChangeReach): void {
   const context = changeContext(problem, reach);
   const { flipped } = problem;
   for (let i = 0; i < flipped.length; i++) {
     if (!flipped[i]) continue;
-    for (const rule of rules) {
+    for (const rule of CHANGE_RULES) {
       const verdict = rule.judge(context, i);
       if (verdict === undefined) continue;
       if (verdict === 'drop') flipped[i] = 0;

@@ -17,11 +17,7 @@ export interface ResolveSettings {
  * names as wrong) and the rest sure background. So near a green stroke only background can turn
  * subject, near a red one only subject can turn background.
  */
-export function grabcutStart(
-  grid: StrokeGrid,
-  part: Uint8Array | null,
-  seedShare: number,
-): Uint8Array {
+function grabcutStart(grid: StrokeGrid, part: Uint8Array | null, seedShare: number): Uint8Array {
   const { keepShare, removeShare, grows, alpha } = grid;
   const init = new Uint8Array(grid.width * grid.height);
   for (let i = 0; i < init.length; i++) {
