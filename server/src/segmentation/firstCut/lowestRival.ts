@@ -7,6 +7,11 @@ const RIVAL_SHARE = 0.5;
 /** Bottoms closer than this share of the height are level: the larger rival is taken. */
 const LEVEL_SHARE = 0.02;
 
+/** Whether a part of `area` solid pixels is comparable to the largest one of `largest`. */
+export function isRival(area: number, largest: number): boolean {
+  return area >= RIVAL_SHARE * largest;
+}
+
 export interface Rival {
   label: number;
   /** Solid pixels of the part. */
@@ -62,8 +67,7 @@ export function lowestRival(
   if (largest === 0) return null;
   const rivals: Rival[] = [];
   for (let k = 1; k < count; k++) {
-    if (area[k] >= RIVAL_SHARE * largest)
-      rivals.push({ label: k, area: area[k], bottom: bottom[k] });
+    if (isRival(area[k], largest)) rivals.push({ label: k, area: area[k], bottom: bottom[k] });
   }
   const level = LEVEL_SHARE * height;
   let chosen = rivals[0];
