@@ -50,7 +50,7 @@ export async function createSegmentationEngine(
       pool,
       pictures,
       memoryArena: !options.lowMemory,
-      lookAgain: { strokes: false, small: true, ...options.lookAgain },
+      lookCloser: options.lookCloser ?? true,
     });
   } catch (error) {
     await pool.close();

@@ -3,35 +3,19 @@ import { changedRegion } from '../raster/changedRegion.js';
 import type { DecodedPictures } from '../raster/DecodedPictures.js';
 import { mapStrokes } from './mapStrokes.js';
 import type { OpencvPool } from '../workers/OpencvPool.js';
-import type { RgbImage } from '../raster/RgbImage.js';
 import type { RefineInput } from '../types.js';
 import { writeCutout } from '../edge/writeCutout.js';
 
-/** What a second look by a model gets after the strokes were solved. */
-export interface SteerInput {
-  image: RgbImage;
-  /** The cut before the strokes. */
-  before: Uint8Array;
-  /** The stroke-constrained re-solve. */
-  refined: Uint8Array;
-  /** Stroke labels per pixel. */
-  labels: Uint8Array;
-}
-
-/** Takes the re-solve and what the strokes say, and returns the final alpha. */
-export type Steer = (input: SteerInput) => Promise<Uint8Array>;
-
 /**
  * Refinement shared by the engines: maps the strokes onto the picture, re-solves the cut for
- * them on an opencv thread, lets `steer` (an engine with a model) take a second look, and writes
- * the new cut-out, finishing the border again only where the cut changed. Without a stroke on
- * the picture, or without a change, the cut-out comes back unchanged.
+ * them on an opencv thread, and writes the new cut-out, finishing the border again only where
+ * the cut changed. Without a stroke on the picture, or without a change, the cut-out comes back
+ * unchanged.
  */
 export async function refineCutout(
   pool: OpencvPool,
   pictures: DecodedPictures,
   input: RefineInput,
-  steer?: Steer,
 ): Promise<Buffer> {
   const { width, height } = await sharp(input.photo).metadata();
   const [image, previous, strokes] = await Promise.all([
@@ -44,8 +28,6 @@ export async function refineCutout(
   for (let i = 0; i < alpha.length; i++) alpha[i] = previous[i * 4 + 3];
   // The strokes are moved to the thread with the problem; the finishing step keeps them as well.
   const fixed = Uint8Array.from(strokes.labels);
-  // The solve's thread takes the alpha; the second look needs the cut before the strokes.
-  const before = steer ? Uint8Array.from(alpha) : alpha;
   const refined = await pool.refine({
     width,
     height,
@@ -54,8 +36,7 @@ export async function refineCutout(
     labels: strokes.labels,
     strokes: strokes.bounds,
   });
-  const final = steer ? await steer({ image, before, refined, labels: fixed }) : refined;
-  const region = changedRegion(previous, final, width, height);
+  const region = changedRegion(previous, refined, width, height);
   if (!region) return input.cutout;
-  return writeCutout(pool, pictures, image, final, { base: previous, region, fixed });
+  return writeCutout(pool, pictures, image, refined, { base: previous, region, fixed });
 }

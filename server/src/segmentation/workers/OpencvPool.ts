@@ -6,9 +6,9 @@ import type { RgbImage } from '../raster/RgbImage.js';
 import { WorkerPool } from './WorkerPool.js';
 
 /**
- * Worker threads running opencv (wasm, single-threaded) for GrabCut, and the finishing of each
- * cut-out's border. For GrabCut the photo's colours stay with the caller and are copied; per-call
- * masks are moved.
+ * Worker threads running opencv (wasm, single-threaded) for GrabCut, and the other pixel work of
+ * a cut: the first cut's choice of what to keep, and the finishing of each cut-out's border. For
+ * GrabCut the photo's colours stay with the caller and are copied; per-call masks are moved.
  */
 export class OpencvPool {
   private constructor(
@@ -26,6 +26,11 @@ export class OpencvPool {
 
   extract(image: RgbImage): Promise<Uint8Array> {
     return this.pool.run({ kind: 'extract', image });
+  }
+
+  /** `keepSubject` on the model's alpha; the alpha is moved. */
+  keepSubject(alpha: Uint8Array, width: number, height: number): Promise<Uint8Array> {
+    return this.pool.run({ kind: 'subject', alpha, width, height }, [alpha.buffer as ArrayBuffer]);
   }
 
   refine(problem: RefineProblem): Promise<Uint8Array> {
