@@ -24,6 +24,7 @@ export const en = {
   EditPhoto: 'Edit Photo',
   Cancel: 'Cancel',
   Processing: 'Processing...',
+  RefiningCutOut: 'Refining the cut-out...',
   MyProfile: 'My Profile',
   UploadProfilePicture: 'Upload Profile Picture',
   YourName: 'Your Name',

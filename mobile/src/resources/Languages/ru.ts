@@ -27,6 +27,7 @@ export const ru: LocaleTable = {
   EditPhoto: 'Редактирование фото',
   Cancel: 'Отмена',
   Processing: 'Обработка...',
+  RefiningCutOut: 'Уточняем вырезанный объект...',
   MyProfile: 'Мой профиль',
   UploadProfilePicture: 'Загрузить фото профиля',
   YourName: 'Ваше имя',

@@ -27,6 +27,7 @@ export const uk: LocaleTable = {
   EditPhoto: 'Редагування фото',
   Cancel: 'Скасувати',
   Processing: 'Обробка...',
+  RefiningCutOut: 'Уточнюємо вирізаний об’єкт...',
   MyProfile: 'Мій профіль',
   UploadProfilePicture: 'Завантажити фото профілю',
   YourName: 'Ваше ім’я',

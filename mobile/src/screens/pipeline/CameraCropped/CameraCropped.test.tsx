@@ -270,6 +270,8 @@ describe('Cropped: waiting for the refined cut-out', () => {
     await job.answerStatus('failure');
     expect(job.statusSpy).toHaveBeenCalledTimes(3);
     expect(overlayShown()).toBe(true);
+    // The overlay says what it waits for, and a screen reader reads it out.
+    expect(screen.getByRole('status')).toHaveTextContent(Languages.RefiningCutOut);
   });
 
   test('"preview" replaces the cut-out and sets Undo from can_redo; Undo steps back', async () => {

@@ -251,6 +251,7 @@ export function CameraCropped({
       isLoadingPhoto={isLoadingPhoto}
       spinnerTestID="cropped-picture-spinner"
       isProcessing={isLoading}
+      processingText={Languages.RefiningCutOut}
       tools={
         <>
           <ToolButton
