@@ -81,6 +81,13 @@ export function CameraCropped({
     toast.show(message, TOAST_MS);
   };
 
+  /** The connection cut the wait short: the cut-out as it was stays, to draw on again. */
+  const keepCutOut = () => {
+    if (mounted.current) setIsLoading(false);
+    dispatch(processImageActions.setProcessingWait(undefined));
+    toast.show(Languages.ErrorWithNetWork, TOAST_MS);
+  };
+
   const onPreview = (job: ProcessingJob) => {
     if (mounted.current) {
       setIsLoading(false);
@@ -100,7 +107,10 @@ export function CameraCropped({
   const { sendTransition, resumeWait, stopWaiting } = useRefinementWait(uuid, {
     onPreview,
     onError: () => dropJob('Camera'),
-    onExpired: () => dropJob('Home'),
+    onExpired: (cause) => {
+      if (cause === 'no-result') dropJob('Home');
+      else keepCutOut();
+    },
     onGone: () => dropJob('Home', Languages.ProcessingGone),
   });
 
