@@ -23,6 +23,7 @@ const JPEG_PICTURES = new Set(['transparentBg']);
 const SHARE_ICONS = [
   { source: 'instagram', name: 'INSTAGRAM_ICON', size: 768 },
   { source: 'more', name: 'MORE_ICON', size: 60 },
+  { source: 'download', name: 'DOWNLOAD_ICON', size: 180 },
 ];
 /** App assets: source name, output file, size in pixels. */
 const APP_ASSETS = [

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { INSTAGRAM_ICON, MORE_ICON } from '../images/shareIcons';
+import { DOWNLOAD_ICON, INSTAGRAM_ICON, MORE_ICON } from '../images/shareIcons';
 import { Images } from './Images';
 
 const IMAGES_DIR = path.join(__dirname, '../images');
@@ -165,6 +165,7 @@ test.each([
 test.each([
   ['INSTAGRAM_ICON', INSTAGRAM_ICON, 768],
   ['MORE_ICON', MORE_ICON, 60],
+  ['DOWNLOAD_ICON', DOWNLOAD_ICON, 180],
 ])('%s is a PNG data address of %i by %i pixels', (_name, address, size) => {
   const prefix = 'data:image/png;base64,';
   expect(address.startsWith(prefix)).toBe(true);
