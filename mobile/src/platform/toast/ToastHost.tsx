@@ -56,6 +56,7 @@ const config: ToastConfig = {
   lumisto: ({ text1, isVisible }) => (
     <View
       accessible
+      pointerEvents="none"
       style={styles.card}
       role={isVisible ? 'alert' : undefined}
       aria-hidden={!isVisible}
