@@ -189,3 +189,17 @@ test('while a scribble is applied the waiting overlay says so', async ({ page })
   await expect(overlay.getByRole('status')).toHaveText(REFINING);
   await expect(overlay).toHaveCount(0, { timeout: 45_000 });
 });
+
+test('the intro pictures are drawn from SVG files, sharp at the phone density', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const pictures = page.getByTestId('app-intro-pages').locator('img');
+  await expect(pictures).toHaveCount(5);
+  for (const address of await pictures.evaluateAll((images: HTMLImageElement[]) =>
+    images.map((image) => image.src),
+  )) {
+    const answer = await page.request.get(address);
+    expect(answer.headers()['content-type'], address).toContain('image/svg+xml');
+  }
+});

@@ -69,11 +69,11 @@ const MOCK_FILES: Record<keyof typeof Images.Mock, string> = {
   avatar: 'foregrounds.png',
   backgrounds: 'backgrounds.png',
   transparentBackground: 'transparentBg.jpg',
-  bg: 'bg.png',
-  camera: 'camera.png',
-  editClean: 'edit_clean.png',
-  extract: 'extract.png',
-  overlay: 'overlay.png',
+  bg: 'bg.svg',
+  camera: 'camera.svg',
+  editClean: 'edit_clean.svg',
+  extract: 'extract.svg',
+  overlay: 'overlay.svg',
 };
 
 interface Size {
@@ -120,7 +120,9 @@ describe.each(groups)('Images %s', (folder, table, files) => {
     for (const value of Object.values(table)) expect(value).toBeDefined();
   });
 
-  test.each(Object.entries(files))(
+  const rasters = Object.entries(files).filter(([, file]) => !file.endsWith('.svg'));
+
+  test.each(rasters)(
     '%s: %s with @2x and @3x at twice and three times its size',
     (_key, file) => {
       const base = sizeOf(path.join(IMAGES_DIR, folder, file));
@@ -134,6 +136,18 @@ describe.each(groups)('Images %s', (folder, table, files) => {
     },
   );
 });
+
+test.each(Object.entries(MOCK_FILES).filter(([, file]) => file.endsWith('.svg')))(
+  '%s: %s is an SVG with its own size and view box, drawn from nothing outside it',
+  (_key, file) => {
+    const svg = readFileSync(path.join(IMAGES_DIR, 'mock', file), 'utf8');
+    const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
+    expect(root).toMatch(/\swidth="\d+"/);
+    expect(root).toMatch(/\sheight="\d+"/);
+    expect(root).toMatch(/\sviewBox="0 0 \d+ \d+"/);
+    expect(svg).not.toMatch(/(?:href|src)="(?!#)/);
+  },
+);
 
 test.each([
   ['scaleIconDefault', 'scaleIconActive'],
