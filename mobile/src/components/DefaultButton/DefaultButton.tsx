@@ -59,6 +59,8 @@ export function DefaultButton({
         width === undefined ? null : { width },
         color === undefined ? null : { backgroundColor: color },
         containerStyles,
+        // A button that would not answer says so before it is pressed.
+        isDisabled ? styles.disabled : null,
         animatedStyle,
       ]}
     >

@@ -30,4 +30,7 @@ export default StyleSheet.create({
   icon: {
     marginLeft: 11.5,
   },
+  disabled: {
+    opacity: 0.4,
+  },
 });
