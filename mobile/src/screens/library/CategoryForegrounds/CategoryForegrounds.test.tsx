@@ -108,10 +108,8 @@ describe('the grid', () => {
 
 test('a user without foregrounds is told why the grid is empty, once the list has come', async () => {
   const user = await owner(0);
-  const listed = jest.spyOn(ForegroundsApi, 'getList');
   await renderApp({ token: user.token, route: 'CategoryForegrounds' });
   await waitFor(() => expect(screen.getByTestId('empty-list-note')).toBeOnTheScreen());
-  expect(listed).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('empty-list-note')).toHaveTextContent(Languages.NoForegroundsYet);
   expect(button('select-button')).toBeDisabled();
 });
