@@ -11,6 +11,8 @@ export const en = {
   My: 'My',
   Foregrounds: 'Foregrounds',
   NoForegroundsYet: 'No cut-outs yet. Extract a photo and its cut-out is kept here.',
+  NoBackgroundsYet: 'No backgrounds yet.',
+  NoPhotosYet: 'No photos yet.',
   Backgrounds: 'Backgrounds',
   Camera: 'Camera',
   Roll: 'Roll',

@@ -14,6 +14,8 @@ export const ru: LocaleTable = {
   My: ' ',
   Foregrounds: 'Без фона',
   NoForegroundsYet: 'Пока нет вырезанных объектов. Вырежьте объект из фото, и он сохранится здесь.',
+  NoBackgroundsYet: 'Фонов пока нет.',
+  NoPhotosYet: 'Фото пока нет.',
   Backgrounds: 'Фоны',
   Camera: 'Фотопленка',
   Roll: ' ',

@@ -14,6 +14,8 @@ export const uk: LocaleTable = {
   My: ' ',
   Foregrounds: 'Передні плани',
   NoForegroundsYet: 'Поки немає вирізаних об’єктів. Виріжте об’єкт із фото, і він збережеться тут.',
+  NoBackgroundsYet: 'Фонів поки немає.',
+  NoPhotosYet: 'Фото поки немає.',
   Backgrounds: 'Фони',
   Camera: 'Фотоплівка',
   Roll: ' ',
