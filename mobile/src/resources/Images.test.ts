@@ -122,19 +122,16 @@ describe.each(groups)('Images %s', (folder, table, files) => {
 
   const rasters = Object.entries(files).filter(([, file]) => !file.endsWith('.svg'));
 
-  test.each(rasters)(
-    '%s: %s with @2x and @3x at twice and three times its size',
-    (_key, file) => {
-      const base = sizeOf(path.join(IMAGES_DIR, folder, file));
-      expect(base.width).toBeGreaterThan(0);
-      for (const scale of [2, 3]) {
-        expect(sizeOf(path.join(IMAGES_DIR, folder, variant(file, scale)))).toEqual({
-          width: base.width * scale,
-          height: base.height * scale,
-        });
-      }
-    },
-  );
+  test.each(rasters)('%s: %s with @2x and @3x at twice and three times its size', (_key, file) => {
+    const base = sizeOf(path.join(IMAGES_DIR, folder, file));
+    expect(base.width).toBeGreaterThan(0);
+    for (const scale of [2, 3]) {
+      expect(sizeOf(path.join(IMAGES_DIR, folder, variant(file, scale)))).toEqual({
+        width: base.width * scale,
+        height: base.height * scale,
+      });
+    }
+  });
 });
 
 test.each(Object.entries(MOCK_FILES).filter(([, file]) => file.endsWith('.svg')))(
