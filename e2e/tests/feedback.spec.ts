@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openAuthScreen, openLogInTab, toast } from '../helpers/accountScreens.js';
 import { tapOn } from '../helpers/finger.js';
 import { fingerStroke } from '../helpers/fingerStroke.js';
+import { colourDistance, decode, meanColour } from '../helpers/pixels.js';
 import { plainPng } from '../helpers/simplePictures.js';
 import { testPhoto } from '../helpers/testPhoto.js';
 import { signUp } from '../support/signUp.js';
@@ -202,4 +203,38 @@ test('the intro pictures are drawn from SVG files, sharp at the phone density', 
     const answer = await page.request.get(address);
     expect(answer.headers()['content-type'], address).toContain('image/svg+xml');
   }
+});
+
+test('a button that would not answer looks it, and an empty list says why it is empty', async ({
+  page,
+}) => {
+  await openGallerySignedIn(page);
+  await tapOn(page, page.getByTestId('backgrounds-tile'));
+  const picker = page.getByTestId('CategoryBackgrounds');
+  const select = picker.getByTestId('select-button');
+  await expect(select).toBeDisabled();
+  // The left end of the pill, clear of its title.
+  const fill = async () =>
+    meanColour(await decode(await select.screenshot()), {
+      left: 0.12,
+      top: 0.35,
+      right: 0.2,
+      bottom: 0.65,
+    }).slice(0, 3);
+  const washed = await fill();
+  await tapOn(page, picker.getByTestId(/^tile-/).first());
+  await expect(select).toBeEnabled();
+  const whole = await fill();
+  expect(colourDistance(washed, whole), 'the enabled button looks different').toBeGreaterThan(60);
+  expect(
+    colourDistance(whole, [61, 59, 238]),
+    'the enabled button is the accent blue',
+  ).toBeLessThan(20);
+
+  await tapOn(page, picker.getByTestId('header-left-button'));
+  await tapOn(page, page.getByTestId('foregrounds-tile'));
+  const foregrounds = page.getByTestId('CategoryForegrounds');
+  await expect(foregrounds.getByTestId('empty-list-note')).toHaveText(
+    'No cut-outs yet. Extract a photo and its cut-out is kept here.',
+  );
 });

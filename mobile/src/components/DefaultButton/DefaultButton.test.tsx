@@ -39,12 +39,13 @@ test('the disabled flag is read afresh at every redraw', async () => {
   expect(onClick).toHaveBeenCalledTimes(1);
 });
 
-test('a disabled button looks faded and reports itself disabled; enabled again, it looks whole', async () => {
+test('a disabled button looks washed out and reports itself disabled; enabled again, it looks whole', async () => {
   await render(<DefaultButton title="Select" isDisabled color="#123456" />);
   expect(screen.getByRole('button')).toBeDisabled();
-  expect(screen.getByRole('button')).toHaveStyle({ opacity: 0.4, backgroundColor: '#123456' });
+  expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#123456' });
+  expect(screen.getByTestId('disabled-wash')).toBeOnTheScreen();
 
   await screen.rerender(<DefaultButton title="Select" color="#123456" />);
   expect(screen.getByRole('button')).toBeEnabled();
-  expect(screen.getByRole('button')).not.toHaveStyle({ opacity: 0.4 });
+  expect(screen.queryByTestId('disabled-wash')).not.toBeOnTheScreen();
 });

@@ -1,6 +1,7 @@
 import {
   Image,
   Text,
+  View,
   type ColorValue,
   type ImageSourcePropType,
   type StyleProp,
@@ -59,8 +60,6 @@ export function DefaultButton({
         width === undefined ? null : { width },
         color === undefined ? null : { backgroundColor: color },
         containerStyles,
-        // A button that would not answer says so before it is pressed.
-        isDisabled ? styles.disabled : null,
         animatedStyle,
       ]}
     >
@@ -71,6 +70,10 @@ export function DefaultButton({
           </Text>
           {imageSource ? <Image source={imageSource} style={styles.icon} /> : null}
         </>
+      ) : null}
+      {/* A button that would not answer says so before it is pressed: washed out, yet opaque. */}
+      {isDisabled ? (
+        <View style={styles.disabledWash} pointerEvents="none" testID="disabled-wash" />
       ) : null}
     </AnimatedPressable>
   );

@@ -30,7 +30,9 @@ export default StyleSheet.create({
   icon: {
     marginLeft: 11.5,
   },
-  disabled: {
-    opacity: 0.4,
+  disabledWash: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 30,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
   },
 });
