@@ -81,9 +81,20 @@ export function CameraCropped({
     toast.show(message, TOAST_MS);
   };
 
+  /** Sending hid the board on Android; it comes back while a colour tool is chosen. */
+  const showBoardAgain = () => {
+    const { type: tool } = latest.current;
+    if (Platform.OS === 'android' && (tool === CleanupTool.Plus || tool === CleanupTool.Minus)) {
+      setIsShowedDrawBoard(true);
+    }
+  };
+
   /** The connection cut the wait short: the cut-out as it was stays, to draw on again. */
   const keepCutOut = () => {
-    if (mounted.current) setIsLoading(false);
+    if (mounted.current) {
+      setIsLoading(false);
+      showBoardAgain();
+    }
     dispatch(processImageActions.setProcessingWait(undefined));
     toast.show(Languages.ErrorWithNetWork, TOAST_MS);
   };
@@ -92,11 +103,7 @@ export function CameraCropped({
     if (mounted.current) {
       setIsLoading(false);
       setIsSendScribble(job.can_redo === true);
-      const { type: tool } = latest.current;
-      // Sending hid the board on Android; it comes back while a colour tool is chosen.
-      if (Platform.OS === 'android' && (tool === CleanupTool.Plus || tool === CleanupTool.Minus)) {
-        setIsShowedDrawBoard(true);
-      }
+      showBoardAgain();
     }
     stopWaiting();
     dispatch(processImageActions.setProcessingWait(undefined));
