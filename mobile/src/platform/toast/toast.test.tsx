@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { AccessibilityInfo, Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { toast } from '.';
@@ -19,10 +19,12 @@ async function mountHost(content?: ReactNode) {
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 describe('toast', () => {
-  test('shows the text at the top for the given time', async () => {
+  test('shows the text at the top for the given time, and a screen reader speaks it', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await mountHost();
     await act(async () => void toast.show('Saved to the gallery', 3000));
     expect(screen.getByRole('alert')).toHaveTextContent('Saved to the gallery');
+    expect(announce).toHaveBeenCalledWith('Saved to the gallery');
 
     await wait(2900);
     expect(screen.getByText('Saved to the gallery')).toBeOnTheScreen();
