@@ -74,7 +74,7 @@ describe('job queue under load', () => {
     let account: TestAccount;
     before(async () => {
       server = await startTestServer({
-        env: { JOB_WORKERS: '1', MODEL_SESSIONS: '1', JOB_ADMISSION_SECONDS: '4' },
+        env: { JOB_WORKERS: '1', MODEL_SESSIONS: '1', JOB_ADMISSION_SECONDS: '1' },
       });
       account = await signUp(server.url);
     });
@@ -82,8 +82,10 @@ describe('job queue under load', () => {
 
     it('answers a new job it cannot finish in time with a retryable 503, and takes refinements', async () => {
       const { api } = account;
+      // The cut that ran alone sets the pace: 20 of them on one lane take more than a second
+      // unless a cut takes less than 50 ms.
       const ready = await readyJob(api, photo);
-      const burst = await Promise.all(Array.from({ length: 10 }, () => start(api, photo)));
+      const burst = await Promise.all(Array.from({ length: 20 }, () => start(api, photo)));
       const accepted = burst.filter((answer) => answer.status === 201);
       const refused = burst.filter((answer) => answer.status !== 201);
       assert.ok(accepted.length >= 1, 'some of the burst is taken');
@@ -91,6 +93,8 @@ describe('job queue under load', () => {
       for (const answer of refused) {
         assert.equal(answer.status, 503);
         assert.match(answer.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
+        // What the server expected, which is past its limit.
+        assert.ok(Number(answer.headers.get('x-expected-finish-seconds')) > 1);
         assert.deepEqual(Object.keys(answer.body), ['error']);
         assert.match(answer.body.error ?? '', /busy/i);
       }

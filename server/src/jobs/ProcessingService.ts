@@ -53,11 +53,12 @@ export interface AdmissionPolicy {
   /**
    * A new job is refused at once when the queue expects to finish it later than this: the app
    * gives up on a job 45 s after sending it, and the upload and its polls take part of that.
+   * 0 takes every job.
    */
   maxExpectedSeconds: number;
 }
 
-export const DEFAULT_ADMISSION: AdmissionPolicy = { maxExpectedSeconds: 30 };
+export const DEFAULT_ADMISSION: AdmissionPolicy = { maxExpectedSeconds: 35 };
 
 function failureState(step: JobStep): 'failure' | 'error' {
   return step === 'extract' || step === 'restore' ? 'failure' : 'error';
@@ -91,6 +92,7 @@ export class ProcessingService {
    * before the app's deadline; meant to be called before the upload is decoded.
    */
   admit(step: JobStep): void {
+    if (this.admission.maxExpectedSeconds <= 0) return;
     const priority = stepPriority(step);
     const { waiting, running } = this.queue.load();
     // An idle line always takes the job: refusing could not make it sooner, and a line that took
@@ -98,7 +100,7 @@ export class ProcessingService {
     if (waiting[priority] + running[priority] === 0) return;
     const expected = this.queue.expectedFinishSeconds(priority);
     const over = expected - this.admission.maxExpectedSeconds;
-    if (over > 0) throw busy(Math.min(60, Math.max(1, Math.ceil(over))));
+    if (over > 0) throw busy(Math.min(60, Math.max(1, Math.ceil(over))), expected);
   }
 
   async startFromPhoto(user: UserRecord, photo: ConvertedPicture): Promise<JobRecord> {

@@ -77,7 +77,10 @@ export interface Settings {
   refineWorkers: number;
   /** Bytes of decoded photos and cut-outs kept in memory for their jobs' next steps. */
   pictureCacheBytes: number;
-  /** A new job is answered 503 (busy) when the queue expects to finish it later than this. */
+  /**
+   * A new job is answered 503 (busy) when the queue expects to finish it later than this; 0 takes
+   * every job.
+   */
   jobAdmissionSeconds: number;
   /** When set, /metrics asks for this bearer token. */
   metricsToken: string | null;

@@ -173,7 +173,7 @@ export function loadSettings(env: Env = process.env): Settings {
     segmentationPrecision: precision,
     refineWorkers,
     pictureCacheBytes: integer(env, 'PICTURE_CACHE_MB', 256, 0, 1024 * 1024) * 1024 ** 2,
-    jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 30, 1, 3600),
+    jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 35, 0, 3600),
     metricsToken: optionalText(env, 'METRICS_TOKEN'),
     jobMaxAttempts: integer(env, 'JOB_MAX_ATTEMPTS', 3, 1, 100),
     jobRetryWindowSeconds: integer(env, 'JOB_RETRY_WINDOW_SECONDS', 600, 1, 7 * 24 * 3600),

@@ -1,0 +1,93 @@
+/** Gaps between finishes kept: enough to smooth the pairs that lanes finishing together make. */
+const GAPS_KEPT = 32;
+/** Times of steps that ran alone kept: the fastest of them is what the machine can do. */
+const ALONE_KEPT = 5;
+/** Recent step times kept: their median shrugs off a slow first step (warming up) or a stray. */
+const STEPS_KEPT = 9;
+
+/** A step that ran with no other of its line: its wall time and, when known, the CPU it used. */
+interface AloneStep {
+  seconds: number;
+  cpuSeconds: number | null;
+}
+
+/**
+ * How fast a line of jobs really finishes: the seconds between two finishes while every lane was
+ * busy and more jobs waited, which is what the lanes give together however they share the cores
+ * (with each other, with uploads and follow-ups, or with anything else on the machine). Before any
+ * busy spell has been seen (the first rush after a start), a step that ran alone stands in for it:
+ * the lanes together finish no faster than one lane each per its wall time, nor faster than the
+ * cores can give the CPU time it used. Without a CPU figure, lanes are assumed to gain nothing on
+ * one alone. Either errs on the slow side and is corrected by the busy spell itself.
+ */
+export class FinishPace {
+  private readonly gaps: number[] = [];
+  private gapSum = 0;
+  private readonly alone: AloneStep[] = [];
+  private readonly steps: number[] = [];
+
+  /** The median of the recent step times, however many ran at once; `fallback` before any. */
+  stepSeconds(fallback: number): number {
+    if (this.steps.length === 0) return fallback;
+    const sorted = [...this.steps].sort((a, b) => a - b);
+    return sorted[Math.floor((sorted.length - 1) / 2)];
+  }
+
+  recordStep(seconds: number): void {
+    if (!Number.isFinite(seconds) || seconds < 0) return;
+    this.steps.push(seconds);
+    if (this.steps.length > STEPS_KEPT) this.steps.shift();
+  }
+
+  /** Seconds between two finishes of a full line; null when none has been seen yet. */
+  busyGap(): number | null {
+    return this.gaps.length === 0 ? null : this.gapSum / this.gaps.length;
+  }
+
+  constructor(
+    /** Cores the lanes share. */
+    private readonly cores: number,
+  ) {}
+
+  /**
+   * Seconds between finishes that a step alone promises for `lanes` lanes (see above), from the
+   * fastest recent one; null when none ran alone.
+   */
+  aloneGap(lanes: number): number | null {
+    if (this.alone.length === 0) return null;
+    const fastest = this.alone.reduce((best, step) => (step.seconds < best.seconds ? step : best));
+    if (fastest.cpuSeconds === null) return fastest.seconds;
+    return Math.max(fastest.seconds / lanes, fastest.cpuSeconds / this.cores);
+  }
+
+  /** Seconds a job waits behind each job ahead of it once all lanes are busy. */
+  secondsPerJobAhead(lanes: number, fallback: number): number {
+    return this.busyGap() ?? this.aloneGap(lanes) ?? fallback;
+  }
+
+  recordBusyGap(seconds: number): void {
+    if (!Number.isFinite(seconds) || seconds < 0) return;
+    this.gaps.push(seconds);
+    this.gapSum += seconds;
+    if (this.gaps.length > GAPS_KEPT) this.gapSum -= this.gaps.shift() ?? 0;
+  }
+
+  recordAlone(seconds: number, cpuSeconds: number | null = null): void {
+    if (!Number.isFinite(seconds) || seconds <= 0) return;
+    const cpu = cpuSeconds !== null && Number.isFinite(cpuSeconds) && cpuSeconds > 0;
+    this.alone.push({ seconds, cpuSeconds: cpu ? cpuSeconds : null });
+    if (this.alone.length > ALONE_KEPT) this.alone.shift();
+  }
+
+  /**
+   * Expected seconds until a job joining now is finished, with `ahead` jobs waiting or running
+   * before it on `lanes` lanes: the finishes it waits for before a lane is free, then its own
+   * step. `assumedStep` stands in for every figure before anything has been measured.
+   */
+  expectedFinish(ahead: number, lanes: number, assumedStep: number): number {
+    const step = this.stepSeconds(assumedStep);
+    const queued = ahead + 1 - lanes;
+    if (queued <= 0) return step;
+    return step + queued * this.secondsPerJobAhead(lanes, step);
+  }
+}
