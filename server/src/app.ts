@@ -75,6 +75,9 @@ export async function buildApp(
       },
     },
     bodyLimit: 1024 * 1024,
+    // A client that sends a request slower than this (or stops half-way) is answered 408 and its
+    // connection freed, rather than holding it for ever.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   await app.register(settingsPlugin, { settings });

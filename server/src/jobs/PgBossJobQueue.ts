@@ -19,6 +19,8 @@ interface StepMessage {
 
 export interface PgBossJobQueueOptions {
   databaseUrl: string;
+  /** Longest wait for a connection to Postgres. */
+  connectTimeoutSeconds: number;
   /** Steps this process runs at the same time; 0 for a process that only enqueues. */
   workers: number;
   /** Of those, at most this many run first cuts (the engine's model sessions). */
@@ -103,6 +105,7 @@ export class PgBossJobQueue implements JobQueue {
     this.boss = new PgBoss({
       connectionString: options.databaseUrl,
       max: Math.max(4, options.workers + 3),
+      connectionTimeoutMillis: options.connectTimeoutSeconds * 1000,
       superviseIntervalSeconds: monitorSeconds,
       monitorIntervalSeconds: monitorSeconds,
       // The queue list this instance watches: the first process creates the queue after starting.

@@ -44,6 +44,7 @@ export const jobEnginePlugin = fp(
     const durable = settings.databaseUrl
       ? new PgBossJobQueue({
           databaseUrl: settings.databaseUrl,
+          connectTimeoutSeconds: settings.database.connectTimeoutSeconds,
           workers,
           firstCutWorkers: settings.modelSessions,
           heartbeatSeconds: settings.jobHeartbeatSeconds,

@@ -18,6 +18,22 @@ export interface S3Settings {
   accessKeyId: string | null;
   secretAccessKey: string | null;
   forcePathStyle: boolean;
+  /** Longest wait for a connection to the store. */
+  connectTimeoutSeconds: number;
+  /** Longest the store may stay silent on a request before it is given up (and tried again). */
+  requestTimeoutSeconds: number;
+  /** Tries of one request, the first included. */
+  maxAttempts: number;
+}
+
+/** How long a request waits on the database. */
+export interface DatabaseTimeouts {
+  /** Postgres: longest wait for a connection from the pool or to the server. */
+  connectTimeoutSeconds: number;
+  /** Postgres: longest a statement may run, or the server stay silent on one. */
+  statementTimeoutSeconds: number;
+  /** SQLite: longest wait for another connection's write lock. */
+  busyTimeoutSeconds: number;
 }
 
 /** Everything the service reads from its environment, parsed and checked once at start. */
@@ -31,6 +47,9 @@ export interface Settings {
   databaseUrl: string | null;
   /** Pictures in a bucket; null: files under dataDir. */
   s3: S3Settings | null;
+  database: DatabaseTimeouts;
+  /** Longest a client may take to send one whole request (an upload on a slow link). */
+  requestTimeoutSeconds: number;
   role: ServerRole;
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 

@@ -108,6 +108,9 @@ function s3Settings(env: Env): S3Settings | null {
     accessKeyId,
     secretAccessKey,
     forcePathStyle: flag(env, 'S3_FORCE_PATH_STYLE', false),
+    connectTimeoutSeconds: integer(env, 'S3_CONNECT_TIMEOUT_SECONDS', 3, 1, 600),
+    requestTimeoutSeconds: integer(env, 'S3_REQUEST_TIMEOUT_SECONDS', 10, 1, 3600),
+    maxAttempts: integer(env, 'S3_MAX_ATTEMPTS', 3, 1, 10),
   };
 }
 
@@ -147,6 +150,12 @@ export function loadSettings(env: Env = process.env): Settings {
     dataDir,
     databaseUrl: database,
     s3: s3Settings(env),
+    database: {
+      connectTimeoutSeconds: integer(env, 'DATABASE_CONNECT_TIMEOUT_SECONDS', 5, 1, 600),
+      statementTimeoutSeconds: integer(env, 'DATABASE_STATEMENT_TIMEOUT_SECONDS', 10, 1, 3600),
+      busyTimeoutSeconds: integer(env, 'DATABASE_BUSY_TIMEOUT_SECONDS', 5, 0, 600),
+    },
+    requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1, 3600),
     role,
     logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),
     tokenSecret,
