@@ -36,6 +36,8 @@ export class S3BlobStore implements BlobStore {
       requestHandler: {
         connectionTimeout: settings.connectTimeoutSeconds * 1000,
         requestTimeout: settings.requestTimeoutSeconds * 1000,
+        // Without it the handler only warns and the request waits on.
+        throwOnRequestTimeout: true,
       },
       ...(settings.endpoint ? { endpoint: settings.endpoint } : {}),
       forcePathStyle: settings.forcePathStyle,
