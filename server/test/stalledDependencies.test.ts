@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
+import path from 'node:path';
 import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../src/db/openDatabase.js';
 import { startTestServer } from '../src/testing/startTestServer.js';
 import { createTestDatabase } from '../src/testing/testPostgres.js';
 import { signUp } from './helpers/accounts.js';
@@ -86,6 +90,46 @@ describe('a store or database that stops answering', () => {
       await server.close();
       await proxy.close();
       await database.drop();
+    }
+  });
+
+  it('answers a write with 503 while another process holds the SQLite write lock', BOUNDED, async () => {
+    const server = await startTestServer({
+      env: { DATABASE_BUSY_TIMEOUT_SECONDS: '1', SEED_CATALOGUE: '0' },
+    });
+    if (server.settings.databaseUrl) {
+      await server.close();
+      return;
+    }
+    const other = new Database(path.join(server.dataDir, DATABASE_FILE));
+    try {
+      const { api, name } = await signUp(server.url);
+      other.exec('BEGIN IMMEDIATE');
+      assertUnavailable(await api.put('api/profile', { name: 'Someone Else' }), 'a write');
+      other.exec('ROLLBACK');
+      const profile = await api.get<{ name: string }>('api/profile');
+      assert.equal(profile.body.name, name);
+    } finally {
+      other.close();
+      await server.close();
+    }
+  });
+
+  it('answers a client that stops sending its request half-way with 408 and frees it', BOUNDED, async () => {
+    const server = await startTestServer({ env: { REQUEST_TIMEOUT_SECONDS: '1' } });
+    try {
+      const { port } = new URL(server.url);
+      const socket = connect(Number(port), '127.0.0.1');
+      const answer = new Promise<string>((resolve) => {
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('close', () => resolve(text));
+      });
+      socket.write('POST /login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n');
+      socket.write('Content-Length: 100\r\n\r\n{"email":');
+      assert.match(await answer, /^HTTP\/1\.1 408/);
+    } finally {
+      await server.close();
     }
   });
 });
