@@ -73,6 +73,7 @@ export const jobEnginePlugin = fp(
         ...DEFAULT_RETRY_POLICY,
         maxAttempts: settings.jobMaxAttempts,
         retryWindowMs: settings.jobRetryWindowSeconds * 1000,
+        storageWaitMs: settings.jobStorageWaitSeconds * 1000,
       },
       { maxExpectedSeconds: settings.jobAdmissionSeconds },
     );

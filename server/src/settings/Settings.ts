@@ -105,8 +105,10 @@ export interface Settings {
   metricsToken: string | null;
   /** Tries of a job step that crashed or failed before the job ends as failed. */
   jobMaxAttempts: number;
-  /** A failed step (or one that met a full disk) is tried again for this long. */
+  /** A failed step is tried again for this long. */
   jobRetryWindowSeconds: number;
+  /** A step that met a full disk or database waits this long for space, then the job fails. */
+  jobStorageWaitSeconds: number;
   /**
    * With a shared database: a worker that stops reporting on its step for this long is taken for
    * dead and another worker takes the step over.

@@ -186,6 +186,7 @@ export function loadSettings(env: Env = process.env): Settings {
     metricsToken: optionalText(env, 'METRICS_TOKEN'),
     jobMaxAttempts: integer(env, 'JOB_MAX_ATTEMPTS', 3, 1, 100),
     jobRetryWindowSeconds: integer(env, 'JOB_RETRY_WINDOW_SECONDS', 600, 1, 7 * 24 * 3600),
+    jobStorageWaitSeconds: integer(env, 'JOB_STORAGE_WAIT_SECONDS', 20, 0, 24 * 3600),
     jobHeartbeatSeconds: integer(env, 'JOB_HEARTBEAT_SECONDS', 10, 10, 3600),
     jobStepTimeoutSeconds: integer(env, 'JOB_STEP_TIMEOUT_SECONDS', 300, 10, 24 * 3600),
     jobIdleTtlSeconds: integer(env, 'JOB_IDLE_TTL_SECONDS', 24 * 3600, 60, 365 * 24 * 3600),
