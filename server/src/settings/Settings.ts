@@ -103,6 +103,12 @@ export interface Settings {
   jobAdmissionSeconds: number;
   /** When set, /metrics asks for this bearer token. */
   metricsToken: string | null;
+  /**
+   * Where /metrics is served: null on the API's own port; else a port of its own (on
+   * `metricsHost`), which a public host gets by default when no token is set.
+   */
+  metricsPort: number | null;
+  metricsHost: string;
   /** Tries of a job step that crashed or failed before the job ends as failed. */
   jobMaxAttempts: number;
   /** A failed step is tried again for this long. */
