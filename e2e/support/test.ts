@@ -7,7 +7,7 @@ export * from '@playwright/test';
  * Content-Security-Policy (the browser reports each blocked script, style, picture, request or
  * frame as a `securitypolicyviolation` event and a console message).
  */
-export const test = base.extend<{ contentSecurity: void }>({
+export const test = base.extend<{ contentSecurity: undefined }>({
   contentSecurity: [
     async ({ page }, use) => {
       const violations: string[] = [];

@@ -81,7 +81,10 @@ export async function buildApp(
   }).withTypeProvider<TypeBoxTypeProvider>();
   // Node measures the whole request only once its headers are in, which may take their own
   // (longer) time-out: both end within the request time-out.
-  app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.requestTimeoutSeconds * 1000);
+  app.server.headersTimeout = Math.min(
+    app.server.headersTimeout,
+    settings.requestTimeoutSeconds * 1000,
+  );
 
   await app.register(settingsPlugin, { settings });
   await app.register(errorHandlerPlugin);

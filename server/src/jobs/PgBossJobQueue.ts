@@ -181,11 +181,7 @@ export class PgBossJobQueue implements JobQueue {
     const followUpsAhead = (waiting.followUp + running.followUp / 2) * follow;
     if (priority === 'followUp') return follow + followUpsAhead / slots;
     return (
-      this.pace.expectedFinish(
-        waiting.firstCut + running.firstCut,
-        slots,
-        this.assumedFirstCut,
-      ) +
+      this.pace.expectedFinish(waiting.firstCut + running.firstCut, slots, this.assumedFirstCut) +
       followUpsAhead / slots
     );
   }
