@@ -22,7 +22,7 @@ export const test = base.extend<{ contentSecurity: undefined }>({
         const text = message.text();
         if (/content security policy|CSP violation/i.test(text)) violations.push(text);
       });
-      await use();
+      await use(undefined);
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },

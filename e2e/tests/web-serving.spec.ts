@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '../support/test';
+import { expect, test, type APIRequestContext } from '../support/test.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
