@@ -30,7 +30,8 @@ function originsOf(config) {
  * The headers that keep a public copy of the app safe: a Content-Security-Policy allowing what
  * the build really uses (its own scripts and the canvas's WebAssembly, which needs
  * 'wasm-unsafe-eval'; react-native-web's style elements; pictures and requests from the API;
- * photo captures as data: and blob: addresses; the camera's stream), no framing by other sites,
+ * photo captures as data: and blob: addresses, whose copy of the page sets its base to the site
+ * itself; the camera's stream), no framing by other sites,
  * no referrer sent to the API, and of the powerful browser features only the camera.
  */
 export function securityHeaders(config) {
@@ -46,7 +47,7 @@ export function securityHeaders(config) {
     "worker-src 'self' blob:",
     "frame-src 'self' data: blob:",
     "object-src 'none'",
-    "base-uri 'none'",
+    "base-uri 'self'",
     "form-action 'none'",
     "frame-ancestors 'none'",
   ];
