@@ -2,6 +2,8 @@
 const GAPS_KEPT = 32;
 /** Times of steps that ran alone kept: the fastest of them is what the machine can do. */
 const ALONE_KEPT = 5;
+/** Rounds of every lane finishing after which a busy spell's gaps are trusted on their own. */
+const ROUNDS_TRUSTED = 3;
 /** Recent step times kept: their median shrugs off a slow first step (warming up) or a stray. */
 const STEPS_KEPT = 9;
 
@@ -60,9 +62,16 @@ export class FinishPace {
     return Math.max(fastest.seconds / lanes, fastest.cpuSeconds / this.cores);
   }
 
-  /** Seconds a job waits behind each job ahead of it once all lanes are busy. */
+  /**
+   * Seconds a job waits behind each job ahead of it once all lanes are busy. Lanes that started
+   * together finish close together, so the first few gaps of a spell run short; until a few
+   * rounds of every lane have been seen, the slower of them and a cut alone is taken.
+   */
   secondsPerJobAhead(lanes: number, fallback: number): number {
-    return this.busyGap() ?? this.aloneGap(lanes) ?? fallback;
+    const busy = this.busyGap();
+    if (busy !== null && this.gaps.length >= ROUNDS_TRUSTED * lanes) return busy;
+    const prior = this.aloneGap(lanes) ?? fallback;
+    return busy === null ? prior : Math.max(busy, prior);
   }
 
   recordBusyGap(seconds: number): void {

@@ -217,6 +217,18 @@ describe('in-process job queue', () => {
       }
     });
 
+    it('is not fooled by lanes that started together finishing together', async () => {
+      const line = clockedQueue(2);
+      const [alone] = await line.add(1);
+      await line.finishAt(alone, 0.5);
+      const [first, second, third] = await line.add(40, 1);
+      await line.finishAt(first, 1.5);
+      await line.finishAt(second, 1.51);
+      await line.finishAt(third, 2.5);
+      // Two gaps (0.01 s and 0.99 s) are no pace yet: a cut alone still sets it.
+      near(line.queue.expectedFinishSeconds('firstCut'), 0.5 + (37 + 1 - 2) * 0.5);
+    });
+
     it('after a busy spell takes the gap between finishes, however long each step took', async () => {
       const line = clockedQueue(2);
       await line.add(20);
