@@ -58,7 +58,7 @@ export class InProcessJobQueue implements JobQueue {
   private readonly pace: FinishPace;
   /** First cuts started so far: tells whether one ran alone from start to end. */
   private firstCutStarts = 0;
-  /** Since when every first-cut lane has been busy with more waiting; null while one is free. */
+  /** Since when every first-cut lane has been busy; null while one is free. */
   private fullSince: number | null = null;
   /** When the last first cut finished. */
   private lastFirstCutFinish: number | null = null;
