@@ -121,7 +121,8 @@ async function singles(url: string, images: BenchImage[], count: number): Promis
 }
 
 interface PipelineResult {
-  outcome: 'done' | 'busy' | 'error' | 'late';
+  /** `late`: the first cut came after the deadline; `lateRefinement`: the refinement did. */
+  outcome: 'done' | 'busy' | 'error' | 'late' | 'lateRefinement';
   toPreviewMs: number;
   /** For a refused start: when the server expected the job to be finished, in seconds. */
   predictedSeconds?: number;
@@ -144,7 +145,8 @@ async function pipeline(api: ApiClient, image: BenchImage): Promise<PipelineResu
   if (refining.status !== 200) return { outcome: 'error', toPreviewMs: cut.elapsed };
   const after = await waitForPreview(api, start.body.uuid, refineSent);
   if (after.outcome !== 'preview') {
-    return { outcome: after.outcome === 'late' ? 'late' : 'error', toPreviewMs: cut.elapsed };
+    const outcome = after.outcome === 'late' ? 'lateRefinement' : 'error';
+    return { outcome, toPreviewMs: cut.elapsed };
   }
   const finalize = await api.put<Job>(`api/processing/${start.body.uuid}`, {
     transition: 'finalize',
@@ -188,7 +190,7 @@ async function concurrent(url: string, images: BenchImage[], users: number): Pro
       `accepted ${users - refused}`,
       `refused ${refused}`,
       `errors ${count('error')}`,
-      `deadline misses ${count('late')}`,
+      `deadline misses ${count('late')} first cut, ${count('lateRefinement')} refinement`,
       `time to preview p50 ${seconds(percentile(previews, 50))} s p95 ${seconds(percentile(previews, 95))} s`,
       `${perMinute.toFixed(0)} pipelines/min`,
       `peak memory ${(peak / 1024 ** 3).toFixed(2)} GB`,

@@ -2,6 +2,11 @@
 const GAPS_KEPT = 32;
 /** Times of steps that ran alone kept: the fastest of them is what the machine can do. */
 const ALONE_KEPT = 5;
+/**
+ * Lanes that share the cores never scale as well as a cut alone promises, and every first cut
+ * taken brings follow-ups that will share them too: a cut alone's promise is stretched by this.
+ */
+const SHARING_CAUTION = 1.25;
 /** Rounds of every lane finishing after which a busy spell's gaps are trusted on their own. */
 const ROUNDS_TRUSTED = 3;
 /** Recent step times kept: their median shrugs off a slow first step (warming up) or a stray. */
@@ -52,14 +57,16 @@ export class FinishPace {
   ) {}
 
   /**
-   * Seconds between finishes that a step alone promises for `lanes` lanes (see above), from the
-   * fastest recent one; null when none ran alone.
+   * Seconds between finishes that a step alone promises for `lanes` lanes (see above, with some
+   * caution, but never slower than one lane alone), from the fastest recent one; null when none
+   * ran alone.
    */
   aloneGap(lanes: number): number | null {
     if (this.alone.length === 0) return null;
     const fastest = this.alone.reduce((best, step) => (step.seconds < best.seconds ? step : best));
     if (fastest.cpuSeconds === null) return fastest.seconds;
-    return Math.max(fastest.seconds / lanes, fastest.cpuSeconds / this.cores);
+    const shared = Math.max(fastest.seconds / lanes, fastest.cpuSeconds / this.cores);
+    return Math.min(fastest.seconds, shared * SHARING_CAUTION);
   }
 
   /**

@@ -201,9 +201,12 @@ describe('in-process job queue', () => {
 
     it('on a fresh queue lets lanes share the cores by the CPU time a cut alone used', async () => {
       const cases = [
-        // 0.6 s of wall and 2.4 s of CPU on 8 cores: two lanes finish one every 0.3 s.
-        { lanes: 2, cores: 8, wall: 0.6, cpu: 2.4, gap: 0.3 },
-        // A cut that kept every core busy: more lanes cannot finish sooner.
+        // 0.6 s of wall and 2.4 s of CPU on 8 cores: two lanes could finish one every 0.3 s,
+        // taken with a quarter more for caution.
+        { lanes: 2, cores: 8, wall: 0.6, cpu: 2.4, gap: 0.375 },
+        // Four lanes, but the cut used 3.2 s of CPU: the 8 cores give one every 0.4 s.
+        { lanes: 4, cores: 8, wall: 0.6, cpu: 3.2, gap: 0.5 },
+        // A cut that kept every core busy: more lanes cannot finish sooner than one alone.
         { lanes: 2, cores: 8, wall: 0.6, cpu: 4.8, gap: 0.6 },
         // One lane: its own wall time, whatever the CPU.
         { lanes: 1, cores: 8, wall: 0.6, cpu: 0.6, gap: 0.6 },
