@@ -24,8 +24,9 @@ interface AloneStep {
  * (with each other, with uploads and follow-ups, or with anything else on the machine). Before any
  * busy spell has been seen (the first rush after a start), a step that ran alone stands in for it:
  * the lanes together finish no faster than one lane each per its wall time, nor faster than the
- * cores can give the CPU time it used. Without a CPU figure, lanes are assumed to gain nothing on
- * one alone. Either errs on the slow side and is corrected by the busy spell itself.
+ * cores can give the CPU time it used (lanes on machines of their own: only the first). Without
+ * a CPU figure for lanes that share cores, they are assumed to gain nothing on one alone. Either
+ * errs on the slow side and is corrected by the busy spell itself.
  */
 export class FinishPace {
   private readonly gaps: number[] = [];
@@ -52,8 +53,8 @@ export class FinishPace {
   }
 
   constructor(
-    /** Cores the lanes share. */
-    private readonly cores: number,
+    /** Cores the lanes share; null for lanes on machines of their own (a fleet's workers). */
+    private readonly cores: number | null,
   ) {}
 
   /**
@@ -64,8 +65,10 @@ export class FinishPace {
   aloneGap(lanes: number): number | null {
     if (this.alone.length === 0) return null;
     const fastest = this.alone.reduce((best, step) => (step.seconds < best.seconds ? step : best));
-    if (fastest.cpuSeconds === null) return fastest.seconds;
-    const shared = Math.max(fastest.seconds / lanes, fastest.cpuSeconds / this.cores);
+    let shared: number;
+    if (this.cores === null) shared = fastest.seconds / lanes;
+    else if (fastest.cpuSeconds === null) return fastest.seconds;
+    else shared = Math.max(fastest.seconds / lanes, fastest.cpuSeconds / this.cores);
     return Math.min(fastest.seconds, shared * SHARING_CAUTION);
   }
 

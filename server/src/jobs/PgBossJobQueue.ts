@@ -89,9 +89,8 @@ export class PgBossJobQueue implements JobQueue {
     firstCut: new StepTimer(ASSUMED_FIRST_CUT_SECONDS),
   };
   private readonly assumedFirstCut = ASSUMED_FIRST_CUT_SECONDS;
-  /** How fast the fleet's first cuts really finish. */
-  /** With no CPU figure of the fleet's steps, lanes are assumed to gain nothing on one alone. */
-  private readonly pace = new FinishPace(1);
+  /** How fast the fleet's first cuts really finish; its workers' lanes do not share cores. */
+  private readonly pace = new FinishPace(null);
   /** Completion time (database clock, ms) of the newest step the timers have seen. */
   private timedUpTo = 0;
   /** Completion time of the newest first cut seen, for the gap to the next one. */
