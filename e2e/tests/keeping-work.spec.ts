@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/test.js';
 
 import { createAccount } from '../helpers/accounts.js';
 import { tapOn } from '../helpers/finger.js';

@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator, test } from '../support/test.js';
 
 import { createAccount } from '../helpers/accounts.js';
 import { logIn, openAuthScreen } from '../helpers/accountScreens.js';

@@ -41,6 +41,15 @@ export const conflict = (message: string) => new HttpError(409, message);
 
 export const BUSY_MESSAGE = 'The service is busy. Please try again in a moment.';
 
-/** Too much work queued to finish in time: the client may try again after `retryAfterSeconds`. */
-export const busy = (retryAfterSeconds: number) =>
-  new HttpError(503, BUSY_MESSAGE, { 'retry-after': String(retryAfterSeconds) });
+/**
+ * Too much work queued to finish in time: the client may try again after `retryAfterSeconds`.
+ * `expectedSeconds`, when given, is when the work would have been done, for operators and load
+ * tests to compare with what really happened.
+ */
+export const busy = (retryAfterSeconds: number, expectedSeconds?: number) =>
+  new HttpError(503, BUSY_MESSAGE, {
+    'retry-after': String(retryAfterSeconds),
+    ...(expectedSeconds === undefined
+      ? {}
+      : { 'x-expected-finish-seconds': expectedSeconds.toFixed(1) }),
+  });
