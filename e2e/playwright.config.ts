@@ -116,6 +116,8 @@ export default defineConfig({
       TEST_ROUTES: '1',
       // The whole suite signs in from one address, faster than a person would.
       RATE_LIMIT_MAX: '1000',
+      // Specs run in parallel beside other work: no job is refused as busy.
+      JOB_ADMISSION_SECONDS: '0',
       // The model-free cut-out engine starts at once; set SEGMENTATION_ENGINE to try another.
       SEGMENTATION_ENGINE: process.env.SEGMENTATION_ENGINE ?? 'grabcut',
     },

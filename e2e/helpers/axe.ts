@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { expect, type Page } from '@playwright/test';
@@ -18,7 +19,9 @@ interface AxeViolation {
  */
 export async function expectNoSeriousAxeViolations(page: Page, screenName: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: axeScript });
+    // Evaluated from outside, not added as a script element: the site's CSP allows no inline
+    // script, and the test must not need it to.
+    await page.evaluate(readFileSync(axeScript, 'utf8'));
   }
   const violations = await page.evaluate(async () => {
     const axe = (

@@ -42,7 +42,11 @@ type AdapterGlobal = {
  */
 export async function storeSecret(page: Page, key: string, value: string): Promise<void> {
   await page.goto('/config.js');
-  await page.addScriptTag({ content: adapterScript() });
+  // Evaluated from outside, where a top-level `var` stays local: the site's CSP allows no inline
+  // script element.
+  await page.evaluate(
+    `${adapterScript()};window.lumistoSecureStorageAdapter = lumistoSecureStorageAdapter;`,
+  );
   await page.evaluate(
     ([name, text]) =>
       (window as unknown as AdapterGlobal).lumistoSecureStorageAdapter.secureStorage.setItem(

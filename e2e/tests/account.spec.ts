@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/test.js';
 
 import {
   logIn,
@@ -99,10 +99,10 @@ test('a forgotten password is reset with the mailed code, and the new one logs i
   await expect(toast(page, 'Password has been updated now')).toBeVisible();
   await expect(page.getByTestId('ResetPasswordConfirm')).toHaveCount(0);
   await expect(page.getByTestId('Login')).toBeVisible();
-  // The toast lies over the log-in tab: a tap puts it away first.
-  await tapOn(page, toast(page, 'Password has been updated now'));
-  await expect(toast(page, 'Password has been updated now')).toHaveCount(0);
+  // The toast lies over the log-in tab but takes no touch: the tab answers the first tap, and the
+  // toast goes with it.
   await logIn(page, account.email, 'brandnew7');
+  await expect(toast(page, 'Password has been updated now')).toHaveCount(0);
 });
 
 test('a wrong reset code is refused with its message', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/test.js';
 
 import { createAccount } from '../helpers/accounts.js';
 import { tapOn } from '../helpers/finger.js';
@@ -107,7 +107,7 @@ test.describe('without a connection the wait ends with a message', () => {
     await expect(page.getByTestId('Cropped')).toBeVisible({ timeout: 45_000 });
   });
 
-  test('offline after Extract: the wait holds quietly, then ends at the deadline', async ({
+  test('offline after Extract: the wait holds quietly, then ends at the deadline on the photo with the connection message', async ({
     page,
     context,
   }) => {
@@ -122,19 +122,24 @@ test.describe('without a connection the wait ends with a message', () => {
     // Until the deadline: still waiting, and no message of the wait's own.
     await page.waitForTimeout(Math.max(0, tapped + 40_000 - Date.now()));
     await expect(page.getByTestId('processing-indicator')).toBeVisible();
-    await expect(shownToast(page, TIMEOUT_MESSAGE)).toHaveCount(0);
+    await expect(shownToast(page, NOT_SENT_MESSAGE)).toHaveCount(0);
 
-    await expect(page.getByTestId('Home')).toBeVisible({ timeout: 12_000 });
-    await expect(shownToast(page, TIMEOUT_MESSAGE)).toBeVisible();
+    // The connection cut the wait short, not the photo: it stays on Crop with its crop.
+    await expect(shownToast(page, NOT_SENT_MESSAGE)).toBeVisible({ timeout: 12_000 });
     const ended = Date.now() - tapped;
     expect(ended).toBeGreaterThan(45_000);
     expect(ended).toBeLessThan(50_000);
+    await expect(page.getByTestId('processing-indicator')).toHaveCount(0);
+    await expect(page.getByTestId('Crop')).toBeVisible();
+    await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-checked', 'true');
+    await expect(shownToast(page, TIMEOUT_MESSAGE)).toHaveCount(0);
 
-    // Back online, nothing more happens: no late jump, no second message.
+    // Back online, Extract starts again from the same photo.
     await context.setOffline(false);
-    await page.waitForTimeout(3_000);
-    await expect(page.getByTestId('Home')).toBeVisible();
-    await expect(page.getByTestId('Crop')).toHaveCount(0);
+    await expect(page.getByTestId('crop-extract')).toBeEnabled();
+    await tapOn(page, page.getByTestId('crop-extract'));
+    await expect(page.getByTestId('Cropped')).toBeVisible({ timeout: 45_000 });
+    await expect(shownToast(page, TIMEOUT_MESSAGE)).toHaveCount(0);
   });
 });
 

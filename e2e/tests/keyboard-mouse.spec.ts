@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '../support/test.js';
 
 import { createAccount, shortEmail } from '../helpers/accounts.js';
 import { layerTransform } from '../helpers/layerTransform.js';

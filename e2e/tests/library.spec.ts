@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '../support/test.js';
 
 import { logIn, openAuthScreen } from '../helpers/accountScreens.js';
 import { createAccount, type TypedAccount } from '../helpers/accounts.js';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 
 import { fakeCamera } from '../helpers/fakeCamera.js';
 import { fingerStroke } from '../helpers/fingerStroke.js';

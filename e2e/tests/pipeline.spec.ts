@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '../support/test.js';
 
 import { logIn, openAuthScreen } from '../helpers/accountScreens.js';
 import { createAccount } from '../helpers/accounts.js';

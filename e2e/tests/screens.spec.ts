@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 
 import { createAccount } from '../helpers/accounts.js';
 import { tapOn } from '../helpers/finger.js';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 
 import { readPersistedCopy, writePersistedCopy } from '../support/persistedCopy.js';
 import { signUp } from '../support/signUp.js';

@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator, test } from '../support/test.js';
 
 import { createAccount } from '../helpers/accounts.js';
 import { logIn, openAuthScreen } from '../helpers/accountScreens.js';
@@ -70,15 +70,23 @@ test('the whole pipeline by finger: taps, drags, pinches and a twist, each scree
   await test.step('one finger moves the cut-out, two fingers scale it', async () => {
     const cutOut = page.getByTestId('merge-foreground');
     const centre = await visibleCentre(page, page.getByTestId('merge-frame'));
-    await dragFinger(page, centre, { x: centre.x + 60, y: centre.y + 40 });
+    // The layer follows from the first few pixels: a nudge shorter than the toolkit's own
+    // 15 px start distance moves it (in the browser, by the travel after the start).
+    await dragFinger(page, centre, { x: centre.x + 10, y: centre.y }, 5);
+    const nudged = await layerTransform(cutOut);
+    expect(nudged.x).toBeGreaterThanOrEqual(5);
+    expect(nudged.x).toBeLessThanOrEqual(11);
+
+    const from = { x: centre.x + 10, y: centre.y };
+    await dragFinger(page, from, { x: from.x + 60, y: from.y + 40 });
     // The pan is recognised after a few pixels of travel; the rest follows the finger.
     const moved = await layerTransform(cutOut);
-    expect(moved.x).toBeGreaterThan(35);
-    expect(moved.x).toBeLessThanOrEqual(61);
-    expect(moved.y).toBeGreaterThan(20);
-    expect(moved.y).toBeLessThanOrEqual(41);
+    expect(moved.x - nudged.x).toBeGreaterThan(52);
+    expect(moved.x - nudged.x).toBeLessThanOrEqual(61);
+    expect(moved.y - nudged.y).toBeGreaterThan(32);
+    expect(moved.y - nudged.y).toBeLessThanOrEqual(41);
 
-    await twoFingers(page, { x: centre.x + 60, y: centre.y + 40 }, { fromGap: 80, toGap: 160 });
+    await twoFingers(page, { x: from.x + 60, y: from.y + 40 }, { fromGap: 80, toGap: 160 });
     expect((await layerTransform(cutOut)).scale).toBeGreaterThan(1.15);
   });
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '../support/test.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -69,5 +69,40 @@ test.describe('the web build is served like a production site', () => {
     await page.waitForLoadState('networkidle');
     expect(loaded).toContain('/config.js');
     expect(loaded.filter((path) => path.endsWith('.wasm'))).toEqual([]);
+  });
+
+  test('sends the headers that keep a public copy safe, on every kind of file', async ({
+    request,
+  }) => {
+    const bundle = await entryBundle(request);
+    for (const path of ['/', bundle, '/canvaskit.wasm', '/config.js', '/some/route']) {
+      const headers = (await request.get(path)).headers();
+      const policy = headers['content-security-policy'] ?? '';
+      const directives = new Map(
+        policy.split(';').map((part) => {
+          const [name, ...values] = part.trim().split(/\s+/);
+          return [name, values] as const;
+        }),
+      );
+      expect(directives.get('default-src'), path).toEqual(["'self'"]);
+      expect(directives.get('script-src'), path).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(directives.get('frame-ancestors'), path).toEqual(["'none'"]);
+      expect(directives.get('object-src'), path).toEqual(["'none'"]);
+      // The API's origin, for its pictures and requests, and nothing broader.
+      const api = new URL(
+        process.env.LUMISTO_E2E_API_PORT
+          ? `http://127.0.0.1:${process.env.LUMISTO_E2E_API_PORT}`
+          : '',
+      ).origin;
+      expect(directives.get('connect-src'), path).toContain(api);
+      expect(policy, path).not.toMatch(/\*|'unsafe-eval'|https?:(\s|;|$)/);
+      expect(headers['referrer-policy'], path).toBe('no-referrer');
+      const features = headers['permissions-policy'] ?? '';
+      expect(features, path).toContain('camera=(self)');
+      expect(
+        features.split(', ').filter((rule) => !rule.endsWith('=()')),
+        path,
+      ).toEqual(['camera=(self)']);
+    }
   });
 });

@@ -3,6 +3,7 @@
 //   mock/*.svg  -> src/images/mock/<name>.png with @2x and @3x (the checkerboard as one JPEG)
 //   share/*.svg -> src/images/shareIcons.ts, the share sheet's icons as PNG data addresses
 //   app/*.svg   -> assets/ (launcher icon, Android adaptive icon foreground, web favicon)
+// The intro pictures need no rendering: the app draws their SVG files in src/images/mock itself.
 // Run with `node mobile/scripts/render-images.mjs` after changing a source; commit the results.
 import console from 'node:console';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -23,6 +24,7 @@ const JPEG_PICTURES = new Set(['transparentBg']);
 const SHARE_ICONS = [
   { source: 'instagram', name: 'INSTAGRAM_ICON', size: 768 },
   { source: 'more', name: 'MORE_ICON', size: 60 },
+  { source: 'download', name: 'DOWNLOAD_ICON', size: 180 },
 ];
 /** App assets: source name, output file, size in pixels. */
 const APP_ASSETS = [

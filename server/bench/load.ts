@@ -13,9 +13,12 @@ import { buildTestSet, type BenchImage } from './buildTestSet.js';
 // (a status poll every second, the 45 s deadline counted from sending the photo). Prints the
 // first cut and refinement times one job at a time, then for each number of concurrent users
 // running a whole pipeline (photo, first cut, one scribble refinement, finalize): errors,
-// deadline misses, time to preview, pipelines per minute and the server's peak memory.
+// deadline misses, time to preview, pipelines per minute and the server's peak memory, and for
+// the jobs admission refused the finish the server predicted for them beside the finishes the
+// accepted ones really had. With --fresh every burst meets a freshly started server (after one
+// warm-up job and the singles), as after a deploy; else the bursts follow each other on one.
 // Usage: npm run bench:load -w server -- [--users 10,25,50] [--engine isnet] [--sessions N]
-// [--threads N] [--input side] [--singles N] [--cache dir]
+// [--threads N] [--input side] [--singles N] [--cache dir] [--fresh] [--admission seconds]
 const { values } = parseArgs({
   options: {
     users: { type: 'string', default: '10,25,50' },
@@ -25,6 +28,8 @@ const { values } = parseArgs({
     input: { type: 'string' },
     singles: { type: 'string', default: '10' },
     cache: { type: 'string', default: path.join(os.tmpdir(), 'lumisto-bench') },
+    fresh: { type: 'boolean', default: false },
+    admission: { type: 'string' },
   },
 });
 
@@ -116,14 +121,20 @@ async function singles(url: string, images: BenchImage[], count: number): Promis
 }
 
 interface PipelineResult {
-  outcome: 'done' | 'busy' | 'error' | 'late';
+  /** `late`: the first cut came after the deadline; `lateRefinement`: the refinement did. */
+  outcome: 'done' | 'busy' | 'error' | 'late' | 'lateRefinement';
   toPreviewMs: number;
+  /** For a refused start: when the server expected the job to be finished, in seconds. */
+  predictedSeconds?: number;
 }
 
 async function pipeline(api: ApiClient, image: BenchImage): Promise<PipelineResult> {
   const started = performance.now();
   const start = await api.post<Job>('api/processing', { source: photoPart(image) });
-  if (start.status === 503) return { outcome: 'busy', toPreviewMs: NaN };
+  if (start.status === 503) {
+    const predicted = Number(start.headers.get('x-expected-finish-seconds') ?? NaN);
+    return { outcome: 'busy', toPreviewMs: NaN, predictedSeconds: predicted };
+  }
   if (start.status !== 201) return { outcome: 'error', toPreviewMs: NaN };
   const cut = await waitForPreview(api, start.body.uuid, started);
   if (cut.outcome !== 'preview') {
@@ -134,7 +145,8 @@ async function pipeline(api: ApiClient, image: BenchImage): Promise<PipelineResu
   if (refining.status !== 200) return { outcome: 'error', toPreviewMs: cut.elapsed };
   const after = await waitForPreview(api, start.body.uuid, refineSent);
   if (after.outcome !== 'preview') {
-    return { outcome: after.outcome === 'late' ? 'late' : 'error', toPreviewMs: cut.elapsed };
+    const outcome = after.outcome === 'late' ? 'lateRefinement' : 'error';
+    return { outcome, toPreviewMs: cut.elapsed };
   }
   const finalize = await api.put<Job>(`api/processing/${start.body.uuid}`, {
     transition: 'finalize',
@@ -171,26 +183,56 @@ async function concurrent(url: string, images: BenchImage[], users: number): Pro
     results.filter((result) => result.outcome === outcome).length;
   const previews = results.map((result) => result.toPreviewMs).filter((ms) => !Number.isNaN(ms));
   const perMinute = (count('done') / wallMs) * 60_000;
+  const refused = count('busy');
   console.log(
     [
       `${String(users).padStart(3)} users`,
+      `accepted ${users - refused}`,
+      `refused ${refused}`,
       `errors ${count('error')}`,
-      `busy ${count('busy')}`,
-      `deadline misses ${count('late')}`,
+      `deadline misses ${count('late')} first cut, ${count('lateRefinement')} refinement`,
       `time to preview p50 ${seconds(percentile(previews, 50))} s p95 ${seconds(percentile(previews, 95))} s`,
       `${perMinute.toFixed(0)} pipelines/min`,
       `peak memory ${(peak / 1024 ** 3).toFixed(2)} GB`,
-      `load average ${load.toFixed(1)}`,
+      `load average ${load.toFixed(1)} before, ${os.loadavg()[0].toFixed(1)} after`,
     ].join(' | '),
   );
+  if (refused > 0) {
+    const predicted = results
+      .map((result) => result.predictedSeconds)
+      .filter((value): value is number => value !== undefined)
+      .sort((a, b) => a - b);
+    console.log(
+      `      refused: predicted finish ${predicted.map((value) => value.toFixed(1)).join(' ')} s; accepted: measured to preview p50 ${seconds(percentile(previews, 50))} p95 ${seconds(percentile(previews, 95))} max ${seconds(Math.max(...previews))} s`,
+    );
+  }
+}
+
+async function withServer(
+  env: Record<string, string>,
+  images: BenchImage[],
+  work: (url: string) => Promise<void>,
+): Promise<void> {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'lumisto-load-'));
+  const server = await spawnServer({ ...env, DATA_DIR: dataDir });
+  try {
+    // The first job waits for the model to load: one untimed job first.
+    await singles(server.url, images, 1).catch((error: unknown) => {
+      throw new Error(`warm-up failed: ${String(error)}`);
+    });
+    if (Number(values.singles) > 0) await singles(server.url, images, Number(values.singles));
+    await work(server.url);
+  } finally {
+    server.child.kill('SIGTERM');
+    await new Promise((resolve) => server.child.once('exit', resolve));
+    await rm(dataDir, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<void> {
   const images = await buildTestSet(values.cache);
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'lumisto-load-'));
   const env: Record<string, string> = {
     PORT: '0',
-    DATA_DIR: dataDir,
     LOG_LEVEL: 'error',
     RATE_LIMIT_MAX: '1000000',
     SEED_CATALOGUE: '0',
@@ -198,24 +240,20 @@ async function main(): Promise<void> {
     ...(values.sessions ? { MODEL_SESSIONS: values.sessions } : {}),
     ...(values.threads ? { SEGMENTATION_THREADS: values.threads } : {}),
     ...(values.input ? { SEGMENTATION_INPUT_SIZE: values.input } : {}),
+    ...(values.admission ? { JOB_ADMISSION_SECONDS: values.admission } : {}),
   };
-  const server = await spawnServer(env);
-  try {
-    console.log(
-      `${os.availableParallelism()} cores, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GB, load average ${os.loadavg()[0].toFixed(1)}; engine ${values.engine}, sessions ${values.sessions ?? 'default'}, threads ${values.threads ?? 'default'}, input ${values.input ?? 'default'}`,
-    );
-    // The first job waits for the model to load: one untimed job first.
-    await singles(server.url, images, 1).catch((error: unknown) => {
-      throw new Error(`warm-up failed: ${String(error)}`);
-    });
-    await singles(server.url, images, Number(values.singles));
-    for (const users of values.users.split(',').map(Number)) {
-      await concurrent(server.url, images, users);
+  console.log(
+    `${os.availableParallelism()} cores, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GB, load average ${os.loadavg()[0].toFixed(1)}; engine ${values.engine}, sessions ${values.sessions ?? 'default'}, threads ${values.threads ?? 'default'}, input ${values.input ?? 'default'}, admission ${values.admission ?? 'default'}${values.fresh ? ', a fresh server for every burst' : ''}`,
+  );
+  const bursts = values.users.split(',').map(Number);
+  if (values.fresh) {
+    for (const users of bursts) {
+      await withServer(env, images, (url) => concurrent(url, images, users));
     }
-  } finally {
-    server.child.kill('SIGTERM');
-    await new Promise((resolve) => server.child.once('exit', resolve));
-    await rm(dataDir, { recursive: true, force: true });
+  } else {
+    await withServer(env, images, async (url) => {
+      for (const users of bursts) await concurrent(url, images, users);
+    });
   }
 }
 

@@ -77,7 +77,16 @@ export async function buildApp(
       },
     },
     bodyLimit: 1024 * 1024,
+    // A client that sends a request slower than this (or stops half-way) is answered 408 and its
+    // connection freed, rather than holding it for ever.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  // Node measures the whole request only once its headers are in, which may take their own
+  // (longer) time-out: both end within the request time-out.
+  app.server.headersTimeout = Math.min(
+    app.server.headersTimeout,
+    settings.requestTimeoutSeconds * 1000,
+  );
 
   await app.register(settingsPlugin, { settings });
   await app.register(errorHandlerPlugin);

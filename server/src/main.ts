@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   // One plain line a parent process can read the bound address from (PORT=0 picks a free port).
   const what = settings.role === 'worker' ? 'worker (health and metrics)' : 'API';
   console.log(`Lumisto ${what} listening on http://${urlHost(settings.host)}:${port}`);
+  if (app.metricsUrl) console.log(`Lumisto metrics listening on ${app.metricsUrl}/metrics`);
 
   let closing = false;
   const shutDown = (signal: string) => {

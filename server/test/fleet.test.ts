@@ -83,6 +83,8 @@ describe('a fleet: one API process and two workers on Postgres and an S3 bucket'
       JOB_MAX_ATTEMPTS: '2',
       JOB_HEARTBEAT_SECONDS: '10',
       RENDER_CACHE_DIR: 'off',
+      // Not a test of admission: a slow machine must not make the fleet answer "busy".
+      JOB_ADMISSION_SECONDS: '0',
     });
     const started = { name, ...spawned };
     processes.push(started);

@@ -102,12 +102,13 @@ describe('a data folder on a full disk', () => {
     assert.equal(again.status, 201, JSON.stringify(again.body));
   });
 
+  // With the default wait for space: a job that meets a full disk ends within the app's deadline.
   const cases: { space: string; env: Record<string, string>; ends: string }[] = [
     { space: 'comes back', env: {}, ends: 'preview' },
-    { space: 'never comes back', env: { JOB_RETRY_WINDOW_SECONDS: '1' }, ends: 'failure' },
+    { space: 'never comes back', env: {}, ends: 'failure' },
   ];
   for (const { space, env, ends } of cases) {
-    it(`keeps trying a step that met it while the job is young; space ${space}: "${ends}"`, async (t) => {
+    it(`keeps trying a step that met it for a while; space ${space}: "${ends}"`, async (t) => {
       const setup = await fullDiskSetup(t);
       if (!setup) return;
       const { account, uuid } = await acceptedJob(setup);
@@ -131,4 +132,44 @@ describe('a data folder on a full disk', () => {
       assert.deepEqual(await temporaryFiles(setup.blobsDir), []);
     });
   }
+
+  it('shows the failure at once when the database cannot take it either, and writes it when it can', async (t) => {
+    const setup = await fullDiskSetup(t);
+    if (!setup) return;
+    const photo = await subjectPhoto(320, 240);
+    const { account, uuid } = await acceptedJob(setup);
+    await setup.disk.fill();
+
+    const working = await setup.start({ JOB_STORAGE_WAIT_SECONDS: '2' });
+    const jobs = working.app.repos.jobs;
+    // The database lives on the same full disk: it refuses the failure too.
+    let databaseFull = true;
+    const failStep = jobs.failStep.bind(jobs);
+    jobs.failStep = async (...args) => {
+      if (databaseFull) {
+        throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+      }
+      return failStep(...args);
+    };
+    const api = new ApiClient(working.url);
+    api.token = account.api.token;
+
+    const shown = await pollJob(api, uuid);
+    assert.equal(shown.state, 'failure');
+    const stored = await jobs.findByUuid(uuid);
+    assert.equal(stored?.pendingStep, 'extract', 'not written yet');
+
+    databaseFull = false;
+    await setup.disk.free();
+    await waitFor('the failure to be written', async () => {
+      const job = await jobs.findByUuid(uuid);
+      return job?.state === 'failure' && job.pendingStep === null ? job : undefined;
+    });
+    // The user starts again from the same photo.
+    const again = await api.post<JobBody>('api/processing', {
+      source: { data: photo, name: 'processing.jpg', type: 'image/jpg' },
+    });
+    assert.equal(again.status, 201, JSON.stringify(again.body));
+    assert.equal((await pollJob(api, again.body.uuid)).state, 'preview');
+  });
 });

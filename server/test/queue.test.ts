@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { loadSettings } from '../src/settings/loadSettings.js';
+import { createTempDataDir } from '../src/testing/createTempDataDir.js';
 import { startTestServer, type TestServer } from '../src/testing/startTestServer.js';
 import { signUp, type TestAccount } from './helpers/accounts.js';
 import type { ApiClient, FilePart } from './helpers/ApiClient.js';
@@ -74,7 +77,7 @@ describe('job queue under load', () => {
     let account: TestAccount;
     before(async () => {
       server = await startTestServer({
-        env: { JOB_WORKERS: '1', MODEL_SESSIONS: '1', JOB_ADMISSION_SECONDS: '4' },
+        env: { JOB_WORKERS: '1', MODEL_SESSIONS: '1', JOB_ADMISSION_SECONDS: '1' },
       });
       account = await signUp(server.url);
     });
@@ -82,8 +85,10 @@ describe('job queue under load', () => {
 
     it('answers a new job it cannot finish in time with a retryable 503, and takes refinements', async () => {
       const { api } = account;
+      // The cut that ran alone sets the pace: 20 of them on one lane take more than a second
+      // unless a cut takes less than 50 ms.
       const ready = await readyJob(api, photo);
-      const burst = await Promise.all(Array.from({ length: 10 }, () => start(api, photo)));
+      const burst = await Promise.all(Array.from({ length: 20 }, () => start(api, photo)));
       const accepted = burst.filter((answer) => answer.status === 201);
       const refused = burst.filter((answer) => answer.status !== 201);
       assert.ok(accepted.length >= 1, 'some of the burst is taken');
@@ -91,6 +96,8 @@ describe('job queue under load', () => {
       for (const answer of refused) {
         assert.equal(answer.status, 503);
         assert.match(answer.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
+        // What the server expected, which is past its limit.
+        assert.ok(Number(answer.headers.get('x-expected-finish-seconds')) > 1);
         assert.deepEqual(Object.keys(answer.body), ['error']);
         assert.match(answer.body.error ?? '', /busy/i);
       }
@@ -179,6 +186,43 @@ describe('job queue under load', () => {
         }
       });
     }
+
+    it('keeps /metrics off a public API port unless a token guards it', () => {
+      const cases: { env: Record<string, string>; port: number | null }[] = [
+        { env: {}, port: null },
+        { env: { HOST: '0.0.0.0' }, port: 9464 },
+        { env: { NODE_ENV: 'production' }, port: 9464 },
+        { env: { NODE_ENV: 'production', METRICS_TOKEN: 'm'.repeat(24) }, port: null },
+        { env: { HOST: '0.0.0.0', METRICS_PORT: '9100' }, port: 9100 },
+      ];
+      const dataDir = createTempDataDir();
+      try {
+        for (const c of cases) {
+          const settings = loadSettings({ DATA_DIR: dataDir, ...c.env });
+          assert.equal(settings.metricsPort, c.port, JSON.stringify(c.env));
+          assert.equal(settings.metricsHost, '127.0.0.1');
+        }
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+
+    it('serves /metrics on a port of its own, and nothing else there', async () => {
+      const server = await startTestServer({ env: { NODE_ENV: 'production', METRICS_PORT: '0' } });
+      try {
+        assert.equal((await fetch(`${server.url}/metrics`)).status, 404);
+        const own = server.app.metricsUrl ?? '';
+        assert.notEqual(own, server.url);
+        const metrics = await fetch(`${own}/metrics`);
+        assert.equal(metrics.status, 200);
+        assert.match(await metrics.text(), /^# TYPE lumisto_job_queue_waiting gauge$/m);
+        const other = await fetch(`${own}/api/profile`);
+        assert.equal(other.status, 404);
+        assert.ok('error' in ((await other.json()) as object));
+      } finally {
+        await server.close();
+      }
+    });
 
     it('counts the steps jobs took and the answers routes gave', async () => {
       const server = await startTestServer();

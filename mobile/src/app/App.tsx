@@ -111,13 +111,14 @@ function StartedApp({ signedIn }: { signedIn: boolean }) {
     <gestures.GestureRoot>
       <gpuCanvas.GpuCanvasReady fallback={null}>
         <SafeAreaProvider>
-          <Provider store={store}>
-            <PersistGate persistor={persistor} loading={null}>
-              <MainNavigator ref={attachNavigator} onReady={onNavigatorReady} />
-              <ConnectivityWatcher />
-            </PersistGate>
-          </Provider>
-          <toast.ToastHost />
+          <toast.ToastHost>
+            <Provider store={store}>
+              <PersistGate persistor={persistor} loading={null}>
+                <MainNavigator ref={attachNavigator} onReady={onNavigatorReady} />
+                <ConnectivityWatcher />
+              </PersistGate>
+            </Provider>
+          </toast.ToastHost>
         </SafeAreaProvider>
       </gpuCanvas.GpuCanvasReady>
     </gestures.GestureRoot>

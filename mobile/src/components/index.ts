@@ -6,6 +6,7 @@ export { CircleButton, type CircleButtonProps } from './CircleButton';
 export { ShadowType } from './common/ShadowType';
 export { Sizes } from './common/Sizes';
 export { DefaultButton, type DefaultButtonProps } from './DefaultButton';
+export { EmptyListNote, type EmptyListNoteProps } from './EmptyListNote';
 export { Header, type HeaderNavigation, type HeaderProps } from './Header';
 export { Input, type InputProps } from './Input';
 export { ProcessingBanner, type ProcessingBannerProps } from './ProcessingBanner';

@@ -1,6 +1,6 @@
 import { appConfig } from '../platform/appConfig';
 import { device } from '../platform/device';
-import { INSTAGRAM_ICON, MORE_ICON } from '../images/shareIcons';
+import { DOWNLOAD_ICON, INSTAGRAM_ICON, MORE_ICON } from '../images/shareIcons';
 import { FONTS } from './fonts';
 
 export interface FilterRange {
@@ -55,6 +55,7 @@ export const Constants = {
   USER_DATA: 'USER_DATA',
   INSTAGRAM_ICON,
   MORE_ICON,
+  DOWNLOAD_ICON,
   FONTS,
   filters,
 } as const;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { INSTAGRAM_ICON, MORE_ICON } from '../images/shareIcons';
+import { DOWNLOAD_ICON, INSTAGRAM_ICON, MORE_ICON } from '../images/shareIcons';
 import { Images } from './Images';
 
 const IMAGES_DIR = path.join(__dirname, '../images');
@@ -69,11 +69,11 @@ const MOCK_FILES: Record<keyof typeof Images.Mock, string> = {
   avatar: 'foregrounds.png',
   backgrounds: 'backgrounds.png',
   transparentBackground: 'transparentBg.jpg',
-  bg: 'bg.png',
-  camera: 'camera.png',
-  editClean: 'edit_clean.png',
-  extract: 'extract.png',
-  overlay: 'overlay.png',
+  bg: 'bg.svg',
+  camera: 'camera.svg',
+  editClean: 'edit_clean.svg',
+  extract: 'extract.svg',
+  overlay: 'overlay.svg',
 };
 
 interface Size {
@@ -120,20 +120,31 @@ describe.each(groups)('Images %s', (folder, table, files) => {
     for (const value of Object.values(table)) expect(value).toBeDefined();
   });
 
-  test.each(Object.entries(files))(
-    '%s: %s with @2x and @3x at twice and three times its size',
-    (_key, file) => {
-      const base = sizeOf(path.join(IMAGES_DIR, folder, file));
-      expect(base.width).toBeGreaterThan(0);
-      for (const scale of [2, 3]) {
-        expect(sizeOf(path.join(IMAGES_DIR, folder, variant(file, scale)))).toEqual({
-          width: base.width * scale,
-          height: base.height * scale,
-        });
-      }
-    },
-  );
+  const rasters = Object.entries(files).filter(([, file]) => !file.endsWith('.svg'));
+
+  test.each(rasters)('%s: %s with @2x and @3x at twice and three times its size', (_key, file) => {
+    const base = sizeOf(path.join(IMAGES_DIR, folder, file));
+    expect(base.width).toBeGreaterThan(0);
+    for (const scale of [2, 3]) {
+      expect(sizeOf(path.join(IMAGES_DIR, folder, variant(file, scale)))).toEqual({
+        width: base.width * scale,
+        height: base.height * scale,
+      });
+    }
+  });
 });
+
+test.each(Object.entries(MOCK_FILES).filter(([, file]) => file.endsWith('.svg')))(
+  '%s: %s is an SVG with its own size and view box, drawn from nothing outside it',
+  (_key, file) => {
+    const svg = readFileSync(path.join(IMAGES_DIR, 'mock', file), 'utf8');
+    const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
+    expect(root).toMatch(/\swidth="\d+"/);
+    expect(root).toMatch(/\sheight="\d+"/);
+    expect(root).toMatch(/\sviewBox="0 0 \d+ \d+"/);
+    expect(svg).not.toMatch(/(?:href|src)="(?!#)/);
+  },
+);
 
 test.each([
   ['scaleIconDefault', 'scaleIconActive'],
@@ -165,6 +176,7 @@ test.each([
 test.each([
   ['INSTAGRAM_ICON', INSTAGRAM_ICON, 768],
   ['MORE_ICON', MORE_ICON, 60],
+  ['DOWNLOAD_ICON', DOWNLOAD_ICON, 180],
 ])('%s is a PNG data address of %i by %i pixels', (_name, address, size) => {
   const prefix = 'data:image/png;base64,';
   expect(address.startsWith(prefix)).toBe(true);

@@ -55,13 +55,16 @@ import iconShareNow from '../images/icons/shareNow.png';
 import mockForegrounds from '../images/mock/foregrounds.png';
 import mockBackgrounds from '../images/mock/backgrounds.png';
 import mockTransparentBg from '../images/mock/transparentBg.jpg';
-import mockBg from '../images/mock/bg.png';
-import mockCamera from '../images/mock/camera.png';
-import mockEditClean from '../images/mock/edit_clean.png';
-import mockExtract from '../images/mock/extract.png';
-import mockOverlay from '../images/mock/overlay.png';
+import mockBg from '../images/mock/bg.svg';
+import mockCamera from '../images/mock/camera.svg';
+import mockEditClean from '../images/mock/edit_clean.svg';
+import mockExtract from '../images/mock/extract.svg';
+import mockOverlay from '../images/mock/overlay.svg';
 
-/** Pictures packaged with the app; every icon has @2x and @3x variants beside it. */
+/**
+ * Pictures packaged with the app; every PNG and JPEG has @2x and @3x variants beside it. The intro
+ * pictures are SVG files, drawn by `vectorPicture`.
+ */
 export const Images = {
   Icons: {
     appLogo: iconAppLogo,

@@ -24,15 +24,18 @@ export class BlobService {
     private readonly repository: BlobRepository,
   ) {}
 
+  /**
+   * The bookkeeping row comes before the bytes: a write the store gave up on (or finished after
+   * the request had stopped waiting) then leaves an unreferenced row, which the sweep removes
+   * together with whatever the store kept, never an object nothing knows of.
+   */
   async save(data: Buffer, type: PictureType): Promise<BlobKey> {
     const key = blobKeyFor(data, type);
+    const row = { key, contentType: contentTypeOf(type), byteSize: data.length };
+    await this.repository.upsert({ ...row, now: Date.now() });
     await this.store.put(key, data);
-    await this.repository.upsert({
-      key,
-      contentType: contentTypeOf(type),
-      byteSize: data.length,
-      now: Date.now(),
-    });
+    // Stored just now, whatever the write took: the release grace counts from here.
+    await this.repository.upsert({ ...row, now: Date.now() });
     return key;
   }
 

@@ -30,6 +30,15 @@ export class S3BlobStore implements BlobStore {
     this.bucket = settings.bucket;
     this.client = new S3Client({
       region: settings.region,
+      // A store that accepts the connection and then says nothing must not hold a request for
+      // ever: each try is given up after these, and the SDK tries again with a backoff.
+      maxAttempts: settings.maxAttempts,
+      requestHandler: {
+        connectionTimeout: settings.connectTimeoutSeconds * 1000,
+        requestTimeout: settings.requestTimeoutSeconds * 1000,
+        // Without it the handler only warns and the request waits on.
+        throwOnRequestTimeout: true,
+      },
       ...(settings.endpoint ? { endpoint: settings.endpoint } : {}),
       forcePathStyle: settings.forcePathStyle,
       ...(settings.accessKeyId && settings.secretAccessKey

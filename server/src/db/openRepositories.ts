@@ -5,9 +5,9 @@ import { createSqliteRepositories } from './sqlite/createSqliteRepositories.js';
 
 /** The shared Postgres database when DATABASE_URL is set, else the data folder's SQLite file. */
 export async function openRepositories(
-  settings: Pick<Settings, 'databaseUrl' | 'dataDir'>,
+  settings: Pick<Settings, 'databaseUrl' | 'dataDir' | 'database'>,
 ): Promise<Repositories> {
   return settings.databaseUrl
-    ? createPostgresRepositories(settings.databaseUrl)
-    : createSqliteRepositories(settings.dataDir);
+    ? createPostgresRepositories(settings.databaseUrl, settings.database)
+    : createSqliteRepositories(settings.dataDir, settings.database.busyTimeoutSeconds);
 }

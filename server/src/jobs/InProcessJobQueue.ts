@@ -1,4 +1,6 @@
+import os from 'node:os';
 import type { JobHandler, JobPriority, JobQueue, QueueLoad } from './JobQueue.js';
+import { FinishPace } from './FinishPace.js';
 import { StepTimer } from './StepTimer.js';
 
 export interface InProcessJobQueueOptions {
@@ -14,11 +16,31 @@ export interface InProcessJobQueueOptions {
   onError: (jobId: number, error: unknown) => void;
   /** Told how long each run took, for metrics. */
   onRunTimed?: (priority: JobPriority, seconds: number) => void;
+  /** Milliseconds of a monotonic clock; `performance.now` unless a test drives the time. */
+  now?: () => number;
+  /** CPU seconds this process has used; `process.cpuUsage` unless a test drives it. */
+  cpuSeconds?: () => number;
+  /** Cores the workers share; the ones this process may run on unless told. */
+  cores?: number;
+}
+
+function processCpuSeconds(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1e6;
 }
 
 interface Waiting {
   jobId: number;
   priority: JobPriority;
+}
+
+interface Active {
+  priority: JobPriority;
+  run: Promise<void>;
+  /** A first cut that started while no other ran, numbered by the first cuts started before it. */
+  aloneFrom: number | null;
+  /** The process's CPU seconds when it started. */
+  cpuAtStart: number;
 }
 
 /**
@@ -28,19 +50,22 @@ interface Waiting {
 export class InProcessJobQueue implements JobQueue {
   private readonly lines: Record<JobPriority, number[]> = { followUp: [], firstCut: [] };
   private readonly queued = new Map<number, JobPriority>();
-  private readonly active = new Map<number, { priority: JobPriority; run: Promise<void> }>();
+  private readonly active = new Map<number, Active>();
   /** Jobs enqueued again while they run: they may have new work, so they run once more after. */
   private readonly again = new Map<number, JobPriority>();
   private readonly timers: Record<JobPriority, StepTimer>;
-  /**
-   * Seconds between two first cuts finishing while others waited: the throughput the machine
-   * really gave under load, which is less than the step time divided by the lanes when the
-   * lanes share the cores with each other (or with anything else). Null until a busy spell has
-   * been seen: before that a burst is judged by the step times measured so far, not by a guess.
-   */
-  private busyInterval: StepTimer | null = null;
-  /** When the last first cut finished while others waited; null after an idle spell. */
-  private lastBusyFinish: number | null = null;
+  /** How fast first cuts really finish, which admission judges a new one by. */
+  private readonly pace: FinishPace;
+  /** First cuts started so far: tells whether one ran alone from start to end. */
+  private firstCutStarts = 0;
+  /** Since when every first-cut lane has been busy; null while one is free. */
+  private fullSince: number | null = null;
+  /** When the last first cut finished. */
+  private lastFirstCutFinish: number | null = null;
+  private readonly now: () => number;
+  private readonly cpuSeconds: () => number;
+  /** Step time of a first cut before any has been measured. */
+  private readonly assumedFirstCut: number;
   private readonly abort = new AbortController();
   private readonly retries = new Set<NodeJS.Timeout>();
   private readonly workers: number;
@@ -51,10 +76,14 @@ export class InProcessJobQueue implements JobQueue {
   constructor(private readonly options: InProcessJobQueueOptions) {
     this.workers = Math.max(0, Math.floor(options.workers));
     this.firstCutWorkers = Math.max(1, Math.min(this.workers, Math.floor(options.firstCutWorkers)));
+    this.now = options.now ?? (() => performance.now());
+    this.cpuSeconds = options.cpuSeconds ?? processCpuSeconds;
+    this.pace = new FinishPace(options.cores ?? os.availableParallelism());
     this.timers = {
       followUp: new StepTimer(options.initialSeconds?.followUp ?? 1),
       firstCut: new StepTimer(options.initialSeconds?.firstCut ?? 2),
     };
+    this.assumedFirstCut = options.initialSeconds?.firstCut ?? 2;
   }
 
   enqueue(jobId: number, priority: JobPriority): void {
@@ -99,31 +128,39 @@ export class InProcessJobQueue implements JobQueue {
   expectedFinishSeconds(priority: JobPriority): number {
     const { waiting, running } = this.load();
     const follow = this.timers.followUp.seconds;
-    const first = this.timers.firstCut.seconds;
     // An instance without workers leaves the work to others and has nothing to judge by.
     if (this.workers === 0) return 0;
     // Follow-ups ahead take every worker; first cuts only their own lanes.
     const followUpsAhead = (waiting.followUp + running.followUp / 2) * follow;
     if (priority === 'followUp') return follow + followUpsAhead / this.workers;
+    // Follow-ups beyond the workers kept for them take first-cut lanes for a while.
     const sparedLanes = this.workers - this.firstCutWorkers;
     const followUpSpill = Math.max(0, waiting.followUp + running.followUp - sparedLanes) * follow;
-    const firstCutsAhead = (waiting.firstCut + running.firstCut / 2) * first;
-    const byStepTime = (firstCutsAhead + followUpSpill) / this.firstCutWorkers;
-    const interval = this.busyInterval?.seconds ?? first / this.firstCutWorkers;
-    const byThroughput = (waiting.firstCut + running.firstCut) * interval;
-    return first + Math.max(byStepTime, byThroughput);
+    return (
+      this.pace.expectedFinish(
+        waiting.firstCut + running.firstCut,
+        this.firstCutWorkers,
+        this.assumedFirstCut,
+      ) +
+      followUpSpill / this.firstCutWorkers
+    );
   }
 
-  /** Learns the spacing of first cuts finishing back to back while the line was not empty. */
-  private recordFirstCutFinish(): void {
-    const now = performance.now();
-    const busy = this.lines.firstCut.length > 0;
-    if (busy && this.lastBusyFinish !== null) {
-      const seconds = (now - this.lastBusyFinish) / 1000;
-      if (this.busyInterval) this.busyInterval.record(seconds);
-      else this.busyInterval = new StepTimer(seconds);
+  /** Learns from a first cut that finished: the gap since the last one, or its time alone. */
+  private recordFirstCutFinish(entry: Active, seconds: number): void {
+    const now = this.now();
+    this.pace.recordStep(seconds);
+    const last = this.lastFirstCutFinish;
+    if (last !== null && this.fullSince !== null && this.fullSince <= last) {
+      this.pace.recordBusyGap((now - last) / 1000);
     }
-    this.lastBusyFinish = busy ? now : null;
+    if (entry.aloneFrom !== null && entry.aloneFrom === this.firstCutStarts) {
+      // The whole process's CPU: follow-ups running beside it only make the figure cautious.
+      this.pace.recordAlone(seconds, this.cpuSeconds() - entry.cpuAtStart);
+    }
+    this.lastFirstCutFinish = now;
+    // The freed lane is taken again at once only when another first cut waits for it.
+    if (this.lines.firstCut.length === 0) this.fullSince = null;
   }
 
   /** Seconds the last steps of each priority took (a moving average), for metrics. */
@@ -167,12 +204,26 @@ export class InProcessJobQueue implements JobQueue {
       if (!next) return;
       const { jobId, priority } = next;
       this.queued.delete(jobId);
-      const started = performance.now();
-      const run = handler(jobId, this.abort.signal)
+      const entry: Active = {
+        priority,
+        run: Promise.resolve(),
+        aloneFrom: null,
+        cpuAtStart: this.cpuSeconds(),
+      };
+      if (priority === 'firstCut') {
+        const runningBefore = this.load().running.firstCut;
+        this.firstCutStarts++;
+        if (runningBefore === 0) entry.aloneFrom = this.firstCutStarts;
+        if (runningBefore + 1 >= this.firstCutWorkers && this.fullSince === null) {
+          this.fullSince = this.now();
+        }
+      }
+      const started = this.now();
+      entry.run = handler(jobId, this.abort.signal)
         .then(() => {
-          const seconds = (performance.now() - started) / 1000;
+          const seconds = (this.now() - started) / 1000;
           this.timers[priority].record(seconds);
-          if (priority === 'firstCut') this.recordFirstCutFinish();
+          if (priority === 'firstCut') this.recordFirstCutFinish(entry, seconds);
           this.options.onRunTimed?.(priority, seconds);
         })
         .catch((error: unknown) => this.options.onError(jobId, error))
@@ -185,7 +236,7 @@ export class InProcessJobQueue implements JobQueue {
           }
           this.pump();
         });
-      this.active.set(jobId, { priority, run });
+      this.active.set(jobId, entry);
     }
   }
 }

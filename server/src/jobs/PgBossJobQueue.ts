@@ -1,5 +1,6 @@
 import { PgBoss } from 'pg-boss';
 import type { JobHandler, JobPriority, JobQueue, QueueLoad } from './JobQueue.js';
+import { FinishPace } from './FinishPace.js';
 import { StepTimer } from './StepTimer.js';
 
 /** The one pg-boss queue of processing steps; its messages carry a job id. */
@@ -8,6 +9,8 @@ const QUEUE = 'processing-steps';
 const PRIORITY: Record<JobPriority, number> = { followUp: 10, firstCut: 0 };
 /** How often the fleet's queue figures are read for admission control and metrics. */
 const SNAPSHOT_MS = 1_000;
+/** Step time of a first cut before any has been measured. */
+const ASSUMED_FIRST_CUT_SECONDS = 2;
 
 interface StepMessage {
   jobId: number;
@@ -16,6 +19,8 @@ interface StepMessage {
 
 export interface PgBossJobQueueOptions {
   databaseUrl: string;
+  /** Longest wait for a connection to Postgres. */
+  connectTimeoutSeconds: number;
   /** Steps this process runs at the same time; 0 for a process that only enqueues. */
   workers: number;
   /** Of those, at most this many run first cuts (the engine's model sessions). */
@@ -81,10 +86,15 @@ export class PgBossJobQueue implements JobQueue {
   /** Step times of the whole fleet, measured like the in-process queue measures its own. */
   private readonly timers: Record<JobPriority, StepTimer> = {
     followUp: new StepTimer(1),
-    firstCut: new StepTimer(2),
+    firstCut: new StepTimer(ASSUMED_FIRST_CUT_SECONDS),
   };
+  private readonly assumedFirstCut = ASSUMED_FIRST_CUT_SECONDS;
+  /** How fast the fleet's first cuts really finish; its workers' lanes do not share cores. */
+  private readonly pace = new FinishPace(null);
   /** Completion time (database clock, ms) of the newest step the timers have seen. */
   private timedUpTo = 0;
+  /** Completion time of the newest first cut seen, for the gap to the next one. */
+  private lastFirstCutMs: number | null = null;
   private readonly localSends = new Set<LocalSend>();
   private snapshotTimer: NodeJS.Timeout | null = null;
   private closed = false;
@@ -94,6 +104,7 @@ export class PgBossJobQueue implements JobQueue {
     this.boss = new PgBoss({
       connectionString: options.databaseUrl,
       max: Math.max(4, options.workers + 3),
+      connectionTimeoutMillis: options.connectTimeoutSeconds * 1000,
       superviseIntervalSeconds: monitorSeconds,
       monitorIntervalSeconds: monitorSeconds,
       // The queue list this instance watches: the first process creates the queue after starting.
@@ -156,22 +167,22 @@ export class PgBossJobQueue implements JobQueue {
   }
 
   /**
-   * By the fleet's figures of a moment ago: the steps ahead of a new one, shared among every live
-   * worker slot. Without a live worker there is nothing to judge by, and the job waits durably.
+   * By the fleet's figures of a moment ago: the steps ahead of a new one, at the pace the fleet's
+   * first cuts were seen to finish. Without a live worker there is nothing to judge by, and the
+   * job waits durably.
    */
   expectedFinishSeconds(priority: JobPriority): number {
     const { waiting, running } = this.load();
     // The registry may not list this process's own workers yet right after it started.
     const slots = Math.max(this.snapshot.slots, this.options.workers);
     if (slots === 0) return 0;
-    const seconds = {
-      followUp: this.timers.followUp.seconds,
-      firstCut: this.timers.firstCut.seconds,
-    };
-    const followUpsAhead = (waiting.followUp + running.followUp / 2) * seconds.followUp;
-    if (priority === 'followUp') return seconds.followUp + followUpsAhead / slots;
-    const firstCutsAhead = (waiting.firstCut + running.firstCut / 2) * seconds.firstCut;
-    return seconds.firstCut + (firstCutsAhead + followUpsAhead) / slots;
+    const follow = this.timers.followUp.seconds;
+    const followUpsAhead = (waiting.followUp + running.followUp / 2) * follow;
+    if (priority === 'followUp') return follow + followUpsAhead / slots;
+    return (
+      this.pace.expectedFinish(waiting.firstCut + running.firstCut, slots, this.assumedFirstCut) +
+      followUpsAhead / slots
+    );
   }
 
   start(handler: JobHandler): void {
@@ -262,11 +273,25 @@ export class PgBossJobQueue implements JobQueue {
       this.boss.getInstances(),
     ]);
     const row = counts.rows[0] as CountsRow;
+    const before = this.snapshot;
+    // First cuts waited at both ends of the spell: every lane was busy and finishes were back to
+    // back, so the gaps between them are the fleet's pace.
+    const busy = before.waiting.firstCut > 0 && row.waiting_first_cut > 0;
+    const firstCuts = (steps.rows as StepRow[]).filter((step) => step.priority < PRIORITY.followUp);
     for (const step of steps.rows as StepRow[]) {
-      this.timers[step.priority >= PRIORITY.followUp ? 'followUp' : 'firstCut'].record(
-        step.seconds,
-      );
+      const priority = step.priority >= PRIORITY.followUp ? 'followUp' : 'firstCut';
+      this.timers[priority].record(step.seconds);
       this.timedUpTo = Math.max(this.timedUpTo, step.completed_ms);
+      if (priority === 'followUp') continue;
+      this.pace.recordStep(step.seconds);
+      if (busy && this.lastFirstCutMs !== null) {
+        this.pace.recordBusyGap((step.completed_ms - this.lastFirstCutMs) / 1000);
+      }
+      // The only first cut of a second in which no other ran or waited: it had the fleet alone.
+      const alone =
+        firstCuts.length === 1 && before.waiting.firstCut === 0 && before.running.firstCut <= 1;
+      if (alone) this.pace.recordAlone(step.seconds);
+      this.lastFirstCutMs = step.completed_ms;
     }
     const slots = instances
       .filter((instance) => instance.live)

@@ -19,6 +19,12 @@ export interface RetryPolicy {
   retryWindowMs: number;
   retryBaseDelayMs: number;
   retryMaxDelayMs: number;
+  /**
+   * A step that met a full disk (or database) waits this long for space, from the first time it
+   * met it, before the job ends in its failure state: short enough that the app, which gives up
+   * 45 s after sending the photo, sees the failure rather than its own deadline.
+   */
+  storageWaitMs: number;
 }
 
 export const DEFAULT_RETRY_POLICY: RetryPolicy = {
@@ -27,7 +33,10 @@ export const DEFAULT_RETRY_POLICY: RetryPolicy = {
   retryBaseDelayMs: 1000,
   // Short enough that a job waiting for disk space goes on within seconds of space coming back.
   retryMaxDelayMs: 15_000,
+  storageWaitMs: 20_000,
 };
+/** How often a failure the full database refused is written again. */
+const FAILURE_REWRITE_MS = 2_000;
 const FOREGROUND_THUMB_SIDE = 360;
 
 const WORKING_STATE: Record<JobStep, JobState> = {
@@ -46,11 +55,12 @@ export interface AdmissionPolicy {
   /**
    * A new job is refused at once when the queue expects to finish it later than this: the app
    * gives up on a job 45 s after sending it, and the upload and its polls take part of that.
+   * 0 takes every job.
    */
   maxExpectedSeconds: number;
 }
 
-export const DEFAULT_ADMISSION: AdmissionPolicy = { maxExpectedSeconds: 30 };
+export const DEFAULT_ADMISSION: AdmissionPolicy = { maxExpectedSeconds: 35 };
 
 function failureState(step: JobStep): 'failure' | 'error' {
   return step === 'extract' || step === 'restore' ? 'failure' : 'error';
@@ -78,12 +88,20 @@ export class ProcessingService {
   private readonly failures = new Map<number, { count: number; since: number }>();
   /** Jobs whose last claimed try was stopped by a full database and is owed back. */
   private readonly refunds = new Set<number>();
+  /** When each job's current step first met a full disk, in this process. */
+  private readonly storageFullSince = new Map<number, number>();
+  /**
+   * Failures decided but not yet written, because the database itself was full: status answers
+   * show them at once, and they are written again until the write sticks.
+   */
+  private readonly unwrittenFailures = new Map<number, 'failure' | 'error'>();
 
   /**
    * Refuses a new job of this step with a retryable 503 while the queue could not finish it
    * before the app's deadline; meant to be called before the upload is decoded.
    */
   admit(step: JobStep): void {
+    if (this.admission.maxExpectedSeconds <= 0) return;
     const priority = stepPriority(step);
     const { waiting, running } = this.queue.load();
     // An idle line always takes the job: refusing could not make it sooner, and a line that took
@@ -91,7 +109,7 @@ export class ProcessingService {
     if (waiting[priority] + running[priority] === 0) return;
     const expected = this.queue.expectedFinishSeconds(priority);
     const over = expected - this.admission.maxExpectedSeconds;
-    if (over > 0) throw busy(Math.min(60, Math.max(1, Math.ceil(over))));
+    if (over > 0) throw busy(Math.min(60, Math.max(1, Math.ceil(over))), expected);
   }
 
   async startFromPhoto(user: UserRecord, photo: ConvertedPicture): Promise<JobRecord> {
@@ -134,6 +152,10 @@ export class ProcessingService {
   async find(user: UserRecord, uuid: string): Promise<JobRecord> {
     const job = await this.repos.jobs.findByUuid(uuid);
     if (!job || job.userId !== user.id) throw notFound('This processing job does not exist.');
+    const failed = this.unwrittenFailures.get(job.id);
+    if (failed && job.pendingStep) {
+      return { ...job, state: failed, pendingStep: null, ended: failed === 'failure' };
+    }
     return job;
   }
 
@@ -231,6 +253,13 @@ export class ProcessingService {
       await this.runStep(jobId, signal);
     } catch (error) {
       if (signal.aborted) return;
+      // A full database refused even the bookkeeping of the step: past the wait for space the
+      // job fails, written when the database takes it.
+      if (isStorageFull(error) && !this.mayWaitForStorage(jobId)) {
+        this.log.error({ jobId, err: error }, 'job step given up: storage stays full');
+        await this.failWhenWritable(jobId);
+        return;
+      }
       // The outcome could not even be recorded (the database refused a write): try again later
       // rather than leaving the job at its working state until the next start.
       if (this.isYoung(jobId)) {
@@ -284,10 +313,15 @@ export class ProcessingService {
         ? await this.whileClaimed(jobId, () => this.releaseClaim(claimed))
         : claimed;
       if (!current) return;
-      if (this.isYoung(jobId) && (full || current.attempts < this.policy.maxAttempts)) {
-        this.retryLater(jobId, stepPriority(step));
+      const mayRetry = full
+        ? this.mayWaitForStorage(jobId)
+        : this.isYoung(jobId) && current.attempts < this.policy.maxAttempts;
+      if (mayRetry) {
+        // Waiting for space: the last try comes when the wait ends, not a doubled delay later.
+        this.retryLater(jobId, stepPriority(step), full ? this.storageWaitLeft(jobId) : undefined);
         return;
       }
+      if (full) this.log.error({ jobId, step }, 'job step given up: storage stays full');
       return this.giveUp(current, step);
     }
     const done = await this.whileClaimed(jobId, () =>
@@ -317,8 +351,52 @@ export class ProcessingService {
   /** Ends the step in the job's failure state: "failure" for a first cut, "error" for the rest. */
   private async giveUp(job: JobRecord, step: JobStep): Promise<void> {
     this.forget(job.id);
-    const failed = await this.repos.jobs.failStep(job.id, job.revision, failureState(step));
+    const state = failureState(step);
+    let failed;
+    try {
+      failed = await this.repos.jobs.failStep(job.id, job.revision, state);
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
+      this.unwrittenFailures.set(job.id, state);
+      this.rewriteFailureLater(job.id);
+      return;
+    }
+    this.unwrittenFailures.delete(job.id);
     if (failed) await this.blobs.release(failed.releasedKeys);
+  }
+
+  /** Fails the job's pending step once the database takes the write; shown at once meanwhile. */
+  private async failWhenWritable(jobId: number): Promise<void> {
+    const job = await this.repos.jobs.findById(jobId).catch(() => null);
+    const step = job?.pendingStep;
+    this.forget(jobId);
+    if (!job || !step || job.ended) {
+      this.unwrittenFailures.delete(jobId);
+      return;
+    }
+    this.unwrittenFailures.set(jobId, failureState(step));
+    await this.giveUp(job, step).catch((error: unknown) => {
+      this.log.warn({ jobId, err: error }, 'job failure could not be written; trying again');
+      this.rewriteFailureLater(jobId);
+    });
+  }
+
+  private rewriteFailureLater(jobId: number): void {
+    setTimeout(() => {
+      if (!this.unwrittenFailures.has(jobId)) return;
+      void this.failWhenWritable(jobId);
+    }, FAILURE_REWRITE_MS).unref();
+  }
+
+  /** Whether a step that met a full disk may still wait for space (see `storageWaitMs`). */
+  private mayWaitForStorage(jobId: number): boolean {
+    if (!this.storageFullSince.has(jobId)) this.storageFullSince.set(jobId, Date.now());
+    return this.storageWaitLeft(jobId) > 0;
+  }
+
+  private storageWaitLeft(jobId: number): number {
+    const since = this.storageFullSince.get(jobId) ?? Date.now();
+    return since + this.policy.storageWaitMs - Date.now();
   }
 
   /** A job is young while its step first failed less than the retry window ago. */
@@ -331,13 +409,21 @@ export class ProcessingService {
    * Queues the job again after a delay that doubles with each failure in a row; a job whose step
    * is not known waits in the first-cut line, where it overtakes no one.
    */
-  private retryLater(jobId: number, priority: JobPriority = 'firstCut'): void {
+  private retryLater(
+    jobId: number,
+    priority: JobPriority = 'firstCut',
+    maxDelayMs = this.policy.retryMaxDelayMs,
+  ): void {
     const previous = this.failures.get(jobId);
     const failures = { count: (previous?.count ?? 0) + 1, since: previous?.since ?? Date.now() };
     this.failures.set(jobId, failures);
-    const delay = Math.min(
-      this.policy.retryBaseDelayMs * 2 ** (failures.count - 1),
-      this.policy.retryMaxDelayMs,
+    const delay = Math.max(
+      0,
+      Math.min(
+        this.policy.retryBaseDelayMs * 2 ** (failures.count - 1),
+        this.policy.retryMaxDelayMs,
+        maxDelayMs,
+      ),
     );
     this.queue.retryLater(jobId, delay, priority);
   }
@@ -345,6 +431,7 @@ export class ProcessingService {
   private forget(jobId: number): void {
     this.failures.delete(jobId);
     this.refunds.delete(jobId);
+    this.storageFullSince.delete(jobId);
   }
 
   private assertReady(job: JobRecord): JobRecord {

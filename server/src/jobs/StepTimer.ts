@@ -1,9 +1,10 @@
 /** Weight of the newest measure: about the last ten steps count. */
 const WEIGHT = 0.2;
 
-/** A moving average of how long steps take, starting from an assumed figure. */
+/** A moving average of how long steps take, an assumed figure until the first is measured. */
 export class StepTimer {
   private average: number;
+  private measured = false;
 
   constructor(initialSeconds: number) {
     this.average = initialSeconds;
@@ -15,6 +16,7 @@ export class StepTimer {
 
   record(seconds: number): void {
     if (!Number.isFinite(seconds) || seconds < 0) return;
-    this.average += WEIGHT * (seconds - this.average);
+    this.average = this.measured ? this.average + WEIGHT * (seconds - this.average) : seconds;
+    this.measured = true;
   }
 }

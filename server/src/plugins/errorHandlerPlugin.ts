@@ -1,5 +1,6 @@
 import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
+import { isDependencyUnavailable } from '../faults/isDependencyUnavailable.js';
 import { isStorageFull } from '../faults/isStorageFull.js';
 import { Refusal } from '../domain/errors.js';
 import { errorAnswer, HttpError } from '../http/HttpError.js';
@@ -7,6 +8,9 @@ import { validationErrors } from '../http/validationErrors.js';
 
 const SERVER_ERROR = 'Something went wrong on our side. Please try again.';
 const OUT_OF_SPACE = 'The server is out of storage space. Please try again later.';
+const UNAVAILABLE = 'The service is not available right now. Please try again in a moment.';
+/** A store or database that did not answer usually does again within seconds. */
+const UNAVAILABLE_RETRY_AFTER = '5';
 
 function formatSize(bytes: number): string {
   const megabytes = bytes / (1024 * 1024);
@@ -67,6 +71,13 @@ export const errorHandlerPlugin = fp(
         // Nothing the client did wrong, and worth trying again once space is back.
         request.log.error({ err: error }, 'request failed: storage is full');
         return reply.code(507).send({ error: OUT_OF_SPACE });
+      }
+      if (isDependencyUnavailable(error)) {
+        request.log.error({ err: error }, 'request failed: a store or the database did not answer');
+        return reply
+          .code(503)
+          .header('retry-after', UNAVAILABLE_RETRY_AFTER)
+          .send({ error: UNAVAILABLE });
       }
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ error: SERVER_ERROR });

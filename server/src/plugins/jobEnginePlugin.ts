@@ -44,6 +44,7 @@ export const jobEnginePlugin = fp(
     const durable = settings.databaseUrl
       ? new PgBossJobQueue({
           databaseUrl: settings.databaseUrl,
+          connectTimeoutSeconds: settings.database.connectTimeoutSeconds,
           workers,
           firstCutWorkers: settings.modelSessions,
           heartbeatSeconds: settings.jobHeartbeatSeconds,
@@ -72,6 +73,7 @@ export const jobEnginePlugin = fp(
         ...DEFAULT_RETRY_POLICY,
         maxAttempts: settings.jobMaxAttempts,
         retryWindowMs: settings.jobRetryWindowSeconds * 1000,
+        storageWaitMs: settings.jobStorageWaitSeconds * 1000,
       },
       { maxExpectedSeconds: settings.jobAdmissionSeconds },
     );

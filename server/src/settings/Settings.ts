@@ -16,6 +16,22 @@ export interface S3Settings {
   accessKeyId: string | null;
   secretAccessKey: string | null;
   forcePathStyle: boolean;
+  /** Longest wait for a connection to the store. */
+  connectTimeoutSeconds: number;
+  /** Longest the store may stay silent on a request before it is given up (and tried again). */
+  requestTimeoutSeconds: number;
+  /** Tries of one request, the first included. */
+  maxAttempts: number;
+}
+
+/** How long a request waits on the database. */
+export interface DatabaseTimeouts {
+  /** Postgres: longest wait for a connection from the pool or to the server. */
+  connectTimeoutSeconds: number;
+  /** Postgres: longest a statement may run, or the server stay silent on one. */
+  statementTimeoutSeconds: number;
+  /** SQLite: longest wait for another connection's write lock. */
+  busyTimeoutSeconds: number;
 }
 
 /** Everything the service reads from its environment, parsed and checked once at start. */
@@ -29,6 +45,9 @@ export interface Settings {
   databaseUrl: string | null;
   /** Pictures in a bucket; null: files under dataDir. */
   s3: S3Settings | null;
+  database: DatabaseTimeouts;
+  /** Longest a client may take to send one whole request (an upload on a slow link). */
+  requestTimeoutSeconds: number;
   role: ServerRole;
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -75,14 +94,25 @@ export interface Settings {
   refineWorkers: number;
   /** Bytes of decoded photos and cut-outs kept in memory for their jobs' next steps. */
   pictureCacheBytes: number;
-  /** A new job is answered 503 (busy) when the queue expects to finish it later than this. */
+  /**
+   * A new job is answered 503 (busy) when the queue expects to finish it later than this; 0 takes
+   * every job.
+   */
   jobAdmissionSeconds: number;
   /** When set, /metrics asks for this bearer token. */
   metricsToken: string | null;
+  /**
+   * Where /metrics is served: null on the API's own port; else a port of its own (on
+   * `metricsHost`), which a public host gets by default when no token is set.
+   */
+  metricsPort: number | null;
+  metricsHost: string;
   /** Tries of a job step that crashed or failed before the job ends as failed. */
   jobMaxAttempts: number;
-  /** A failed step (or one that met a full disk) is tried again for this long. */
+  /** A failed step is tried again for this long. */
   jobRetryWindowSeconds: number;
+  /** A step that met a full disk or database waits this long for space, then the job fails. */
+  jobStorageWaitSeconds: number;
   /**
    * With a shared database: a worker that stops reporting on its step for this long is taken for
    * dead and another worker takes the step over.

@@ -80,6 +80,24 @@ function inputSize(env: Env): number {
   return side;
 }
 
+/** Port /metrics moves to on a public host that sets no token. */
+const DEFAULT_METRICS_PORT = 9464;
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}
+
+/**
+ * /metrics on the API port only where nobody else can reach it: with a token, or on a host that
+ * listens on loopback outside production (in production a proxy in front makes loopback public).
+ */
+function metricsPort(env: Env, host: string, token: string | null): number | null {
+  if (env.METRICS_PORT?.trim()) return integer(env, 'METRICS_PORT', 0, 0, 65535);
+  if (token) return null;
+  const production = env.NODE_ENV?.trim() === 'production';
+  return production || !isLoopback(host) ? DEFAULT_METRICS_PORT : null;
+}
+
 function databaseUrl(env: Env): string | null {
   const url = optionalText(env, 'DATABASE_URL');
   if (url && !/^postgres(ql)?:\/\//.test(url)) {
@@ -103,6 +121,9 @@ function s3Settings(env: Env): S3Settings | null {
     accessKeyId,
     secretAccessKey,
     forcePathStyle: flag(env, 'S3_FORCE_PATH_STYLE', false),
+    connectTimeoutSeconds: integer(env, 'S3_CONNECT_TIMEOUT_SECONDS', 3, 1, 600),
+    requestTimeoutSeconds: integer(env, 'S3_REQUEST_TIMEOUT_SECONDS', 10, 1, 3600),
+    maxAttempts: integer(env, 'S3_MAX_ATTEMPTS', 3, 1, 10),
   };
 }
 
@@ -136,12 +157,20 @@ export function loadSettings(env: Env = process.env): Settings {
   const modelSessions = sized('MODEL_SESSIONS', sizing.modelSessions);
   const refineWorkers = sized('REFINE_WORKERS', sizing.refineWorkers);
 
+  const host = text(env, 'HOST', '127.0.0.1');
+  const metricsToken = optionalText(env, 'METRICS_TOKEN');
   return {
     port: integer(env, 'PORT', 3000, 0, 65535),
-    host: text(env, 'HOST', '127.0.0.1'),
+    host,
     dataDir,
     databaseUrl: database,
     s3: s3Settings(env),
+    database: {
+      connectTimeoutSeconds: integer(env, 'DATABASE_CONNECT_TIMEOUT_SECONDS', 5, 1, 600),
+      statementTimeoutSeconds: integer(env, 'DATABASE_STATEMENT_TIMEOUT_SECONDS', 10, 1, 3600),
+      busyTimeoutSeconds: integer(env, 'DATABASE_BUSY_TIMEOUT_SECONDS', 5, 0, 600),
+    },
+    requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1, 3600),
     role,
     logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),
     tokenSecret,
@@ -168,10 +197,13 @@ export function loadSettings(env: Env = process.env): Settings {
     segmentationPrecision: precision,
     refineWorkers,
     pictureCacheBytes: integer(env, 'PICTURE_CACHE_MB', 256, 0, 1024 * 1024) * 1024 ** 2,
-    jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 30, 1, 3600),
-    metricsToken: optionalText(env, 'METRICS_TOKEN'),
+    jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 35, 0, 3600),
+    metricsToken,
+    metricsPort: metricsPort(env, host, metricsToken),
+    metricsHost: text(env, 'METRICS_HOST', '127.0.0.1'),
     jobMaxAttempts: integer(env, 'JOB_MAX_ATTEMPTS', 3, 1, 100),
     jobRetryWindowSeconds: integer(env, 'JOB_RETRY_WINDOW_SECONDS', 600, 1, 7 * 24 * 3600),
+    jobStorageWaitSeconds: integer(env, 'JOB_STORAGE_WAIT_SECONDS', 20, 0, 24 * 3600),
     jobHeartbeatSeconds: integer(env, 'JOB_HEARTBEAT_SECONDS', 10, 10, 3600),
     jobStepTimeoutSeconds: integer(env, 'JOB_STEP_TIMEOUT_SECONDS', 300, 10, 24 * 3600),
     jobIdleTtlSeconds: integer(env, 'JOB_IDLE_TTL_SECONDS', 24 * 3600, 60, 365 * 24 * 3600),

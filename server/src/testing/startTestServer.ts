@@ -37,6 +37,9 @@ export const TEST_ENV: Readonly<Record<string, string>> = {
   JOB_WORKERS: '2',
   // Each opencv thread compiles its wasm at start: two serve two job workers.
   REFINE_WORKERS: '2',
+  // A test that is not about admission must not meet a busy answer on a busy machine; the
+  // admission tests set their own limit.
+  JOB_ADMISSION_SECONDS: '0',
 };
 
 /** One Postgres database per data folder, so a restart on the same folder finds its data. */

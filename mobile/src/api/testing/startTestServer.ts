@@ -100,6 +100,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       LOG_LEVEL: 'warn',
       // Suites run many servers at once, and each opencv thread holds its own wasm heap.
       REFINE_WORKERS: '2',
+      // Suites run beside other work: a job is never refused as busy unless a test asks for it.
+      JOB_ADMISSION_SECONDS: '0',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

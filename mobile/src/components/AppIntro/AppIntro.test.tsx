@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
-import { Colors } from '../../resources';
+import { Colors, Images } from '../../resources';
 import { AppIntro } from './AppIntro';
 
-const slides = ['bg', 'camera', 'editClean', 'extract', 'overlay'].map((name) => ({
+const slides = (['bg', 'camera', 'editClean', 'extract', 'overlay'] as const).map((name) => ({
   text: `${name} caption`,
-  bg: { uri: `${name}.png` },
+  bg: Images.Mock[name],
   backgroundColor: 'white',
 }));
 

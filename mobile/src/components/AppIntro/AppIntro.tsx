@@ -1,17 +1,16 @@
 import { useRef, useState } from 'react';
 import {
   Dimensions,
-  Image,
   Platform,
   Pressable,
   ScrollView,
   Text,
   View,
-  type ImageSourcePropType,
   type ScrollViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { vectorPicture, type VectorPictureSource } from '../../platform/vectorPicture';
 import { Labels } from '../../resources';
 import { DefaultButton } from '../DefaultButton';
 
@@ -23,7 +22,8 @@ import { useScrollSettle } from './useScrollSettle';
 export interface AppIntroSlide {
   /** Identifies the slide, so the texts must be distinct. */
   text: string;
-  bg: ImageSourcePropType;
+  /** The slide's picture, an SVG file. */
+  bg: VectorPictureSource;
 }
 
 export interface AppIntroProps<S extends AppIntroSlide> {
@@ -120,7 +120,7 @@ export function AppIntro<S extends AppIntroSlide>({
             style={{ width: pageSize.width, height: pageSize.height, paddingTop: topInset }}
           >
             <View style={styles.slideContent}>
-              <Image source={slide.bg} resizeMode="contain" style={styles.picture} />
+              <vectorPicture.VectorPicture source={slide.bg} style={styles.picture} />
             </View>
           </View>
         ))}

@@ -38,3 +38,14 @@ test('the disabled flag is read afresh at every redraw', async () => {
 
   expect(onClick).toHaveBeenCalledTimes(1);
 });
+
+test('a disabled button looks washed out and reports itself disabled; enabled again, it looks whole', async () => {
+  await render(<DefaultButton title="Select" isDisabled color="#123456" />);
+  expect(screen.getByRole('button')).toBeDisabled();
+  expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#123456' });
+  expect(screen.getByTestId('disabled-wash')).toBeOnTheScreen();
+
+  await screen.rerender(<DefaultButton title="Select" color="#123456" />);
+  expect(screen.getByRole('button')).toBeEnabled();
+  expect(screen.queryByTestId('disabled-wash')).not.toBeOnTheScreen();
+});

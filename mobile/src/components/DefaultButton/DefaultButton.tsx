@@ -1,6 +1,7 @@
 import {
   Image,
   Text,
+  View,
   type ColorValue,
   type ImageSourcePropType,
   type StyleProp,
@@ -69,6 +70,10 @@ export function DefaultButton({
           </Text>
           {imageSource ? <Image source={imageSource} style={styles.icon} /> : null}
         </>
+      ) : null}
+      {/* A button that would not answer says so before it is pressed: washed out, yet opaque. */}
+      {isDisabled ? (
+        <View style={styles.disabledWash} pointerEvents="none" testID="disabled-wash" />
       ) : null}
     </AnimatedPressable>
   );

@@ -30,4 +30,9 @@ export default StyleSheet.create({
   icon: {
     marginLeft: 11.5,
   },
+  disabledWash: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 30,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+  },
 });

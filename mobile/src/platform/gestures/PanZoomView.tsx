@@ -11,6 +11,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { type PanZoomMove, type PanZoomViewProps } from './contract';
 import { panBy, settle, zoomAbout, type PanZoomBounds } from './panZoomMath';
+import { PAN_START_DISTANCE } from './panStart';
 import { useWheelZoom } from './useWheelZoom';
 
 /** Pan and pinch-zoom (react-native-gesture-handler and Reanimated, on the UI thread). */
@@ -43,6 +44,7 @@ export function PanZoomView({
   const pan = usePanGesture({
     averageTouches: true,
     maxPointers: 2,
+    minDistance: PAN_START_DISTANCE,
     onUpdate: (event) => {
       'worklet';
       move.value = panBy(move.value, event.changeX, event.changeY, bounds);

@@ -10,6 +10,7 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { type TransformGestureViewProps } from './contract';
+import { PAN_START_DISTANCE } from './panStart';
 import { useWheelZoom } from './useWheelZoom';
 
 /** Move, scale and rotate (react-native-gesture-handler and Reanimated, on the UI thread). */
@@ -32,6 +33,7 @@ export function TransformGestureView({
   const pan = usePanGesture({
     averageTouches: true,
     maxPointers: 2,
+    minDistance: PAN_START_DISTANCE,
     onActivate: () => {
       'worklet';
       startX.value = translateX.value;

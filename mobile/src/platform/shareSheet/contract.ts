@@ -7,12 +7,20 @@ export interface ShareContent {
   url: string;
 }
 
+/**
+ * What became of the picture: `shared` when the share sheet opened (and was closed, shared or
+ * not); `downloaded` when the picture was handed to the browser as a download instead.
+ */
+export type ShareOutcome = 'shared' | 'downloaded';
+
 /** The system share sheet. */
 export interface ShareSheet {
+  /** Whether there is a share sheet here that takes a picture; without one `share` downloads it. */
+  canSharePictures(): Promise<boolean>;
   /**
    * Opens the share sheet for the picture; resolves once it has been closed (shared or not).
    * Rejects when sharing is impossible here. In a browser without a share sheet the picture is
    * downloaded instead.
    */
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }

@@ -1,16 +1,18 @@
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { isDataUri, writeTempPicture } from '../viewCapture/tempPictureFile';
-import { type ShareSheet } from './contract';
+import { type ShareContent, type ShareOutcome, type ShareSheet } from './contract';
 
-export type { ShareContent, ShareSheet } from './contract';
+export type { ShareContent, ShareOutcome, ShareSheet } from './contract';
 
 // expo-sharing shares files: a picture held as a data: URI is written to a file first. The
 // receiving app gets the picture; the message has no place in a file share.
 export const shareSheet = {
-  share: async ({ title, url }) => {
+  canSharePictures: isAvailableAsync,
+  share: async ({ title, url }: ShareContent): Promise<ShareOutcome> => {
     if (!(await isAvailableAsync())) throw new Error('Sharing is not available on this phone');
     const file = isDataUri(url) ? await writeTempPicture(url) : url;
     await shareAsync(file, { dialogTitle: title, mimeType: 'image/png', UTI: 'public.png' });
+    return 'shared';
   },
 } satisfies ShareSheet;

@@ -1,6 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { inertView } from '../inertView';
+import { isToastShown, putAwayPassingToast, subscribeToastShown } from './toastQueue';
 
 /**
  * How far below the safe area the toasts sit: past the tallest screen header, so that a toast
@@ -9,6 +13,19 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 export const TOAST_TOP_OFFSET = 88;
 
 const styles = StyleSheet.create({
+  app: {
+    flex: 1,
+  },
+  // The toasts take no touches: a tap where one lies reaches the control beneath it.
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 30000,
+    elevation: 30,
+    pointerEvents: 'none',
+  },
   card: {
     width: '92%',
     maxWidth: 420,
@@ -22,8 +39,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
     shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
     shadowRadius: 6,
+    shadowOpacity: 0.15,
     elevation: 4,
   },
   text: {
@@ -33,29 +50,44 @@ const styles = StyleSheet.create({
   },
 });
 
-const hideShownToast = () => Toast.hide();
-
 const config: ToastConfig = {
-  // A toast that has slid away stays mounted: it is hidden from accessibility, takes no touches and
-  // is never a keyboard stop. A tap on a shown toast puts it away at once.
+  // A toast that has slid away stays mounted, out of sight: it is left out of the accessibility
+  // tree with its layer below.
   lumisto: ({ text1, isVisible }) => (
-    <Pressable
+    <View
+      accessible
+      pointerEvents="none"
       style={styles.card}
-      onPress={hideShownToast}
-      tabIndex={-1}
-      pointerEvents={isVisible ? 'auto' : 'none'}
-      role="alert"
-      aria-live="polite"
+      role={isVisible ? 'alert' : undefined}
       aria-hidden={!isVisible}
     >
       <Text style={styles.text} numberOfLines={6}>
         {text1}
       </Text>
-    </Pressable>
+    </View>
   ),
 };
 
-export function ToastHost() {
+/** Seen by every touch on its way down to the view it lands on; it never takes the touch. */
+function putAwayOnTouch(): boolean {
+  putAwayPassingToast();
+  return false;
+}
+
+/**
+ * The app's content with the toasts drawn above it. While no toast is shown the toast layer is
+ * inert: no keyboard stop and nothing for a screen reader. The first touch anywhere puts a passing
+ * toast away, and the touch still does what it was aimed at.
+ */
+export function ToastHost({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <Toast config={config} topOffset={insets.top + TOAST_TOP_OFFSET} />;
+  const shown = useSyncExternalStore(subscribeToastShown, isToastShown);
+  return (
+    <View style={styles.app} onStartShouldSetResponderCapture={putAwayOnTouch}>
+      {children}
+      <inertView.InertView inert={!shown} style={styles.layer} testID="toast-layer">
+        <Toast config={config} topOffset={insets.top + TOAST_TOP_OFFSET} />
+      </inertView.InertView>
+    </View>
+  );
 }

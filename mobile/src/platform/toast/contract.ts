@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 
 /** Identifies one shown toast, so that exactly that toast can be hidden later. */
 export type ToastHandle = number;
@@ -9,6 +9,9 @@ export interface ToastService {
   show(text: string, durationMs: number): ToastHandle;
   /** Hides the toast of `handle` if it is still the one on screen; otherwise does nothing. */
   hide(handle: ToastHandle): void;
-  /** The view that draws the toasts; mounted once, above everything else, by the App root. */
-  ToastHost: ComponentType;
+  /**
+   * The view that draws the toasts above `children`; mounted once, around everything else, by the
+   * App root. Toasts take no touches, and a touch anywhere puts a passing toast away.
+   */
+  ToastHost: ComponentType<{ children?: ReactNode }>;
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+import { AccessibilityInfo, Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { toast } from '.';
@@ -6,10 +8,10 @@ import { toast } from '.';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function mountHost() {
+async function mountHost(content?: ReactNode) {
   await render(
     <SafeAreaProvider>
-      <toast.ToastHost />
+      <toast.ToastHost>{content}</toast.ToastHost>
     </SafeAreaProvider>,
   );
 }
@@ -17,10 +19,12 @@ async function mountHost() {
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 describe('toast', () => {
-  test('shows the text at the top for the given time', async () => {
+  test('shows the text at the top for the given time, and a screen reader speaks it', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await mountHost();
     await act(async () => void toast.show('Saved to the gallery', 3000));
     expect(screen.getByRole('alert')).toHaveTextContent('Saved to the gallery');
+    expect(announce).toHaveBeenCalledWith('Saved to the gallery');
 
     await wait(2900);
     expect(screen.getByText('Saved to the gallery')).toBeOnTheScreen();
@@ -59,15 +63,45 @@ describe('toast', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
   });
 
-  test('a tap puts a long-lived toast away at once, and the next toast still shows', async () => {
-    await mountHost();
-    await act(async () => void toast.show('No connection', 10_000_000));
+  test('a touch anywhere puts a passing toast away and still reaches its control', async () => {
+    const onPress = jest.fn();
+    await mountHost(<Pressable onPress={onPress} role="tab" aria-label="Log In" />);
+    await act(async () => void toast.show('Password has been updated now', 2000));
+    expect(screen.getByRole('alert')).toHaveTextContent('Password has been updated now');
 
-    await fireEvent.press(screen.getByRole('alert'));
+    // The touch is seen on its way down and goes on to the tab.
+    const tab = screen.getByRole('tab');
+    await fireEvent(tab, 'startShouldSetResponderCapture');
+    await fireEvent.press(tab);
     await wait(1000);
-    expect(screen.queryByText('No connection')).not.toBeOnTheScreen();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Password has been updated now')).not.toBeOnTheScreen();
+  });
 
-    await act(async () => void toast.show('Saved to the gallery', 3000));
-    expect(screen.getByText('Saved to the gallery')).toBeOnTheScreen();
+  test('a long-lived toast stays through touches until the app hides it', async () => {
+    await mountHost(<Pressable role="button" aria-label="Retry" />);
+    const handle = await act(async () => toast.show('No connection', 10_000_000));
+
+    await fireEvent(screen.getByRole('button'), 'startShouldSetResponderCapture');
+    await wait(1000);
+    expect(screen.getByRole('alert')).toHaveTextContent('No connection');
+
+    await act(async () => toast.hide(handle));
+    await wait(1000);
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+
+  test('the toast layer is hidden from assistive technology unless a toast is shown', async () => {
+    await mountHost();
+    const layer = screen.getByTestId('toast-layer', { includeHiddenElements: true });
+    expect(layer).not.toBeVisible();
+    expect(layer).toHaveStyle({ pointerEvents: 'none' });
+
+    const handle = await act(async () => toast.show('Saved', 3000));
+    expect(screen.getByTestId('toast-layer')).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+
+    await act(async () => toast.hide(handle));
+    expect(screen.getByTestId('toast-layer', { includeHiddenElements: true })).not.toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import type pg from 'pg';
 import type { LockRepository } from '../Repositories.js';
+import { waitForLock } from './openPostgres.js';
 
 /** A run that comes this much before its interval is up still counts as due (timer jitter). */
 const EARLY_SLACK = 0.9;
@@ -11,7 +12,7 @@ export class PostgresLockRepository implements LockRepository {
   async exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
     try {
-      await client.query('SELECT pg_advisory_lock(hashtext($1))', [name]);
+      await waitForLock(client, 'SELECT pg_try_advisory_lock(hashtext($1)) AS locked', [name]);
       try {
         return await task();
       } finally {

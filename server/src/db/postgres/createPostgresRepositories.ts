@@ -1,6 +1,6 @@
 import type { Repositories } from '../Repositories.js';
 import { migratePostgres } from './migratePostgres.js';
-import { openPostgres } from './openPostgres.js';
+import { DEFAULT_POSTGRES_TIMEOUTS, openPostgres, type PostgresTimeouts } from './openPostgres.js';
 import { PostgresBlobRepository } from './PostgresBlobRepository.js';
 import { PostgresCatalogueRepository } from './PostgresCatalogueRepository.js';
 import { PostgresCategoryRepository } from './PostgresCategoryRepository.js';
@@ -13,8 +13,11 @@ import { PostgresResetCodeRepository } from './PostgresResetCodeRepository.js';
 import { PostgresUserRepository } from './PostgresUserRepository.js';
 
 /** The shared storage of a fleet: one Postgres database, migrated on open. */
-export async function createPostgresRepositories(url: string): Promise<Repositories> {
-  const pool = openPostgres(url);
+export async function createPostgresRepositories(
+  url: string,
+  timeouts: PostgresTimeouts = DEFAULT_POSTGRES_TIMEOUTS,
+): Promise<Repositories> {
+  const pool = openPostgres(url, undefined, timeouts);
   try {
     await migratePostgres(pool);
   } catch (error) {

@@ -12,8 +12,11 @@ import { SqliteUserRepository } from './SqliteUserRepository.js';
 import { withStatementCache } from './SqlDatabase.js';
 
 /** The embedded storage: one SQLite file in the data folder. */
-export function createSqliteRepositories(dataDir: string): Repositories {
-  const database = openDatabase(dataDir);
+export function createSqliteRepositories(
+  dataDir: string,
+  busyTimeoutSeconds?: number,
+): Repositories {
+  const database = openDatabase(dataDir, busyTimeoutSeconds);
   const db = withStatementCache(database);
   return {
     users: new SqliteUserRepository(db),

@@ -4,7 +4,7 @@ import { apiPaths, ForegroundsApi, HttpClient, type CatalogueRecord } from '../.
 import { outcomeOf, withTestServer } from '../../../api/testing';
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
-import { Images } from '../../../resources';
+import { Images, Languages } from '../../../resources';
 import { camerActions, resetAllEvents, store } from '../../../store';
 import { renderApp } from '../../../testing/renderApp';
 import { settleRequestsAfterEach } from '../../account/testing/settleRequestsAfterEach';
@@ -104,6 +104,14 @@ describe('the grid', () => {
 
     expect(navigator.getCurrentRoute()?.name).toBe(route);
   });
+});
+
+test('a user without foregrounds is told why the grid is empty, once the list has come', async () => {
+  const user = await owner(0);
+  await renderApp({ token: user.token, route: 'CategoryForegrounds' });
+  await waitFor(() => expect(screen.getByTestId('empty-list-note')).toBeOnTheScreen());
+  expect(screen.getByTestId('empty-list-note')).toHaveTextContent(Languages.NoForegroundsYet);
+  expect(button('select-button')).toBeDisabled();
 });
 
 describe('choosing and Select', () => {
@@ -206,6 +214,7 @@ describe('Remove', () => {
 
     await waitFor(() => expect(tileIds()).toEqual([]));
     expect(screen.queryByTestId('foregrounds-veil')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('empty-list-note')).toHaveTextContent(Languages.NoForegroundsYet);
     expect(button('select-button')).toHaveStyle({ backgroundColor: '#6A7070' });
     expect(button('select-button')).toBeDisabled();
     expect(button('remove-button')).toBeDisabled();

@@ -4,7 +4,13 @@ import { useStore } from 'react-redux';
 
 import { apiPaths, ForegroundsApi, handleError } from '../../../api';
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
-import { CatalogueTile, DefaultButton, Header, ProcessingIndicatorPage } from '../../../components';
+import {
+  CatalogueTile,
+  DefaultButton,
+  EmptyListNote,
+  Header,
+  ProcessingIndicatorPage,
+} from '../../../components';
 import { Constants, Languages } from '../../../resources';
 import {
   camerActions,
@@ -40,6 +46,8 @@ export function CategoryForegrounds({
   const dispatch = useAppDispatch();
   const appStore = useStore<RootState>();
   const [foregroundList, setForegroundList] = useState<CatalogueItem[]>([]);
+  /** The list has been asked for and answered: an empty one is then said to be empty. */
+  const [listed, setListed] = useState(false);
   const [selectedPhotoIndex, setSelectedPhotoIndex] = useState<number>();
   const [preview, setPreview] = useState<Preview>();
   /** Id of the foreground being deleted; the veil is shown meanwhile. */
@@ -59,6 +67,7 @@ export function CategoryForegrounds({
         }));
         dispatch(foregroundsActions.fetchForegroundsSuccess(items));
         setForegroundList(items);
+        setListed(true);
       },
       handleError,
     );
@@ -138,6 +147,9 @@ export function CategoryForegrounds({
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
         showsVerticalScrollIndicator={false}
+        ListEmptyComponent={
+          listed ? <EmptyListNote text={Languages.NoForegroundsYet} /> : undefined
+        }
         renderItem={({ item, index }) => (
           <CatalogueTile
             item={item}

@@ -16,7 +16,7 @@ import { imageResizer } from '../../../platform/imageResizer';
 import { keyboard } from '../../../platform/keyboard';
 import { installMemoryKeychain } from '../../../platform/secureStorage/installMemoryKeychain';
 import { toast } from '../../../platform/toast';
-import { Constants } from '../../../resources';
+import { Constants, Languages } from '../../../resources';
 import { profileActions, saveUserDataToStore, store } from '../../../store';
 import { renderApp, type AppNavigator } from '../../../testing/renderApp';
 import { settleRequestsAfterEach } from '../../account/testing/settleRequestsAfterEach';
@@ -241,9 +241,11 @@ describe('the update', () => {
     await type('tagline', 'Mathematician');
     await type('password', 'engine1843');
     const parts = recordParts();
+    const show = jest.spyOn(toast, 'show');
 
     await pressUpdate();
     await waitFor(() => expect(currentRoute(navigator)?.name).toBe('Profile'));
+    expect(show).toHaveBeenCalledWith(Languages.ProfileUpdated, 3000);
 
     expect(parts()).toEqual([
       { name: 'photo', file: 'user_avatar.jpeg', type: 'image/jpeg' },

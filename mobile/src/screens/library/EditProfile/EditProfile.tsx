@@ -31,6 +31,7 @@ import styles, { ANDROID_GRADIENT } from './styles';
 import { useFormKeyboard } from './useFormKeyboard';
 
 const TOAST_MS = 7000;
+const NOTICE_TOAST_MS = 3000;
 
 /** On Android the content moves up by the keyboard's height over a faint gradient. */
 function ScreenContainer({ children }: { children: ReactNode }) {
@@ -136,6 +137,7 @@ export function EditProfile({
         }
         saveUserDataToStore({ email: sentEmail, password: '' });
         rootNavigation.navigate('Profile');
+        toast.show(Languages.ProfileUpdated, NOTICE_TOAST_MS);
       },
       (error) => {
         finished();

@@ -5,7 +5,7 @@ import { outcomeOf, pause, withTestServer } from '../../../api/testing';
 import { orientation } from '../../../platform/orientation';
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
-import { Constants, Images } from '../../../resources';
+import { Constants, Images, Languages } from '../../../resources';
 import {
   camerActions,
   profileActions,
@@ -115,6 +115,10 @@ describe('the foregrounds tab loads the user’s foregrounds ten at a time', () 
 
     expect(pagePaths(list)).toEqual([apiPaths.foregroundsPage(1), apiPaths.foregroundsPage(1)]);
     expect(tileKeys('profile-foregrounds')).toEqual([]);
+    // The empty tab says why it is empty.
+    expect(screen.getByTestId('profile-foregrounds-empty')).toHaveTextContent(
+      Languages.NoForegroundsYet,
+    );
   });
 
   test('a failing page shows the server’s message, keeps the list and is asked for again', async () => {
@@ -219,9 +223,16 @@ describe('the backgrounds tab', () => {
 });
 
 describe('the camera-roll tab', () => {
+  test('an empty camera roll says so', async () => {
+    await openProfile('profile-roll', token, 0);
+    await waitFor(() => expect(screen.getByTestId('profile-roll-empty')).toBeOnTheScreen());
+    expect(screen.getByTestId('profile-roll-empty')).toHaveTextContent(Languages.NoPhotosYet);
+  });
+
   test('shows nine photos at a time; a photo goes to Crop as the current photo', async () => {
     const { navigator, getPhotos } = await openProfile('profile-roll', token, 12);
     await waitForTiles('profile-roll', 9);
+    expect(screen.queryByTestId('profile-roll-empty')).not.toBeOnTheScreen();
     await endOfGrid('profile-roll');
     await waitForTiles('profile-roll', 12);
     // The gallery beneath asks for its own strip (ten at a time).

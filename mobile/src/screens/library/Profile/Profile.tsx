@@ -33,7 +33,7 @@ const asForegrounds = (items: CatalogueRecord[]): CatalogueItem[] => items;
 export function Profile({ rootNavigation }: ScreenProps<HomeStackParamList, 'Profile'>) {
   const dispatch = useAppDispatch();
   const { name, tagline, photo } = useAppSelector((state) => state.profile);
-  const { photos, getMoreImages } = useRollPhotos(maxLoadedItems, true);
+  const { photos, answered: rollAnswered, getMoreImages } = useRollPhotos(maxLoadedItems, true);
   const foregrounds = useServerPages(
     ForegroundsApi.getList,
     apiPaths.foregroundsPage,
@@ -109,14 +109,21 @@ export function Profile({ rootNavigation }: ScreenProps<HomeStackParamList, 'Pro
         />
       </View>
       <ProfileTabs
-        roll={{ items: photos, loadMore: getMoreImages, choose: chooseRollPhoto }}
+        roll={{
+          items: photos,
+          answered: rollAnswered,
+          loadMore: getMoreImages,
+          choose: chooseRollPhoto,
+        }}
         foregrounds={{
           items: foregrounds.items,
+          answered: foregrounds.answered,
           loadMore: fetchForegrounds,
           choose: chooseForeground,
         }}
         backgrounds={{
           items: backgrounds.items,
+          answered: backgrounds.answered,
           loadMore: fetchBackgrounds,
           choose: chooseBackground,
         }}

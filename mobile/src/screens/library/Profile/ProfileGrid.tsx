@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 
+import { EmptyListNote } from '../../../components';
 import { type GridRecord } from './gridRecord';
 import { GridTile } from './GridTile';
 import { type PhotoUri } from './PhotoUri';
@@ -16,6 +17,8 @@ export interface ProfileGridProps<T extends GridRecord> {
   onChoose: (item: T) => void;
   /** The grid's loader, run when the grid is scrolled to its end. */
   onEndReached: () => void;
+  /** Said in place of the grid once it is known to be empty. */
+  emptyNote?: string;
   testID: string;
 }
 
@@ -26,6 +29,7 @@ export function ProfileGrid<T extends GridRecord>({
   photoUri,
   onChoose,
   onEndReached,
+  emptyNote,
   testID,
 }: ProfileGridProps<T>) {
   const visibleHeight = useRef(0);
@@ -73,6 +77,11 @@ export function ProfileGrid<T extends GridRecord>({
         askWhileNotFilled();
       }}
       contentContainerStyle={styles.grid}
+      ListEmptyComponent={
+        emptyNote === undefined ? undefined : (
+          <EmptyListNote text={emptyNote} testID={`${testID}-empty`} />
+        )
+      }
       renderItem={({ item, index }) => (
         <GridTile
           testID={`${testID}-tile-${keyOf(item)}`}

@@ -21,9 +21,14 @@ const routes: { key: TabKey; title: string }[] = [
 /** One grid's items, its loader at the end of the grid and its choose action. */
 interface GridContent<T> {
   items: T[];
+  /** The first page has come, so an empty grid is really empty. */
+  answered: boolean;
   loadMore: () => void;
   choose: (item: T) => void;
 }
+
+const noteFor = ({ answered }: { answered: boolean }, text: string) =>
+  answered ? text : undefined;
 
 export interface ProfileTabsProps {
   roll: GridContent<RollPhoto>;
@@ -56,6 +61,7 @@ export function ProfileTabs({ roll, foregrounds, backgrounds }: ProfileTabsProps
             photoUri={PhotoUri.CameraRoll}
             onChoose={roll.choose}
             onEndReached={roll.loadMore}
+            emptyNote={noteFor(roll, Languages.NoPhotosYet)}
           />
         );
       case 'foregrounds':
@@ -67,6 +73,7 @@ export function ProfileTabs({ roll, foregrounds, backgrounds }: ProfileTabsProps
             photoUri={PhotoUri.FromServer}
             onChoose={foregrounds.choose}
             onEndReached={foregrounds.loadMore}
+            emptyNote={noteFor(foregrounds, Languages.NoForegroundsYet)}
           />
         );
       case 'backgrounds':
@@ -78,6 +85,7 @@ export function ProfileTabs({ roll, foregrounds, backgrounds }: ProfileTabsProps
             photoUri={PhotoUri.FromServer}
             onChoose={backgrounds.choose}
             onEndReached={backgrounds.loadMore}
+            emptyNote={noteFor(backgrounds, Languages.NoBackgroundsYet)}
           />
         );
     }

@@ -37,6 +37,8 @@ export function useServerPages(
   prepare: (items: CatalogueRecord[]) => CatalogueItem[],
 ) {
   const [pages, setPages] = useState<ServerPages>({ items: [], page: 1 });
+  /** The backend has answered a page, an empty one too: an empty list is then really empty. */
+  const [answered, setAnswered] = useState(false);
   // What a request reads when it is sent, not what the render that made the callback saw.
   const current = useRef(pages);
   const mounted = useRef(false);
@@ -54,6 +56,7 @@ export function useServerPages(
     getList(
       pathOf(page),
       ({ data, headers }) => {
+        if (mounted.current) setAnswered(true);
         if (Array.isArray(data) && data.length === 0) return;
         if (!mounted.current || remembered.length >= readTotal(headers['x-total'])) return;
         const next: ServerPages = {
@@ -67,5 +70,5 @@ export function useServerPages(
     );
   }, [getList, pathOf, prepare]);
 
-  return { ...pages, fetchPage };
+  return { ...pages, answered, fetchPage };
 }

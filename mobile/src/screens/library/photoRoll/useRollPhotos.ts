@@ -22,7 +22,7 @@ export interface RollPhotosState {
 export function useRollPhotos(
   pageSize: number,
   initialHasNextPage: boolean,
-): RollPhotosState & { getMoreImages: () => void } {
+): RollPhotosState & { answered: boolean; getMoreImages: () => void } {
   const [state, setState] = useState<RollPhotosState>({
     photos: [],
     end_cursor: undefined,
@@ -30,6 +30,8 @@ export function useRollPhotos(
   });
   // The values a queued step reads when it runs, not those of the render that queued it.
   const current = useRef(state);
+  /** A page of the library has come, an empty one too. */
+  const [answered, setAnswered] = useState(false);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -52,9 +54,10 @@ export function useRollPhotos(
         };
         current.current = next;
         setState(next);
+        setAnswered(true);
       });
     });
   }, [pageSize]);
 
-  return { ...state, getMoreImages };
+  return { ...state, answered, getMoreImages };
 }

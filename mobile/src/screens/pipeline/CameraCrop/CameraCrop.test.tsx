@@ -401,7 +401,10 @@ describe('Crop: polling the job', () => {
   ])('"preview" $after ms after the start request: $lands', async ({ after, lands, toasts }) => {
     const { show, job } = await startWaiting();
 
-    await advance(after);
+    // The backend keeps answering: only the job is late.
+    await advance(after - 5000);
+    await job.answerStatus('extracting');
+    await advance(5000);
     await job.answerStatus('preview', { foreground: '/active_storage/cut-1.png' });
 
     expect(screen.getByTestId(lands)).toBeOnTheScreen();
@@ -431,7 +434,9 @@ describe('Crop: polling the job', () => {
 
     await advance(30000);
     await job.answerStart('init');
-    await advance(15100);
+    await advance(10000);
+    await job.answerStatus('extracting');
+    await advance(5100);
     await job.answerStatus('preview', { foreground: '/active_storage/late.png' });
 
     expect(screen.getByTestId('Home')).toBeOnTheScreen();
@@ -450,6 +455,56 @@ describe('Crop: polling the job', () => {
     expect(textShown(show, Languages.ErrorInternal)).toEqual([[Languages.ErrorInternal, 7000]]);
     await advance(3000);
     expect(job.statusSpy).toHaveBeenCalledTimes(3);
+  });
+
+  test.each([
+    {
+      cut: 'every status request fails to connect',
+      during: (job: ReturnType<typeof scriptedJob>) =>
+        job.failStatus(new HttpError('cannot-connect', 'Network Error')),
+    },
+    { cut: 'no status answer ever comes', during: async () => undefined },
+    {
+      cut: 'the phone reports no connection',
+      during: async () => {
+        store.dispatch(netInfoActions.updateConnectionStatus(false));
+      },
+    },
+  ])('$cut: at 45 s the photo stays on Crop with the connection message', async ({ during }) => {
+    const { show, job } = await startWaiting();
+    const photo = store.getState().camera.previewSource;
+    for (let second = 1; second <= 45; second += 1) {
+      await advance(1000);
+      await during(job);
+    }
+    await advance(1);
+
+    expect(screen.getByTestId('Crop')).toBeOnTheScreen();
+    expect(screen.queryByTestId('processing-indicator')).toBeNull();
+    expect(screen.getByTestId('crop-extract')).toBeEnabled();
+    expect(store.getState().camera.previewSource).toBe(photo);
+    expect(store.getState().processImage.uuid).toBeUndefined();
+    expect(textShown(show, Languages.ErrorInternal)).toEqual([]);
+    expect(textShown(show, Languages.ExtractNotSent)).toEqual([[Languages.ExtractNotSent, 7000]]);
+    // The job that was started is abandoned.
+    expect(job.startSpy.mock.calls.at(-1)?.[0]).toEqual({ uuid: 'job-1', transition: 'reset' });
+    store.dispatch(netInfoActions.updateConnectionStatus(true));
+  });
+
+  test('an upload that never gets an answer: at 45 s the photo stays with the connection message', async () => {
+    jest.useFakeTimers();
+    const { show } = await openCrop('file:///data/camera/photo-6.jpg', { isFromCamera: true });
+    const job = scriptedJob();
+    await act(async () => extract());
+    await advance(45001);
+
+    expect(screen.getByTestId('Crop')).toBeOnTheScreen();
+    expect(textShown(show, Languages.ExtractNotSent)).toEqual([[Languages.ExtractNotSent, 7000]]);
+    expect(job.statusSpy).not.toHaveBeenCalled();
+    // A start answer that comes after all is abandoned at once.
+    await job.answerStart('init');
+    expect(job.startSpy.mock.calls.at(-1)?.[0]).toEqual({ uuid: 'job-1', transition: 'reset' });
+    expect(store.getState().processImage.uuid).toBeUndefined();
   });
 
   test('a failed status request shows the backend message and polling goes on', async () => {

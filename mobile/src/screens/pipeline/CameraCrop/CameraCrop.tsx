@@ -124,8 +124,12 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
       dispatch(giftActions.clearGift());
     },
     onFailed: () => giveUp('Camera'),
-    onExpired: () => {
-      if (jobStored.current) {
+    onExpired: (cause) => {
+      if (cause === 'unreachable') {
+        // The connection, not the photo, failed: the photo and its crop stay for another Extract.
+        keepPhotoForRetry();
+        toast.show(Languages.ExtractNotSent, TOAST_MS);
+      } else if (jobStored.current) {
         giveUp('Home');
       } else {
         // No job was ever started: the photo stays here for another try.
@@ -165,6 +169,15 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
       () => undefined,
       () => undefined,
     );
+  };
+
+  /** The wait is given up but the photo kept: a job already started is abandoned and dropped. */
+  const keepPhotoForRetry = () => {
+    const started = jobStored.current ? uuid : undefined;
+    jobStored.current = false;
+    endWaitingHere();
+    dispatch(processImageActions.clearCurrentProcessing());
+    if (started !== undefined) abandon(started);
   };
 
   /** The start request failed: the wait ends here with a message, the photo stays. */

@@ -270,6 +270,8 @@ describe('Cropped: waiting for the refined cut-out', () => {
     await job.answerStatus('failure');
     expect(job.statusSpy).toHaveBeenCalledTimes(3);
     expect(overlayShown()).toBe(true);
+    // The overlay says what it waits for, and a screen reader reads it out.
+    expect(screen.getByRole('status')).toHaveTextContent(Languages.RefiningCutOut);
   });
 
   test('"preview" replaces the cut-out and sets Undo from can_redo; Undo steps back', async () => {
@@ -312,32 +314,44 @@ describe('Cropped: waiting for the refined cut-out', () => {
   test.each([
     { answers: 'no answer ever comes', failWith: undefined, messages: [] },
     { answers: 'no request reaches the backend', failWith: unreachable, messages: [] },
-    {
-      answers: 'the backend refuses every request',
-      failWith: refused,
-      messages: ['Busy, try again.'],
+  ])(
+    '$answers: at 45 s the wait ends on the same cut-out, with the connection message',
+    async ({ failWith }) => {
+      const { job, show, navigator } = await openCropped();
+      await sendOneStroke();
+      for (let second = 1; second <= 45; second += 1) {
+        await advance(1000);
+        if (failWith) await job.failStatuses(failWith);
+      }
+      expect(overlayShown()).toBe(true);
+
+      await advance(1);
+      expect(focusedRoutes(navigator)).toEqual(['Cropped', 'Cropped']);
+      expect(overlayShown()).toBe(false);
+      expect(pictureUri()).toBe(`${Constants.IMAGE_URL}${FIRST_CUT}`);
+      expect(store.getState().processImage).toMatchObject({ uuid: UUID, waitingFor: undefined });
+      expect(show.mock.calls).toEqual([[Languages.ErrorWithNetWork, 7000]]);
+      await advance(5000);
+      expect(job.statusSpy).toHaveBeenCalledTimes(45);
     },
-  ])('$answers: the deadline still ends the wait at 45 s', async ({ failWith, messages }) => {
+  );
+
+  test('the backend refuses every request: at 45 s the job is dropped with the internal error', async () => {
     const { job, show, navigator } = await openCropped();
     await sendOneStroke();
     for (let second = 1; second <= 45; second += 1) {
       await advance(1000);
-      if (failWith) await job.failStatuses(failWith);
+      await job.failStatuses(refused);
     }
-    expect(focusedRoutes(navigator)).toEqual(['Cropped', 'Cropped']);
-    expect(overlayShown()).toBe(true);
-
     await advance(1);
     expect(focusedRoutes(navigator)).toEqual(['Home', 'Home']);
     expect(store.getState().processImage.uuid).toBeUndefined();
-    // Unreachable polls wait quietly; answers from the backend are shown (the same text once a poll).
+    // Answers from the backend are shown (the same text once a poll).
     const shown = show.mock.calls.map(([text]) => text as string);
     expect(new Set(shown.filter((text) => text !== Languages.ErrorInternal))).toEqual(
-      new Set(messages),
+      new Set(['Busy, try again.']),
     );
     expect(errorToasts(show)).toEqual([[Languages.ErrorInternal, 7000]]);
-    await advance(5000);
-    expect(job.statusSpy).toHaveBeenCalledTimes(45);
   });
 
   test('a job the server no longer has ends the wait with a clear message', async () => {
@@ -424,7 +438,10 @@ describe('Cropped: waiting for the refined cut-out', () => {
   ])('"preview" $after ms after the capture: $lands', async ({ after, lands, toasts }) => {
     const { job, show, navigator } = await openCropped();
     await sendOneStroke();
-    await advance(after);
+    // The backend keeps answering: only the job is late.
+    await advance(after - 5000);
+    await job.answerStatus('refining');
+    await advance(5000);
     await job.answerStatus('preview', { foreground: '/rails/active_storage/blobs/cut-2.png' });
 
     expect(focusedRoutes(navigator)).toEqual(lands);

@@ -81,15 +81,29 @@ export function CameraCropped({
     toast.show(message, TOAST_MS);
   };
 
+  /** Sending hid the board on Android; it comes back while a colour tool is chosen. */
+  const showBoardAgain = () => {
+    const { type: tool } = latest.current;
+    if (Platform.OS === 'android' && (tool === CleanupTool.Plus || tool === CleanupTool.Minus)) {
+      setIsShowedDrawBoard(true);
+    }
+  };
+
+  /** The connection cut the wait short: the cut-out as it was stays, to draw on again. */
+  const keepCutOut = () => {
+    if (mounted.current) {
+      setIsLoading(false);
+      showBoardAgain();
+    }
+    dispatch(processImageActions.setProcessingWait(undefined));
+    toast.show(Languages.ErrorWithNetWork, TOAST_MS);
+  };
+
   const onPreview = (job: ProcessingJob) => {
     if (mounted.current) {
       setIsLoading(false);
       setIsSendScribble(job.can_redo === true);
-      const { type: tool } = latest.current;
-      // Sending hid the board on Android; it comes back while a colour tool is chosen.
-      if (Platform.OS === 'android' && (tool === CleanupTool.Plus || tool === CleanupTool.Minus)) {
-        setIsShowedDrawBoard(true);
-      }
+      showBoardAgain();
     }
     stopWaiting();
     dispatch(processImageActions.setProcessingWait(undefined));
@@ -100,7 +114,10 @@ export function CameraCropped({
   const { sendTransition, resumeWait, stopWaiting } = useRefinementWait(uuid, {
     onPreview,
     onError: () => dropJob('Camera'),
-    onExpired: () => dropJob('Home'),
+    onExpired: (cause) => {
+      if (cause === 'no-result') dropJob('Home');
+      else keepCutOut();
+    },
     onGone: () => dropJob('Home', Languages.ProcessingGone),
   });
 
@@ -251,6 +268,7 @@ export function CameraCropped({
       isLoadingPhoto={isLoadingPhoto}
       spinnerTestID="cropped-picture-spinner"
       isProcessing={isLoading}
+      processingText={Languages.RefiningCutOut}
       tools={
         <>
           <ToolButton

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { ProcessingApi, type ProcessingJob, type ProcessingTransitionForm } from '../../../api';
 import { processImageActions, useAppDispatch } from '../../../store';
-import { useProcessingWait } from '../processing/useProcessingWait';
+import { useProcessingWait, type WaitExpiry } from '../processing/useProcessingWait';
 
 /** What the screen does when a wait for the backend ends. */
 export interface RefinementOutcomes {
@@ -10,8 +10,8 @@ export interface RefinementOutcomes {
   onPreview: (job: ProcessingJob) => void;
   /** "error" in time: the refinement failed and the job is to be dropped. */
   onError: () => void;
-  /** The deadline passed, whether or not answers came. */
-  onExpired: () => void;
+  /** The deadline passed, whether or not answers came; `cause` tells why. */
+  onExpired: (cause: WaitExpiry) => void;
   /** The job no longer exists, or has ended without a new cut-out. */
   onGone: () => void;
 }

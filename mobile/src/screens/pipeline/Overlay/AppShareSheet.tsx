@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Constants, Languages, useSafeLayout } from '../../../resources';
 import { ShareSheetEntry } from './ShareSheetEntry';
@@ -9,12 +9,17 @@ export type ShareTarget = 'instagram' | 'system';
 export interface AppShareSheetProps {
   /** Offer the Instagram entry. */
   withInstagram: boolean;
+  /** There is a system share sheet for pictures; without one the picture is offered as a download. */
+  canShare: boolean;
   onShare: (target: ShareTarget) => void;
   onCancel: () => void;
 }
 
-/** The app's own share sheet at the bottom of the screen, over a dimmed screen that closes it. */
-export function AppShareSheet({ withInstagram, onShare, onCancel }: AppShareSheetProps) {
+/**
+ * The app's own share sheet at the bottom of the screen, over a dimmed screen that closes it. Where
+ * pictures cannot be shared (most desktop browsers) it says so and offers the download instead.
+ */
+export function AppShareSheet({ withInstagram, canShare, onShare, onCancel }: AppShareSheetProps) {
   const { insets } = useSafeLayout();
   return (
     <View
@@ -31,27 +36,37 @@ export function AppShareSheet({ withInstagram, onShare, onCancel }: AppShareShee
         accessibilityLabel={Languages.Cancel}
         onPress={onCancel}
       />
-      <View
-        style={[
-          styles.shareSheet,
-          { height: styles.shareSheet.height + insets.bottom, paddingBottom: insets.bottom },
-          withInstagram ? null : styles.shareSheetSingle,
-        ]}
-      >
-        {withInstagram ? (
-          <ShareSheetEntry
-            testID="share-sheet-instagram"
-            icon={Constants.INSTAGRAM_ICON}
-            label={Languages.Instagram}
-            onPress={() => onShare('instagram')}
-          />
-        ) : null}
-        <ShareSheetEntry
-          testID="share-sheet-more"
-          icon={Constants.MORE_ICON}
-          label={Languages.More}
-          onPress={() => onShare('system')}
-        />
+      <View style={[styles.shareSheet, { paddingBottom: insets.bottom }]}>
+        {canShare ? null : (
+          <Text style={styles.shareNote} testID="share-sheet-note">
+            {Languages.ShareNotAvailable}
+          </Text>
+        )}
+        <View style={[styles.shareEntries, withInstagram ? null : styles.shareSheetSingle]}>
+          {withInstagram ? (
+            <ShareSheetEntry
+              testID="share-sheet-instagram"
+              icon={Constants.INSTAGRAM_ICON}
+              label={Languages.Instagram}
+              onPress={() => onShare('instagram')}
+            />
+          ) : null}
+          {canShare ? (
+            <ShareSheetEntry
+              testID="share-sheet-more"
+              icon={Constants.MORE_ICON}
+              label={Languages.More}
+              onPress={() => onShare('system')}
+            />
+          ) : (
+            <ShareSheetEntry
+              testID="share-sheet-download"
+              icon={Constants.DOWNLOAD_ICON}
+              label={Languages.Download}
+              onPress={() => onShare('system')}
+            />
+          )}
+        </View>
       </View>
     </View>
   );

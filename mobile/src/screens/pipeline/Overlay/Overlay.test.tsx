@@ -18,6 +18,7 @@ import {
 } from '../../../store';
 import { initialCameraState } from '../../../store/slices/camera/CameraState';
 import { initialProcessImageState } from '../../../store/slices/processImage/ProcessImageState';
+import { Languages } from '../../../resources';
 import { renderApp, type AppNavigator } from '../../../testing/renderApp';
 import { resetPipelineSlices } from '../CameraFilters/testing/resetPipelineSlices';
 import { watchFilteredPicture } from '../CameraFilters/testing/watchFilteredPicture';
@@ -137,6 +138,34 @@ describe('Save to gallery', () => {
 });
 
 describe('Share now', () => {
+  beforeEach(() => {
+    jest.spyOn(shareSheet, 'canSharePictures').mockResolvedValue(true);
+  });
+
+  test('where pictures cannot be shared the sheet says so, offers the download and confirms it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    fakeCapture();
+    jest.spyOn(shareSheet, 'canSharePictures').mockResolvedValue(false);
+    jest.spyOn(linking, 'canOpen').mockResolvedValue(false);
+    const share = jest.spyOn(shareSheet, 'share').mockResolvedValue('downloaded');
+    const show = jest.spyOn(toast, 'show');
+    await openOverlay();
+
+    await touch('overlay-share-now');
+    await overlay().findByTestId('share-sheet');
+    expect(overlay().getByTestId('share-sheet-note')).toHaveTextContent(
+      Languages.ShareNotAvailable,
+    );
+    expect(overlay().queryByTestId('share-sheet-more')).toBeNull();
+    expect(overlay().getByTestId('share-sheet-download')).toHaveTextContent('DOWNLOAD');
+
+    jest.useFakeTimers();
+    await fireEvent.press(overlay().getByTestId('share-sheet-download'));
+    await elapse(500);
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ url: capturedPng }));
+    expect(show).toHaveBeenCalledWith(Languages.PictureDownloaded, 3000);
+  });
+
   test('iOS without Instagram: waiting overlay, then the sheet with MORE only, which shares the PNG half a second later', async () => {
     // What only the iPhone does, under either test preset.
     jest.replaceProperty(Platform, 'OS', 'ios');
@@ -145,7 +174,7 @@ describe('Share now', () => {
       .spyOn(viewCapture, 'capture')
       .mockImplementation(() => new Promise((resolve) => (finishCapture = resolve)));
     jest.spyOn(linking, 'canOpen').mockResolvedValue(false);
-    const share = jest.spyOn(shareSheet, 'share').mockResolvedValue();
+    const share = jest.spyOn(shareSheet, 'share').mockResolvedValue('shared');
     await openOverlay();
 
     await touch('overlay-share-now');
@@ -174,7 +203,7 @@ describe('Share now', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     fakeCapture();
     const canOpen = jest.spyOn(linking, 'canOpen');
-    const share = jest.spyOn(shareSheet, 'share').mockResolvedValue();
+    const share = jest.spyOn(shareSheet, 'share').mockResolvedValue('shared');
     await openOverlay();
     jest.useFakeTimers();
 

@@ -44,6 +44,7 @@ import { ToolbarButton } from './ToolbarButton';
 import { useScreenTimers } from './useScreenTimers';
 
 const ERROR_TOAST_MS = 7000;
+const NOTICE_TOAST_MS = 3000;
 const SYSTEM_SHARE_DELAY_MS = 500;
 const INSTAGRAM_DELAY_MS = 100;
 const GIFT_LABEL_DELAY_MS = 100;
@@ -79,6 +80,7 @@ export function Overlay({
   const [tmpLink, setTmpLink] = useState<string | undefined>(undefined);
   const [settings, setSettings] = useState<FilterSettings | undefined>(undefined);
   const [existInstagram, setExistInstagram] = useState(false);
+  const [canShare, setCanShare] = useState(true);
   const [needShowViewShoot, setNeedShowViewShoot] = useState(true);
 
   const mounted = useRef(false);
@@ -155,7 +157,9 @@ export function Overlay({
   const share = (link: string, target: ShareTarget) => {
     if (target === 'system') {
       later(() => {
-        shareSheet.share({ ...shareOptions, url: link }).catch(showFailure);
+        shareSheet.share({ ...shareOptions, url: link }).then((outcome) => {
+          if (outcome === 'downloaded') toast.show(Languages.PictureDownloaded, NOTICE_TOAST_MS);
+        }, showFailure);
       }, SYSTEM_SHARE_DELAY_MS);
     } else {
       later(() => {
@@ -180,11 +184,14 @@ export function Overlay({
     if (!mounted.current || capturing.current) return;
     capturing.current = true;
     setIsLoading(true);
-    capture('data-uri').then(
-      (picture) => {
+    // Whether to offer the share sheet or a download is known before the sheet opens.
+    const sharing = shareSheet.canSharePictures().catch(() => false);
+    Promise.all([capture('data-uri'), sharing]).then(
+      ([picture, shareable]) => {
         capturing.current = false;
         if (!mounted.current) return;
         setIsLoading(false);
+        setCanShare(shareable);
         setTmpLink(picture);
         setVisible(true);
         // Android goes straight to the system share sheet.
@@ -360,6 +367,7 @@ export function Overlay({
       {visible ? (
         <AppShareSheet
           withInstagram={existInstagram}
+          canShare={canShare}
           onShare={(target) => {
             if (tmpLink !== undefined) share(tmpLink, target);
           }}

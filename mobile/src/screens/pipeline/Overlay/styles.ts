@@ -65,8 +65,19 @@ export default StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   shareSheet: {
-    height: SHEET_HEIGHT,
     backgroundColor: '#fff',
+  },
+  shareNote: {
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_REGULAR,
+    paddingTop: 16,
+    paddingHorizontal: 24,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    color: '#555567',
+  },
+  shareEntries: {
+    height: SHEET_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',

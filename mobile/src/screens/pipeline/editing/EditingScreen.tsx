@@ -19,8 +19,9 @@ export interface EditingScreenProps {
   /** The toolbar's buttons, and the action under the separator below them. */
   tools: ReactNode;
   action: ReactNode;
-  /** The processing overlay covers the whole screen. */
+  /** The processing overlay covers the whole screen, saying what it waits for. */
   isProcessing: boolean;
+  processingText?: string;
   children: ReactNode;
 }
 
@@ -40,6 +41,7 @@ export function EditingScreen({
   tools,
   action,
   isProcessing,
+  processingText,
   children,
 }: EditingScreenProps) {
   const frame = { width: frameWidth, height: frameHeight };
@@ -82,7 +84,7 @@ export function EditingScreen({
           {action}
         </View>
       </View>
-      {isProcessing ? <ProcessingIndicatorPage /> : null}
+      {isProcessing ? <ProcessingIndicatorPage text={processingText} /> : null}
     </View>
   );
 }

@@ -2,8 +2,21 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { handleError, ProcessingApi, type HttpError, type ProcessingJob } from '../../../api';
 import { Constants } from '../../../resources';
+import { useAppSelector } from '../../../store';
 
 const POLL_MS = 1000;
+/**
+ * A backend that is up answers a status request within a second or two: a wait that heard nothing
+ * for this long before its deadline was cut off by the connection, not by the job.
+ */
+const SILENCE_MS = 10_000;
+
+/**
+ * Why a wait ran out: `unreachable` when the phone was offline, the last status request could not
+ * reach the backend or nothing came back for a while; `no-result` when the backend kept answering
+ * but the job gave no cut-out in time.
+ */
+export type WaitExpiry = 'unreachable' | 'no-result';
 
 /** Job states after which no cut-out will come: the job was closed, abandoned or timed out. */
 const ENDED_STATES: readonly string[] = ['finalized', 'cancelled', 'expired'];
@@ -16,8 +29,8 @@ export interface ProcessingWaitOutcomes {
   onPreview: (job: ProcessingJob) => void;
   /** The screen's failure value in time: the job failed and is to be dropped. */
   onFailed: () => void;
-  /** The deadline passed, whether or not answers came. */
-  onExpired: () => void;
+  /** The deadline passed, whether or not answers came; `cause` tells why. */
+  onExpired: (cause: WaitExpiry) => void;
   /** The job no longer exists for this user, or has ended without a cut-out. */
   onGone: () => void;
 }
@@ -30,6 +43,10 @@ export interface ProcessingWait {
 interface RunningWait extends ProcessingWait {
   deadline: ReturnType<typeof setTimeout>;
   poller: ReturnType<typeof setInterval> | undefined;
+  /** When the backend last answered a status request of this wait (ms), if it has. */
+  heardAt: number | undefined;
+  /** The latest status request that ended could not reach the backend. */
+  lastUnreachable: boolean;
 }
 
 /** A failure that says only that the phone could not reach the backend right now. */
@@ -47,9 +64,17 @@ const isUnreachable = (error: HttpError) => error.kind === 'cannot-connect';
 export function useProcessingWait(failureValue: string, outcomes: ProcessingWaitOutcomes) {
   const wait = useRef<RunningWait | null>(null);
   const latest = useRef(outcomes);
+  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
+  const connected = useRef(isConnected);
   useEffect(() => {
     latest.current = outcomes;
+    connected.current = isConnected;
   });
+
+  const expiryCause = useCallback((own: RunningWait): WaitExpiry => {
+    const silent = own.heardAt === undefined || Date.now() - own.heardAt > SILENCE_MS;
+    return !connected.current || own.lastUnreachable || silent ? 'unreachable' : 'no-result';
+  }, []);
 
   /** Ends the current wait: no more status requests, and late answers to it are ignored. */
   const stopWaiting = useCallback(() => {
@@ -83,27 +108,31 @@ export function useProcessingWait(failureValue: string, outcomes: ProcessingWait
       const own: RunningWait = {
         startedAt,
         deadline: setTimeout(
-          () => end(own, (handlers) => handlers.onExpired()),
+          () => end(own, (handlers) => handlers.onExpired(expiryCause(own))),
           Math.max(0, left) + 1,
         ),
         poller: undefined,
+        heardAt: undefined,
+        lastUnreachable: false,
       };
       wait.current = own;
       return own;
     },
-    [end, stopWaiting],
+    [end, expiryCause, stopWaiting],
   );
 
   const fetchProcessingStatus = useCallback(
-    (own: ProcessingWait, uuid: string) => {
+    (own: RunningWait, uuid: string) => {
       void ProcessingApi.imageProcessStatus(
         uuid,
         (answer) => {
           if (wait.current !== own) return;
+          own.heardAt = Date.now();
+          own.lastUnreachable = false;
           const job = answer.data;
           const state = job?.state ?? '';
           if ((Date.now() - own.startedAt) / 1000 > Constants.Timeout) {
-            end(own, (handlers) => handlers.onExpired());
+            end(own, (handlers) => handlers.onExpired('no-result'));
             return;
           }
           latest.current.onState?.(state);
@@ -112,7 +141,10 @@ export function useProcessingWait(failureValue: string, outcomes: ProcessingWait
           else if (ENDED_STATES.includes(state)) end(own, (handlers) => handlers.onGone());
         },
         (error) => {
-          if (wait.current !== own || isUnreachable(error)) return;
+          if (wait.current !== own) return;
+          own.lastUnreachable = isUnreachable(error);
+          if (own.lastUnreachable) return;
+          if (error.response !== undefined) own.heardAt = Date.now();
           if (error.kind === 'not-found') end(own, (handlers) => handlers.onGone());
           else handleError(error);
         },
@@ -126,7 +158,7 @@ export function useProcessingWait(failureValue: string, outcomes: ProcessingWait
     (own: ProcessingWait, uuid: string) => {
       const running = wait.current;
       if (running !== own || running.poller !== undefined) return;
-      running.poller = setInterval(() => fetchProcessingStatus(own, uuid), POLL_MS);
+      running.poller = setInterval(() => fetchProcessingStatus(running, uuid), POLL_MS);
     },
     [fetchProcessingStatus],
   );

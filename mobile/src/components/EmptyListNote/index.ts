@@ -1,0 +1,1 @@
+export { EmptyListNote, type EmptyListNoteProps } from './EmptyListNote';
