@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import {
   Image,
+  View,
   type ColorValue,
   type ImageSourcePropType,
   type StyleProp,
@@ -12,7 +13,7 @@ import { circleShadows } from '../common/shadows';
 import { type ShadowType } from '../common/ShadowType';
 import { Sizes } from '../common/Sizes';
 import { usePressScale } from '../common/usePressScale';
-import styles from './styles';
+import styles, { LEAST_TARGET } from './styles';
 
 export interface CircleButtonProps {
   /** Diameter; a `Sizes` member or any number. */
@@ -53,6 +54,13 @@ export function CircleButton({
     setDisabled(isDisabled);
   }
   const { animatedStyle, onPressIn, onPressOut, onPress } = usePressScale(onClick);
+  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
+  const shadow = shadowType === undefined ? null : circleShadows[shadowType];
+  const icon = (
+    <Image source={iconSource} style={iconTint === undefined ? null : { tintColor: iconTint }} />
+  );
+  // A circle smaller than a fingertip is drawn in the middle of a fingertip-sized target.
+  const small = size < LEAST_TARGET;
 
   return (
     <AnimatedPressable
@@ -65,13 +73,12 @@ export function CircleButton({
       onPress={onPress}
       style={[
         styles.button,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
-        shadowType === undefined ? null : circleShadows[shadowType],
+        small ? styles.target : [circle, shadow],
         btnContainerStyles,
         animatedStyle,
       ]}
     >
-      <Image source={iconSource} style={iconTint === undefined ? null : { tintColor: iconTint }} />
+      {small ? <View style={[styles.button, circle, shadow]}>{icon}</View> : icon}
     </AnimatedPressable>
   );
 }

@@ -13,7 +13,7 @@ import { Images, Labels } from '../../resources';
 import { CircleButton } from '../CircleButton';
 import { ShadowType } from '../common/ShadowType';
 import { Sizes } from '../common/Sizes';
-import styles from './styles';
+import styles, { RIGHT_BUTTON_SIZE } from './styles';
 
 /** The part of a navigation handle the header uses; every stack's navigation prop fits it. */
 export interface HeaderNavigation {
@@ -61,7 +61,7 @@ export function Header({
   customRightPressHandle,
   navigation,
   rightButtonColor,
-  headerRightIconSource = Images.Icons.menu,
+  headerRightIconSource = Images.Icons.whiteMenu,
   rightButtonLabel = Labels.OpenMenu,
 }: HeaderProps) {
   // The bar starts below the status bar, the notch or the Dynamic Island.
@@ -102,7 +102,7 @@ export function Header({
           <CircleButton
             testID="header-right-button"
             accessibilityLabel={rightButtonLabel}
-            size={Sizes.Small}
+            size={RIGHT_BUTTON_SIZE}
             shadowType={ShadowType.Clear}
             color={rightButtonColor}
             iconSource={headerRightIconSource}

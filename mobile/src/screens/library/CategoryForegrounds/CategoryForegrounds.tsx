@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { apiPaths, ForegroundsApi, handleError } from '../../../api';
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { CatalogueTile, DefaultButton, Header, ProcessingIndicatorPage } from '../../../components';
-import { Constants, Languages } from '../../../resources';
+import { Constants, Languages, useSafeLayout } from '../../../resources';
 import {
   camerActions,
   foregroundsActions,
@@ -121,6 +121,7 @@ export function CategoryForegrounds({
   }
 
   const nothingChosen = selectedPhotoIndex === undefined;
+  const { bottomGap } = useSafeLayout();
   return (
     <View style={styles.screen}>
       <Header
@@ -131,6 +132,7 @@ export function CategoryForegrounds({
         navigation={rootNavigation}
       />
       <FlatList
+        style={styles.list}
         testID="foregrounds-grid"
         data={foregroundList}
         keyExtractor={keyOf}
@@ -148,6 +150,7 @@ export function CategoryForegrounds({
           />
         )}
       />
+      <View style={[styles.footer, { paddingBottom: bottomGap }]}>
       <DefaultButton
         testID="select-button"
         title={Languages.Select}
@@ -155,7 +158,6 @@ export function CategoryForegrounds({
         color={foregroundList.length > 0 ? ACTIVE_COLOR : INACTIVE_COLOR}
         isDisabled={nothingChosen}
         onClick={handleSelectPress}
-        containerStyles={styles.selectButton}
       />
       <DefaultButton
         testID="remove-button"
@@ -164,8 +166,8 @@ export function CategoryForegrounds({
         color={INACTIVE_COLOR}
         isDisabled={nothingChosen}
         onClick={handleRemovePress}
-        containerStyles={styles.removeButton}
       />
+      </View>
       {loading ? <ProcessingIndicatorPage testID="foregrounds-veil" /> : null}
     </View>
   );

@@ -23,11 +23,10 @@ export default StyleSheet.create({
     alignItems: 'center',
     marginTop: 10,
     marginBottom: 20,
-    paddingRight: 20,
+    paddingHorizontal: 20,
   },
-  // Half of the circle lies beyond the left edge of the screen.
   avatar: {
-    marginLeft: -AVATAR_SIDE / 2,
+    flexShrink: 0,
   },
   profileTexts: {
     flex: 1,

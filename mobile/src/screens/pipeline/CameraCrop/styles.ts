@@ -50,7 +50,10 @@ export const ratioListStyles = StyleSheet.create({
   entry: {
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginHorizontal: 14,
+    minWidth: 48,
+    minHeight: 48,
+    marginHorizontal: 6,
+    paddingHorizontal: 4,
   },
   outline: {
     borderWidth: 1,
@@ -76,9 +79,11 @@ export const cropFrameStyles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   toolbarButton: {
+    flexShrink: 0,
     minWidth: 80,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 10,
   },
   toolbarText: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_MEDIUM,
@@ -92,14 +97,17 @@ export const cropFrameStyles = StyleSheet.create({
   title: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
     flex: 1,
+    minWidth: 0,
     color: '#fff',
     fontSize: 16,
     textAlign: 'center',
   },
+  // Inset by half a handle, so the handles at the frame's corners stay on the screen whole.
   area: {
     flex: 1,
+    marginTop: HANDLE_SIZE / 2,
+    marginHorizontal: HANDLE_SIZE / 2,
     marginBottom: 16,
-    overflow: 'hidden',
   },
   picture: {
     position: 'absolute',
