@@ -196,8 +196,21 @@ export function layoutFaults(page: Page): Promise<string[]> {
         if (parent.closest('script, style, noscript')) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
+        // Text shortened on purpose (an ellipsis, a line clamp) shows only what its box holds.
+        const parentStyle = getComputedStyle(parent);
+        const shortened =
+          parentStyle.textOverflow === 'ellipsis' || parentStyle.webkitLineClamp !== 'none';
+        const holder = shortened ? boxOf(parent.getBoundingClientRect()) : null;
         for (const rect of Array.from(range.getClientRects())) {
-          const box = boxOf(rect);
+          const glyphs = boxOf(rect);
+          const box = holder
+            ? {
+                left: Math.max(glyphs.left, holder.left),
+                top: Math.max(glyphs.top, holder.top),
+                right: Math.min(glyphs.right, holder.right),
+                bottom: Math.min(glyphs.bottom, holder.bottom),
+              }
+            : glyphs;
           const { w, h } = sizeOf(box);
           if (w < 1 || h < 1) continue;
           if (!seenAt(parent, box)) continue;

@@ -73,7 +73,8 @@ export function CircleButton({
       onPress={onPress}
       style={[
         styles.button,
-        small ? styles.target : [circle, shadow],
+        small ? styles.target : circle,
+        small ? null : shadow,
         btnContainerStyles,
         animatedStyle,
       ]}

@@ -39,7 +39,7 @@ export type RenderTab = (
 export interface TabBarProps<T extends Route> extends SceneRendererProps {
   navigationState: NavigationState<T>;
   options?: Record<string, TabDescriptor<T>>;
-  /** Space before each tab and after the last one; 12 by default. */
+  /** Space before each tab and after the last one; 8 by default. */
   tabMargin?: number;
   underlineColor?: ColorValue;
   underlineHeight?: number;
@@ -83,7 +83,7 @@ function TabBarView<T extends Route>({
   options,
   position,
   jumpTo,
-  tabMargin = 12,
+  tabMargin = 8,
   underlineColor = '#3D3BEE',
   underlineHeight = 2,
   underlineBottomPosition = 0,

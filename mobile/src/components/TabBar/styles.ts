@@ -26,7 +26,7 @@ export default StyleSheet.create({
     justifyContent: 'center',
     minHeight: TAB_HEIGHT,
     minWidth: TAB_HEIGHT,
-    paddingHorizontal: 6,
+    paddingHorizontal: 4,
   },
   label: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_MEDIUM,

@@ -36,6 +36,9 @@ const styles = StyleSheet.create({
 const hideShownToast = () => Toast.hide();
 
 const config: ToastConfig = {
+  // The library mounts a hidden toast of its default type before any is shown: drawn with its own
+  // 340-unit card, that would run past a narrow screen and widen the whole page.
+  success: () => null,
   // A toast that has slid away stays mounted: it is hidden from accessibility, takes no touches and
   // is never a keyboard stop. A tap on a shown toast puts it away at once.
   lumisto: ({ text1, isVisible }) => (

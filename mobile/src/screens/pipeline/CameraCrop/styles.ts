@@ -4,6 +4,9 @@ import { Constants, Styles } from '../../../resources';
 
 /** Side of the crop frame's corner handle. */
 export const HANDLE_SIZE = 28;
+const FRAME_BORDER = 2;
+/** How far the corner handle reaches past the frame, with a little room to the screen's edge. */
+const HANDLE_REACH = HANDLE_SIZE / 2 + FRAME_BORDER + 6;
 
 const PANEL_HEIGHT = 210;
 const LIST_HEIGHT = 90;
@@ -102,11 +105,12 @@ export const cropFrameStyles = StyleSheet.create({
     fontSize: 16,
     textAlign: 'center',
   },
-  // Inset by half a handle, so the handles at the frame's corners stay on the screen whole.
+  // Inset by half a handle and the frame's border, so the handle at the frame's corner stays on
+  // the screen whole.
   area: {
     flex: 1,
-    marginTop: HANDLE_SIZE / 2,
-    marginHorizontal: HANDLE_SIZE / 2,
+    marginTop: HANDLE_REACH,
+    marginHorizontal: HANDLE_REACH,
     marginBottom: 16,
   },
   picture: {
@@ -118,7 +122,7 @@ export const cropFrameStyles = StyleSheet.create({
   },
   frame: {
     position: 'absolute',
-    borderWidth: 2,
+    borderWidth: FRAME_BORDER,
     borderColor: '#fff',
   },
   handle: {
