@@ -3,6 +3,7 @@
 //   mock/*.svg  -> src/images/mock/<name>.png with @2x and @3x (the checkerboard as one JPEG)
 //   share/*.svg -> src/images/shareIcons.ts, the share sheet's icons as PNG data addresses
 //   app/*.svg   -> assets/ (launcher icon, Android adaptive icon foreground, web favicon)
+// The header icons need no rendering: the app draws their SVG files in src/images/icons itself.
 // Run with `node mobile/scripts/render-images.mjs` after changing a source; commit the results.
 import console from 'node:console';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';

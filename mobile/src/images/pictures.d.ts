@@ -12,3 +12,10 @@ declare module '*.jpg' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+declare module '*.svg' {
+  import { type VectorPictureSource } from '../platform/vectorPicture';
+
+  const source: VectorPictureSource;
+  export default source;
+}

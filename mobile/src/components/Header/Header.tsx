@@ -2,7 +2,6 @@ import {
   Text,
   View,
   type ColorValue,
-  type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -11,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images, Labels } from '../../resources';
 import { CircleButton } from '../CircleButton';
+import { type IconSource } from '../common/IconView';
 import { ShadowType } from '../common/ShadowType';
 import { Sizes } from '../common/Sizes';
 import styles, { RIGHT_BUTTON_SIZE } from './styles';
@@ -30,9 +30,7 @@ export interface HeaderProps {
   wrapperStyles?: StyleProp<ViewStyle>;
   /** When given, the left button is shown and runs it. */
   customLeftPressHandle?: () => void;
-  headerLeftIconSource?: ImageSourcePropType;
-  /** Colour the left icon is drawn in, for a header on a dark screen. */
-  headerLeftIconTint?: ColorValue;
+  headerLeftIconSource?: IconSource;
   /** What screen readers call the left button; "Back" by default. */
   leftButtonLabel?: string;
   /** Shows the right button. */
@@ -42,7 +40,7 @@ export interface HeaderProps {
   /** The screen's `rootNavigation`. */
   navigation?: HeaderNavigation;
   rightButtonColor?: ColorValue;
-  headerRightIconSource?: ImageSourcePropType;
+  headerRightIconSource?: IconSource;
   /** What screen readers call the right button; "Open the menu" by default. */
   rightButtonLabel?: string;
 }
@@ -56,7 +54,6 @@ export function Header({
   customLeftPressHandle,
   headerLeftIconSource = Images.Icons.arrowLeft,
   leftButtonLabel = Labels.Back,
-  headerLeftIconTint,
   isRightButton = false,
   customRightPressHandle,
   navigation,
@@ -85,7 +82,6 @@ export function Header({
             shadowType={ShadowType.Clear}
             btnContainerStyles={styles.leftButton}
             iconSource={headerLeftIconSource}
-            iconTint={headerLeftIconTint}
             onClick={customLeftPressHandle}
           />
         ) : null}

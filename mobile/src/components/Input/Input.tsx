@@ -5,6 +5,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -85,7 +86,7 @@ export function Input(props: InputProps) {
 
   const [text, setText] = useState(value ?? defaultValue ?? '');
   const [focused, setFocused] = useState(false);
-  const entry = useRef<TextInput>(null);
+  const entry = useRef<TextInputInstance>(null);
 
   // A new props object means the owner redrew the field (the field's own updates keep the old
   // one): only then does a differing `value` replace the text.

@@ -13,8 +13,6 @@ export default StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: '#fff',
     borderRadius: 3,
-    borderLeftWidth: 3,
-    borderLeftColor: 'transparent',
     ...Platform.select({
       ios: {
         shadowColor: 'rgba(138, 138, 165, 0.2)',
@@ -29,11 +27,8 @@ export default StyleSheet.create({
     }),
   },
   boxInvalid: {
-    borderLeftColor: INVALID_COLOR,
-    ...Platform.select({
-      ios: { shadowColor: 'rgba(217, 58, 58, 0.35)' },
-      default: { borderColor: INVALID_COLOR },
-    }),
+    borderWidth: 1.5,
+    borderColor: INVALID_COLOR,
   },
   boxFocused: {
     backgroundColor: Colors.Primary,

@@ -8,7 +8,8 @@ const { FONTS, WIDTH } = Constants;
 export const TILE_GAP = 3;
 /** Three tiles and two gaps fill the screen width exactly. */
 export const TILE_SIDE = WIDTH / 3 - 2;
-export const AVATAR_SIDE = 100;
+/** Smaller on a narrow phone, so the name beside it keeps room. */
+export const AVATAR_SIDE = WIDTH < 360 ? 72 : 100;
 
 export default StyleSheet.create({
   tabPage: {
