@@ -4,10 +4,10 @@ import { fileURLToPath } from 'node:url';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openLogInTab } from '../helpers/accountScreens.js';
+import { openAuthScreen, openLogInTab } from '../helpers/accountScreens.js';
 import { createAccount } from '../helpers/accounts.js';
 import { apiToken, catalogueEntry } from '../helpers/catalogue.js';
-import { tapOn } from '../helpers/finger.js';
+import { tapAt, tapOn } from '../helpers/finger.js';
 import {
   expectClean,
   layoutFaults,
@@ -92,6 +92,40 @@ test.describe('the layout check itself', () => {
         ).toBe(true);
     }
   });
+});
+
+test('a field takes a tap anywhere on its frame, shows typed text dark and marks a refused value', async ({
+  page,
+}) => {
+  await openAuthScreen(page);
+  await openLogInTab(page);
+  const email = page.getByTestId('log-in-email');
+  // The frame is the field's whole white box around its line of text.
+  const frameBox = await email.evaluate((element) => {
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const { x, y, width, height } = up.getBoundingClientRect();
+      if (height >= 80) return { x, y, width, height };
+    }
+    return null;
+  });
+  const entryBox = await email.boundingBox();
+  if (!frameBox || !entryBox) throw new Error('the field is not on the screen');
+  expect(frameBox.height).toBeGreaterThan(entryBox.height);
+  // A finger near the frame's top edge, above the line of text.
+  await tapAt(page, { x: Math.round(frameBox.x + 40), y: Math.round(frameBox.y + 6) });
+  await expect(email).toBeFocused();
+
+  await page.keyboard.type('ann@');
+  await page.getByTestId('log-in-password').fill('abcdef');
+  await page.getByTestId('log-in-password').blur();
+  const colours = await email.evaluate((element) => getComputedStyle(element).color);
+  expect(colours, 'typed text is dark, not placeholder grey').toBe('rgb(33, 33, 40)');
+
+  await tapOn(page, page.getByTestId('auth-submit'));
+  await expect(email).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByTestId('log-in-password')).not.toHaveAttribute('aria-invalid', 'true');
+  await email.fill('ann@example.test');
+  await expect(email).not.toHaveAttribute('aria-invalid', 'true');
 });
 
 /** Opens the background or sticker picker and chooses the item whose picture is `name`. */
