@@ -249,7 +249,11 @@ function TabBarView<T extends Route>({
           scrollEventThrottle={16}
           onLayout={onStripLayout}
           onContentSizeChange={onContentSizeChange}
-          contentContainerStyle={[styles.content, { paddingRight: tabMargin }, scrollContainerStyle]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingRight: tabMargin },
+            scrollContainerStyle,
+          ]}
         >
           {routes.map((route, tabIndex) => (
             <TabSlot

@@ -151,22 +151,22 @@ export function CategoryForegrounds({
         )}
       />
       <View style={[styles.footer, { paddingBottom: bottomGap }]}>
-      <DefaultButton
-        testID="select-button"
-        title={Languages.Select}
-        width={BUTTON_WIDTH}
-        color={foregroundList.length > 0 ? ACTIVE_COLOR : INACTIVE_COLOR}
-        isDisabled={nothingChosen}
-        onClick={handleSelectPress}
-      />
-      <DefaultButton
-        testID="remove-button"
-        title={Languages.BtnRemove}
-        width={BUTTON_WIDTH}
-        color={INACTIVE_COLOR}
-        isDisabled={nothingChosen}
-        onClick={handleRemovePress}
-      />
+        <DefaultButton
+          testID="select-button"
+          title={Languages.Select}
+          width={BUTTON_WIDTH}
+          color={foregroundList.length > 0 ? ACTIVE_COLOR : INACTIVE_COLOR}
+          isDisabled={nothingChosen}
+          onClick={handleSelectPress}
+        />
+        <DefaultButton
+          testID="remove-button"
+          title={Languages.BtnRemove}
+          width={BUTTON_WIDTH}
+          color={INACTIVE_COLOR}
+          isDisabled={nothingChosen}
+          onClick={handleRemovePress}
+        />
       </View>
       {loading ? <ProcessingIndicatorPage testID="foregrounds-veil" /> : null}
     </View>
