@@ -371,7 +371,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
 export function watchConsole(page: Page): { errors: string[] } {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    const { url, lineNumber } = message.location();
+    errors.push(url ? `${message.text()} (${url.slice(0, 80)}:${lineNumber})` : message.text());
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   return { errors };
