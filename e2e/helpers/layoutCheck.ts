@@ -373,6 +373,9 @@ export function watchConsole(page: Page): { errors: string[] } {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url, lineNumber } = message.location();
+    // Playwright's trace recorder tries its own script in every frame; the app's sandboxed page
+    // frames refuse it, and the browser logs that refusal as an error of the frame.
+    if (url === 'about:srcdoc' && message.text().startsWith('Blocked script execution')) return;
     errors.push(url ? `${message.text()} (${url.slice(0, 80)}:${lineNumber})` : message.text());
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
