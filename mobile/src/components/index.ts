@@ -5,6 +5,7 @@ export { CategoryBar, type CategoryBarProps } from './CategoryBar';
 export { CircleButton, type CircleButtonProps } from './CircleButton';
 export { ShadowType } from './common/ShadowType';
 export { Sizes } from './common/Sizes';
+export { IconView, type IconSource, type IconViewProps } from './common/IconView';
 export { DefaultButton, type DefaultButtonProps } from './DefaultButton';
 export { EmptyListNote, type EmptyListNoteProps } from './EmptyListNote';
 export { Header, type HeaderNavigation, type HeaderProps } from './Header';
