@@ -77,6 +77,13 @@ export function FilteredPictureView({
     return chain.build({ width: pixelWidth, height: pixelHeight }, passes);
   }, [chain, settingsKey, pixelRatio, pixelWidth, pixelHeight]);
 
+  // Retired pictures are freed once the new one is on the canvas, and all of them with the chain.
+  useEffect(() => {
+    const timer = setTimeout(() => chain?.releaseRetired(), 0);
+    return () => clearTimeout(timer);
+  }, [chain, picture]);
+  useEffect(() => () => chain?.dispose(), [chain]);
+
   const ready = picture !== null;
   useEffect(() => {
     if (ready) listeners.current.onLoad?.();
