@@ -22,6 +22,27 @@ export default StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  shadowRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 44,
+  },
+  shadowToggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginRight: 12,
+  },
+  shadowLabel: {
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_REGULAR,
+    fontSize: 14,
+    marginLeft: 8,
+  },
+  shadowSlider: {
+    flex: 1,
+    height: 44,
+  },
   fineGoOnText: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
     color: '#fff',

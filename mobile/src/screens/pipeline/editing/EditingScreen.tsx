@@ -18,6 +18,8 @@ export interface EditingScreenProps {
   spinnerTestID: string;
   /** The toolbar's buttons, and the action under the separator below them. */
   tools: ReactNode;
+  /** Settings of the tools, in a row under their buttons. */
+  toolOptions?: ReactNode;
   action: ReactNode;
   /** The processing overlay covers the whole screen. */
   isProcessing: boolean;
@@ -38,6 +40,7 @@ export function EditingScreen({
   isLoadingPhoto,
   spinnerTestID,
   tools,
+  toolOptions,
   action,
   isProcessing,
   children,
@@ -76,7 +79,10 @@ export function EditingScreen({
           { height: Styles.navigationWrapper.height + bottomGap, paddingBottom: bottomGap },
         ]}
       >
-        <View style={styles.toolbar}>{tools}</View>
+        <View style={styles.toolArea}>
+          <View style={styles.toolbar}>{tools}</View>
+          {toolOptions}
+        </View>
         <View style={Styles.wrapperWithSeparator}>
           <View style={Styles.line} />
           {action}
