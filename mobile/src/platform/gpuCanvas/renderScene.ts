@@ -73,6 +73,26 @@ function drawCover(canvas: SkCanvas, image: SkImage, target: Rect, paint = Skia.
   );
 }
 
+/** `image` fitted whole ("contain") into `target`, centred. */
+function drawContain(canvas: SkCanvas, image: SkImage, target: Rect) {
+  const scale = Math.min(target.width / image.width(), target.height / image.height());
+  const width = image.width() * scale;
+  const height = image.height() * scale;
+  canvas.drawImageRectOptions(
+    image,
+    Skia.XYWHRect(0, 0, image.width(), image.height()),
+    Skia.XYWHRect(
+      target.x + (target.width - width) / 2,
+      target.y + (target.height - height) / 2,
+      width,
+      height,
+    ),
+    FilterMode.Linear,
+    MipmapMode.None,
+    Skia.Paint(),
+  );
+}
+
 function withMatrix(canvas: SkCanvas, matrix: Matrix3, draw: () => void) {
   canvas.save();
   canvas.concat([...matrix]);
@@ -167,7 +187,7 @@ function drawSticker(
   const picture = images.get(sticker.uri);
   if (!picture) throw new Error('A sticker of the scene was not loaded');
   withMatrix(canvas, layerMatrix(sticker.transform, size), () =>
-    drawCover(canvas, picture, boxRect(sticker.box, size)),
+    drawContain(canvas, picture, boxRect(sticker.box, size)),
   );
 }
 

@@ -37,7 +37,7 @@ export interface SceneShadow {
   strength: number;
 }
 
-/** A sticker: its picture fitted by "cover" into `box`, and moved, scaled and turned. */
+/** A sticker: its picture fitted whole ("contain") into `box`, and moved, scaled and turned. */
 export interface SceneSticker {
   uri: string;
   box: FrameBox;

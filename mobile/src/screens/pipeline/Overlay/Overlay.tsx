@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { useScreenEvent } from '../../../app/navigation/useScreenEvent';
@@ -10,6 +10,7 @@ import {
   ProcessingIndicatorPage,
 } from '../../../components';
 import { galleryStore } from '../../../platform/galleryStore';
+import { type ContentTransform } from '../../../platform/gestures';
 import {
   gpuCanvas,
   type FilteredPictureHandle,
@@ -28,10 +29,12 @@ import {
   camerActions,
   giftActions,
   processImageActions,
+  sceneActions,
   useAppDispatch,
   useAppSelector,
 } from '../../../store';
 import { setMappedSettings } from '../CameraFilters/setMappedSettings';
+import { describeScene, liveSticker, sceneFrame, stickerStartBox } from '../scene/describeScene';
 import { AppShareSheet, type ShareTarget } from './AppShareSheet';
 import { filtersCaptureForm, presetCaptureForm } from './captureForms';
 import { chooseMainPicture } from './chooseMainPicture';
@@ -47,6 +50,7 @@ const ERROR_TOAST_MS = 7000;
 const SYSTEM_SHARE_DELAY_MS = 500;
 const INSTAGRAM_DELAY_MS = 100;
 const GIFT_LABEL_DELAY_MS = 100;
+const SAVED_TOAST_MS = 3000;
 
 /** A capture or a save failed: the user is told and may try again. */
 function showFailure() {
@@ -71,6 +75,10 @@ export function Overlay({
   const camera = useAppSelector((state) => state.camera);
   const processImage = useAppSelector((state) => state.processImage);
   const giftUri = useAppSelector((state) => state.gift.uri);
+  const scene = useAppSelector((state) => state.scene);
+  const sceneSlices = { scene, camera, processImage, gift: { uri: giftUri } };
+  /** Share of the picture's render done, while the picture to keep is drawn. */
+  const [rendering, setRendering] = useState<number | undefined>(undefined);
 
   const [isGift, setIsGift] = useState(() => giftUri !== undefined);
   const [visible, setVisible] = useState(false);
@@ -132,6 +140,30 @@ export function Overlay({
   const capture = (result: PictureOutput) =>
     viewCapture.capture(captureView.current, { result, quality: 1 });
 
+  /**
+   * The picture the user keeps: drawn offscreen from the scene at the photo's resolution, not
+   * captured from the screen. Progress shows while it is drawn; the screen stays usable.
+   */
+  const renderPicture = async (result: PictureOutput): Promise<string> => {
+    const description = describeScene(sceneSlices);
+    if (!description) throw new Error('There is no picture to draw');
+    setRendering(0);
+    try {
+      return await gpuCanvas.renderScene(description, {
+        result,
+        maxLongSide: Math.max(Constants.MaxWidthResizeImg, Constants.MaxHeightResizeImg),
+        onProgress: (done) => {
+          if (mounted.current) setRendering(done);
+        },
+      });
+    } finally {
+      if (mounted.current) setRendering(undefined);
+    }
+  };
+
+  /** Nothing was lost: the composition stays as it is and the user may try again. */
+  const showRenderFailure = () => toast.show(Languages.PictureNotMade, ERROR_TOAST_MS);
+
   /** Runs one capture at a time; a failed one is reported. */
   const captureOnce = (result: PictureOutput, done: (picture: string) => void) => {
     if (capturing.current) return;
@@ -179,12 +211,10 @@ export function Overlay({
   const onOpen = () => {
     if (!mounted.current || capturing.current) return;
     capturing.current = true;
-    setIsLoading(true);
-    capture('data-uri').then(
+    renderPicture('data-uri').then(
       (picture) => {
         capturing.current = false;
         if (!mounted.current) return;
-        setIsLoading(false);
         setTmpLink(picture);
         setVisible(true);
         // Android goes straight to the system share sheet.
@@ -192,9 +222,7 @@ export function Overlay({
       },
       () => {
         capturing.current = false;
-        if (!mounted.current) return;
-        setIsLoading(false);
-        showFailure();
+        if (mounted.current) showRenderFailure();
       },
     );
   };
@@ -207,20 +235,31 @@ export function Overlay({
   };
 
   const saveToGallery = () => {
-    if (!mounted.current) return;
+    if (!mounted.current || capturing.current) return;
+    capturing.current = true;
     setSaveDisabled(true);
-    capture('tmpfile')
-      .then((file) => galleryStore.save(file))
-      .then(
-        () => {
-          if (mounted.current) resetAll();
-        },
-        () => {
-          if (!mounted.current) return;
-          setSaveDisabled(false);
-          showFailure();
-        },
-      );
+    renderPicture('tmpfile').then(
+      (file) =>
+        galleryStore.save(file).then(
+          () => {
+            capturing.current = false;
+            toast.show(Languages.SavedToGallery, SAVED_TOAST_MS);
+            if (mounted.current) resetAll();
+          },
+          () => {
+            capturing.current = false;
+            if (!mounted.current) return;
+            setSaveDisabled(false);
+            showFailure();
+          },
+        ),
+      () => {
+        capturing.current = false;
+        if (!mounted.current) return;
+        setSaveDisabled(false);
+        showRenderFailure();
+      },
+    );
   };
 
   const applyFilters = () => {
@@ -237,6 +276,12 @@ export function Overlay({
   const applyMergeOverlayAndGoTofilters = () => {
     if (!isGift) return;
     captureOnce(filtersCaptureForm(), (picture) => {
+      // The sticker is part of the picture from now on, under the filters to come.
+      if (giftUri !== undefined) {
+        dispatch(
+          sceneActions.addEdit({ kind: 'sticker', sticker: liveSticker(sceneSlices, giftUri) }),
+        );
+      }
       dispatch(processImageActions.fetchMergedPhoto(picture));
       filtersAfterMerge.current = true;
       setIsGift(false);
@@ -257,7 +302,9 @@ export function Overlay({
 
   const acceptPreset = () => {
     dispatch(camerActions.isSetupFilter());
-    setSettings(setMappedSettings(camera.filter));
+    const preset = setMappedSettings(camera.filter);
+    dispatch(sceneActions.addEdit({ kind: 'filters', settings: preset }));
+    setSettings(preset);
     // Where the preset frame is captured, the user waits for it.
     if (presetCaptureForm() !== null) setIsLoading(true);
   };
@@ -289,6 +336,22 @@ export function Overlay({
     showFailure();
   };
 
+  const frame = sceneFrame(processImage);
+  const stickerStart: ContentTransform = {
+    ...scene.stickerTransform,
+    x: scene.stickerTransform.x * frame.width,
+    y: scene.stickerTransform.y * frame.height,
+  };
+  const keepSticker = (transform: ContentTransform) => {
+    dispatch(
+      sceneActions.placeSticker(stickerStartBox(frame), {
+        ...transform,
+        x: transform.x / frame.width,
+        y: transform.y / frame.height,
+      }),
+    );
+  };
+
   const giftLabel = `${isGift ? Languages.Remove : Languages.Add} ${Languages.Overlay}`;
 
   return (
@@ -314,6 +377,8 @@ export function Overlay({
               main={main}
               presetSettings={settings ?? setMappedSettings(camera.filter)}
               giftUri={giftUri}
+              stickerStart={stickerStart}
+              onStickerMoved={keepSticker}
               onPresetLoad={onPresetLoad}
               onPresetError={onPresetError}
             />
@@ -382,6 +447,24 @@ export function Overlay({
             openMergeDialog.current = operation;
           }}
         />
+      ) : null}
+      {rendering !== undefined ? (
+        <View
+          style={[styles.renderProgress, { bottom: styles.renderProgress.bottom + bottomGap }]}
+          pointerEvents="none"
+        >
+          <Text
+            testID="overlay-render-progress"
+            role="progressbar"
+            aria-label={Languages.PreparingPicture}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(rendering * 100)}
+            style={styles.renderProgressText}
+          >
+            {`${Languages.PreparingPicture} · ${Math.round(rendering * 100)} %`}
+          </Text>
+        </View>
       ) : null}
       {isLoading ? <ProcessingIndicatorPage /> : null}
     </View>

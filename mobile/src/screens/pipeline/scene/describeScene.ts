@@ -1,5 +1,5 @@
 import { pictureUri } from '../../../api';
-import { type SceneDescription, type SceneEdit } from '../../../platform/gpuCanvas';
+import { type FrameBox, type SceneDescription, type SceneEdit } from '../../../platform/gpuCanvas';
 import { Constants } from '../../../resources';
 import { type RootState } from '../../../store';
 
@@ -11,12 +11,40 @@ export function sceneFrame(processImage: RootState['processImage']) {
   };
 }
 
+/** Side of the sticker's box on the overlay screen, in screen units. */
+export const STICKER_SIZE = 200;
+
+/**
+ * Where the sticker starts, relative to the frame: a square of 200 units, its left edge at half
+ * the screen's width minus 100 and its top at half the frame's height minus 100.
+ */
+export function stickerStartBox(frame: { width: number; height: number }): FrameBox {
+  return {
+    x: (Constants.WIDTH / 2 - STICKER_SIZE / 2) / frame.width,
+    y: (frame.height / 2 - STICKER_SIZE / 2) / frame.height,
+    width: STICKER_SIZE / frame.width,
+    height: STICKER_SIZE / frame.height,
+  };
+}
+
+/** The sticker being placed, where the user has put it. */
+export function liveSticker({ scene, processImage }: SceneSlices, uri: string) {
+  return {
+    uri,
+    box: scene.stickerBox ?? stickerStartBox(sceneFrame(processImage)),
+    transform: scene.stickerTransform,
+  };
+}
+
+/** The slices a scene is read from. */
+export type SceneSlices = Pick<RootState, 'scene' | 'camera' | 'processImage' | 'gift'>;
+
 /**
  * The whole composition as the store holds it: the cut-out on its background (or a picture the
  * user brought along), the edits laid over it in order, and the sticker being placed on top.
  * Undefined when there is nothing to draw.
  */
-export function describeScene(state: RootState): SceneDescription | undefined {
+export function describeScene(state: SceneSlices): SceneDescription | undefined {
   const { scene, camera, processImage, gift } = state;
   const frame = sceneFrame(processImage);
   let base: SceneDescription['base'];
@@ -42,11 +70,8 @@ export function describeScene(state: RootState): SceneDescription | undefined {
     return undefined;
   }
   const edits: SceneEdit[] = [...scene.edits];
-  if (gift.uri !== undefined && scene.stickerBox !== undefined) {
-    edits.push({
-      kind: 'sticker',
-      sticker: { uri: gift.uri, box: scene.stickerBox, transform: scene.stickerTransform },
-    });
+  if (gift.uri !== undefined) {
+    edits.push({ kind: 'sticker', sticker: liveSticker(state, gift.uri) });
   }
   return { frame, base, edits };
 }
