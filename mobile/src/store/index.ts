@@ -36,7 +36,7 @@ export { type BackgroundsState } from './slices/backgrounds/BackgroundsState';
 export { type ForegroundsState } from './slices/foregrounds/ForegroundsState';
 export { type ProfileState } from './slices/profile/ProfileState';
 export { type NetInfoState } from './slices/netInfo/NetInfoState';
-export { type SceneState } from './slices/scene/SceneState';
+export { type SceneState, type SceneStep } from './slices/scene/SceneState';
 
 export type {
   ItemId,

@@ -60,8 +60,11 @@ export function CameraFilters({ rootNavigation }: ScreenProps<HomeStackParamList
     );
   });
 
+  const markStep = useEffectEvent(() => dispatch(sceneActions.setStep('filters')));
+
   useEffect(() => {
     mounted.current = true;
+    markStep();
     toast.show(Languages.LoadingWarning, LOADING_WARNING_MS);
     measurePicture();
     return () => {

@@ -126,6 +126,7 @@ export function Overlay({
   }, [isGift, rootNavigation, dispatch]);
 
   useScreenEvent(navigation, 'willFocus', () => {
+    dispatch(sceneActions.setStep('overlay'));
     setNeedShowViewShoot(true);
     if (Platform.OS !== 'ios') return;
     linking.canOpen(instagramProfileLink).then((canOpen) => {

@@ -87,7 +87,9 @@ export function PrepareMerge({
   }, []);
 
   useScreenEvent(rootNavigation, 'willFocus', () => {
-    captureView.current = null;
+    dispatch(sceneActions.setStep('merge'));
+    // The capture container's reference follows its mounting; a screen opened at start has it
+    // mounted before this event.
     setShow(true);
     // A merge never outlives a focus loss, so no overlay may be left from one.
     mergeRequested.current = false;
@@ -96,7 +98,6 @@ export function PrepareMerge({
   });
 
   useScreenEvent(rootNavigation, 'didBlur', () => {
-    captureView.current = null;
     setShow(false);
     clearTimeout(captureTimer.current);
     captureTimer.current = undefined;

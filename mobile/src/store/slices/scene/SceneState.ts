@@ -14,6 +14,7 @@ import {
   isPlainRecord,
   listOf,
   number,
+  oneOf,
   optional,
   record,
   text,
@@ -25,7 +26,11 @@ import {
  * cut-out, the background, the sticker): every place relative to the frame, so the composition
  * can be drawn on screen and at the photo's resolution alike.
  */
+/** The composing screen the user was last on, opened again after the app restarts. */
+export type SceneStep = 'merge' | 'overlay' | 'filters';
+
 export interface SceneState {
+  step: SceneStep | undefined;
   /** A finished picture brought along instead of a cut-out on a background. */
   basePicture: string | undefined;
   backgroundCrop: BackgroundCrop;
@@ -40,6 +45,7 @@ export interface SceneState {
 }
 
 export const initialSceneState: SceneState = {
+  step: undefined,
   basePicture: undefined,
   backgroundCrop: identityCrop,
   subjectTransform: identityTransform,
@@ -67,6 +73,7 @@ const edit: Reader<SceneEdit> = (stored) => {
 };
 
 export const readSceneState = record<SceneState>({
+  step: optional(oneOf<SceneStep>(['merge', 'overlay', 'filters'])),
   basePicture: optional(text),
   backgroundCrop: record<BackgroundCrop>({ x: number, y: number, scale: number }),
   subjectTransform: transform,

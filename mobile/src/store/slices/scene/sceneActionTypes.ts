@@ -5,8 +5,10 @@ import {
   type SceneEdit,
   type SceneShadow,
 } from '../../../platform/gpuCanvas/sceneDescription';
+import { type SceneStep } from './SceneState';
 
 export const sceneActionTypes = {
+  SET_SCENE_STEP: 'SET_SCENE_STEP',
   SET_BACKGROUND_CROP: 'SET_BACKGROUND_CROP',
   SET_SUBJECT_TRANSFORM: 'SET_SUBJECT_TRANSFORM',
   SET_SUBJECT_ON_TOP: 'SET_SUBJECT_ON_TOP',
@@ -21,6 +23,7 @@ export const sceneActionTypes = {
 type Types = typeof sceneActionTypes;
 
 export type SceneAction =
+  | { type: Types['SET_SCENE_STEP']; payload: { step: SceneStep } }
   | { type: Types['SET_BACKGROUND_CROP']; payload: { backgroundCrop: BackgroundCrop } }
   | { type: Types['SET_SUBJECT_TRANSFORM']; payload: { subjectTransform: LayerTransform } }
   | { type: Types['SET_SUBJECT_ON_TOP']; payload: { subjectOnTop: boolean } }

@@ -6,10 +6,17 @@ import {
   type SceneShadow,
 } from '../../../platform/gpuCanvas/sceneDescription';
 import { type SceneAction, sceneActionTypes } from './sceneActionTypes';
+import { type SceneStep } from './SceneState';
 
 type Made<T extends SceneAction['type']> = Extract<SceneAction, { type: T }>;
 
 export const sceneActions = {
+  /** The user is on this composing screen now. */
+  setStep: (step: SceneStep): Made<'SET_SCENE_STEP'> => ({
+    type: sceneActionTypes.SET_SCENE_STEP,
+    payload: { step },
+  }),
+
   setBackgroundCrop: (backgroundCrop: BackgroundCrop): Made<'SET_BACKGROUND_CROP'> => ({
     type: sceneActionTypes.SET_BACKGROUND_CROP,
     payload: { backgroundCrop },

@@ -19,6 +19,8 @@ export function sceneReducer(
   action: SceneAction | ProcessImageAction | CameraAction | GiftAction,
 ): SceneState {
   switch (action.type) {
+    case sceneActionTypes.SET_SCENE_STEP:
+      return state.step === action.payload.step ? state : { ...state, step: action.payload.step };
     case sceneActionTypes.SET_BACKGROUND_CROP:
     case sceneActionTypes.SET_SUBJECT_TRANSFORM:
     case sceneActionTypes.SET_SUBJECT_ON_TOP:
