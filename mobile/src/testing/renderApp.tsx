@@ -11,7 +11,7 @@ import {
   stackRoutes,
 } from '../app/navigation/routes';
 import { installMemoryKeychain } from '../platform/secureStorage/installMemoryKeychain';
-import { setToken } from '../store';
+import { sceneActions, setToken, store } from '../store';
 
 export type AppNavigator = NavigationContainerRef<RootStackParamList>;
 
@@ -43,6 +43,9 @@ export async function renderApp<Name extends AppRouteName>(
   options: RenderAppOptions<Name> = {},
 ): Promise<{ navigator: AppNavigator; keychain: ReturnType<typeof installMemoryKeychain> }> {
   const keychain = installMemoryKeychain();
+  // The tests of a file share one store: a composing screen an earlier test left open would open
+  // again at this start, as after a reload.
+  store.dispatch(sceneActions.clearScene());
   const token = options.token === undefined ? 'Bearer test-token' : options.token;
   if (token !== null) setToken(token);
 

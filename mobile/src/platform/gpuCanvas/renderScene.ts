@@ -12,7 +12,6 @@ import { coverSourceRect, type Rect } from './coverRect';
 import { filterPasses, type FilterPass } from './filterChain';
 import { runtimeEffect } from './filterPictures';
 import { passProgram } from './filterShaders';
-import { makeRenderSurface } from './renderTarget';
 import {
   BACKGROUND_ON_TOP_OPACITY,
   type SceneBase,
@@ -34,8 +33,18 @@ import {
 /** Lets the screen draw and take touches between two steps of a long render. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Makes the offscreen surfaces the scene is drawn on: on the GPU where there is one. */
+export type SurfaceMaker = (width: number, height: number) => SkSurface | null;
+
+let makeSurface: SurfaceMaker = (width, height) => Skia.Surface.Make(width, height);
+
+/** The platform's own surfaces; a pixel buffer until it sets them. */
+export function setSurfaceMaker(maker: SurfaceMaker): void {
+  makeSurface = maker;
+}
+
 function surfaceOf(size: PixelSize): SkSurface {
-  const surface = makeRenderSurface(size.width, size.height);
+  const surface = makeSurface(size.width, size.height);
   if (!surface) throw new Error('No drawing surface could be made');
   return surface;
 }

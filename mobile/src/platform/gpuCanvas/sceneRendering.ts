@@ -1,9 +1,12 @@
 import { type SceneRenderOptions, type ShadowLayer } from './contract';
 import { encodePng } from './encodePng';
 import { loadSkImage } from './loadSkImage';
-import { drawScene, loadSceneImages, sceneRenderSize } from './renderScene';
+import { drawScene, loadSceneImages, sceneRenderSize, setSurfaceMaker } from './renderScene';
+import { makeRenderSurface } from './renderTarget';
 import { renderShadowImage } from './renderShadowLayer';
 import { type SceneDescription } from './sceneDescription';
+
+setSurfaceMaker(makeRenderSurface);
 
 /** Renders the scene offscreen at the photo's resolution and encodes it. */
 export async function renderScene(
