@@ -234,41 +234,42 @@ test('a library photo becomes a saved picture at its own size: cut out, refined,
     return pictureAt(page, await shownAddress(shownBackground));
   });
 
-  const shadowArea = await test.step('move the cut-out and turn its shadow on, by finger', async () => {
-    const mergeFrame = page.getByTestId('merge-frame');
-    const foreground = page.getByTestId('merge-foreground');
-    const from = await visibleCentre(page, mergeFrame);
-    await dragFinger(page, from, { x: from.x + SUBJECT_MOVE.x, y: from.y + SUBJECT_MOVE.y });
-    await expect.poll(async () => (await layerTransform(foreground)).y).toBeLessThan(-20);
-    const moved = await layerTransform(foreground);
-    const area = underTheFigure(frameSize, moved);
-    const withoutShadow = await decode(await mergeFrame.screenshot());
-    await expect(page.getByTestId('merge-shadow')).toHaveCount(0);
+  const shadowArea =
+    await test.step('move the cut-out and turn its shadow on, by finger', async () => {
+      const mergeFrame = page.getByTestId('merge-frame');
+      const foreground = page.getByTestId('merge-foreground');
+      const from = await visibleCentre(page, mergeFrame);
+      await dragFinger(page, from, { x: from.x + SUBJECT_MOVE.x, y: from.y + SUBJECT_MOVE.y });
+      await expect.poll(async () => (await layerTransform(foreground)).y).toBeLessThan(-20);
+      const moved = await layerTransform(foreground);
+      const area = underTheFigure(frameSize, moved);
+      const withoutShadow = await decode(await mergeFrame.screenshot());
+      await expect(page.getByTestId('merge-shadow')).toHaveCount(0);
 
-    const toggle = page.getByRole('switch', { name: 'shadow' });
-    await expect(toggle).not.toBeChecked();
-    await expect(page.getByRole('slider', { name: 'shadow strength' })).toHaveAttribute(
-      'aria-disabled',
-      'true',
-    );
-    await tapOn(page, page.getByTestId('shadow-toggle'));
-    await expect(toggle).toBeChecked();
-    await expectLoaded(page.getByTestId('merge-shadow'));
-    const withShadow = await decode(await mergeFrame.screenshot());
-    // Darker under the figure, where the light from the upper left does not reach; as before
-    // beside it.
-    expect(lightness(withShadow, area)).toBeLessThan(lightness(withoutShadow, area) * 0.9);
-    expect(meanDifference(withShadow, withoutShadow, UPPER_GROUND)).toBeLessThan(1);
+      const toggle = page.getByRole('switch', { name: 'shadow' });
+      await expect(toggle).not.toBeChecked();
+      await expect(page.getByRole('slider', { name: 'shadow strength' })).toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
+      await tapOn(page, page.getByTestId('shadow-toggle'));
+      await expect(toggle).toBeChecked();
+      await expectLoaded(page.getByTestId('merge-shadow'));
+      const withShadow = await decode(await mergeFrame.screenshot());
+      // Darker under the figure, where the light from the upper left does not reach; as before
+      // beside it.
+      expect(lightness(withShadow, area)).toBeLessThan(lightness(withoutShadow, area) * 0.9);
+      expect(meanDifference(withShadow, withoutShadow, UPPER_GROUND)).toBeLessThan(1);
 
-    // A reload brings the same composition back.
-    await page.reload();
-    await expect(page.getByTestId('PrepareMerge')).toBeVisible();
-    await expectLoaded(page.getByTestId('merge-foreground-picture'));
-    await expect(page.getByRole('switch', { name: 'shadow' })).toBeChecked();
-    await expectLoaded(page.getByTestId('merge-shadow'));
-    expect(await layerTransform(foreground)).toEqual(moved);
-    return area;
-  });
+      // A reload brings the same composition back.
+      await page.reload();
+      await expect(page.getByTestId('PrepareMerge')).toBeVisible();
+      await expectLoaded(page.getByTestId('merge-foreground-picture'));
+      await expect(page.getByRole('switch', { name: 'shadow' })).toBeChecked();
+      await expectLoaded(page.getByTestId('merge-shadow'));
+      expect(await layerTransform(foreground)).toEqual(moved);
+      return area;
+    });
 
   const mergedPicture =
     await test.step('Fine go on merges the picture at twice the frame size', async () => {
@@ -301,19 +302,20 @@ test('a library photo becomes a saved picture at its own size: cut out, refined,
     return shownAddress(shownSticker);
   });
 
-  const stickerMoved = await test.step('move the sticker by finger; a reload keeps it', async () => {
-    const area = page.getByTestId('overlay-sticker-area');
-    const from = await visibleCentre(page, page.getByTestId('overlay-sticker'));
-    await dragFinger(page, from, { x: from.x + 40, y: from.y + 50 });
-    await expect.poll(async () => (await layerTransform(area)).y).toBeGreaterThan(20);
-    const moved = await layerTransform(area);
-    await page.reload();
-    await expect(page.getByTestId('Overlay')).toBeVisible();
-    await expectLoaded(page.getByTestId('overlay-sticker'));
-    await expectLoaded(page.getByTestId('overlay-main-picture'));
-    expect(await layerTransform(area)).toEqual(moved);
-    return moved;
-  });
+  const stickerMoved =
+    await test.step('move the sticker by finger; a reload keeps it', async () => {
+      const area = page.getByTestId('overlay-sticker-area');
+      const from = await visibleCentre(page, page.getByTestId('overlay-sticker'));
+      await dragFinger(page, from, { x: from.x + 40, y: from.y + 50 });
+      await expect.poll(async () => (await layerTransform(area)).y).toBeGreaterThan(20);
+      const moved = await layerTransform(area);
+      await page.reload();
+      await expect(page.getByTestId('Overlay')).toBeVisible();
+      await expectLoaded(page.getByTestId('overlay-sticker'));
+      await expectLoaded(page.getByTestId('overlay-main-picture'));
+      expect(await layerTransform(area)).toEqual(moved);
+      return moved;
+    });
 
   await test.step('apply a filter: the negative at its strongest', async () => {
     await tapOn(page, page.getByTestId('overlay-apply-filters'));
@@ -366,16 +368,20 @@ test('a library photo becomes a saved picture at its own size: cut out, refined,
     width: Math.round(frameSize.width * 2),
     height: Math.round(frameSize.height * 2),
   };
-  const onScreen = await decode(await page.getByTestId('overlay-capture').screenshot(), twiceTheFrame);
+  const onScreen = await decode(
+    await page.getByTestId('overlay-capture').screenshot(),
+    twiceTheFrame,
+  );
 
-  const savedFile = await test.step('Save to gallery downloads the picture and says so', async () => {
-    const download = page.waitForEvent('download');
-    await tapOn(page, page.getByTestId('overlay-save'));
-    const path = await (await download).path();
-    await expect(page.getByTestId('Home')).toBeVisible();
-    await expect(page.getByText('Saved to your gallery')).toBeVisible();
-    return readFile(path);
-  });
+  const savedFile =
+    await test.step('Save to gallery downloads the picture and says so', async () => {
+      const download = page.waitForEvent('download');
+      await tapOn(page, page.getByTestId('overlay-save'));
+      const path = await (await download).path();
+      await expect(page.getByTestId('Home')).toBeVisible();
+      await expect(page.getByText('Saved to your gallery')).toBeVisible();
+      return readFile(path);
+    });
 
   await test.step("the saved picture is the newest of Home's recent pictures", async () => {
     const newest = page.getByTestId('photo-strip').locator('[data-testid^="roll-photo-"]').first();

@@ -34,7 +34,6 @@ function picture(width: number, height: number, cutOut: boolean) {
   return surface.makeImageSnapshot();
 }
 
-
 const scene: SceneDescription = {
   frame: { width: 390, height: 520 },
   base: {
@@ -47,7 +46,14 @@ const scene: SceneDescription = {
   edits: [
     {
       kind: 'filters',
-      settings: { sharpen: 1, blur: 1, contrast: 1.2, saturation: 1.1, temperature: 8000, sepia: 0.4 },
+      settings: {
+        sharpen: 1,
+        blur: 1,
+        contrast: 1.2,
+        saturation: 1.1,
+        temperature: 8000,
+        sepia: 0.4,
+      },
     },
     {
       kind: 'sticker',

@@ -84,7 +84,12 @@ export function TransformGestureView({
   useWheelZoom(area, {
     onZoom: (factor) => {
       scale.value = Math.min(maxScale, Math.max(minScale, scale.value * factor));
-      report({ x: translateX.value, y: translateY.value, scale: scale.value, rotation: rotation.value });
+      report({
+        x: translateX.value,
+        y: translateY.value,
+        scale: scale.value,
+        rotation: rotation.value,
+      });
     },
     onTurn: rotate
       ? (radians) => {

@@ -102,7 +102,10 @@ describe('the filter chain drawn with CanvasKit', () => {
         128 + 30 * Math.sin(x * 0.25) * Math.cos(y * 0.2) + 12 * Math.sin((x + y) * 0.4);
       return [light, light * 0.9, light * 0.8, 255];
     });
-    const changedShare = (settings: Partial<FilterSettings>, reference: Partial<FilterSettings>) => {
+    const changedShare = (
+      settings: Partial<FilterSettings>,
+      reference: Partial<FilterSettings>,
+    ) => {
       const a = pixelsOf(filtered(texture, settings, 48, 48));
       const b = pixelsOf(filtered(texture, reference, 48, 48));
       let changed = 0;

@@ -20,7 +20,7 @@ export interface PixelSize {
 
 const effects = new Map<string, SkRuntimeEffect>();
 
-export function runtimeEffect(source: string): SkRuntimeEffect {
+function runtimeEffect(source: string): SkRuntimeEffect {
   let effect = effects.get(source);
   if (!effect) {
     const compiled = Skia.RuntimeEffect.Make(source);

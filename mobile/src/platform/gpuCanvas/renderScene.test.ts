@@ -75,8 +75,14 @@ function meanDifference(a: ArrayLike<number>, b: ArrayLike<number>): number {
 
 describe('where a layer lands', () => {
   test.each([
-    [{ width: 200, height: 260 }, { x: 0, y: 0, scale: 1, rotation: 0 }],
-    [{ width: 780, height: 1040 }, { x: 0.25, y: -0.1, scale: 2, rotation: Math.PI / 2 }],
+    [
+      { width: 200, height: 260 },
+      { x: 0, y: 0, scale: 1, rotation: 0 },
+    ],
+    [
+      { width: 780, height: 1040 },
+      { x: 0.25, y: -0.1, scale: 2, rotation: Math.PI / 2 },
+    ],
   ])('the frame centre of a layer maps to the same share of %o', (size, transform) => {
     const [x, y] = mapPoint(layerMatrix(transform, size), size.width / 2, size.height / 2);
     expect(x / size.width).toBeCloseTo(0.5 + transform.x, 9);
@@ -97,8 +103,8 @@ describe('where a layer lands', () => {
 
   test('filters look the same at any size: the full picture shrunk matches the small one', async () => {
     const edits: SceneEdit[] = [{ kind: 'filters', settings: { blur: 1.5, sharpen: 1, sepia: 1 } }];
-    const small = pixelsOf(await render(scene(true, edits), 200));
-    const large = shrink(await render(scene(true, edits), 800), 4);
+    const small = pixelsOf(await render(scene(true, edits), 150));
+    const large = shrink(await render(scene(true, edits), 600), 4);
     expect(meanDifference(small, large)).toBeLessThan(3);
   });
 });

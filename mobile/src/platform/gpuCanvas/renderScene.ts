@@ -2,16 +2,15 @@ import {
   FilterMode,
   MipmapMode,
   Skia,
-  TileMode,
   type SkCanvas,
   type SkImage,
+  type SkPicture,
   type SkSurface,
 } from '@shopify/react-native-skia';
 
 import { coverSourceRect, type Rect } from './coverRect';
-import { filterPasses, type FilterPass } from './filterChain';
-import { runtimeEffect } from './filterPictures';
-import { passProgram } from './filterShaders';
+import { filterPasses } from './filterChain';
+import { passPicture } from './filterPictures';
 import {
   BACKGROUND_ON_TOP_OPACITY,
   type SceneBase,
@@ -29,6 +28,9 @@ import {
   type Matrix3,
   type PixelSize,
 } from './sceneGeometry';
+
+/** The share of the work told once the steps are recorded and only the drawing is left. */
+const RECORDED_SHARE = 0.2;
 
 /** Lets the screen draw and take touches between two steps of a long render. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -165,28 +167,6 @@ function drawBase(
   }
 }
 
-/** One filter pass over `input`, into a new image of the same size. */
-function runPass(input: SkImage, pass: FilterPass, size: PixelSize): SkImage {
-  const { source, uniforms } = passProgram(pass);
-  const previous = input.makeShaderOptions(
-    TileMode.Clamp,
-    TileMode.Clamp,
-    FilterMode.Linear,
-    MipmapMode.None,
-  );
-  const shader = runtimeEffect(source).makeShaderWithChildren(uniforms, [previous]);
-  const surface = surfaceOf(size);
-  const paint = Skia.Paint();
-  paint.setShader(shader);
-  surface.getCanvas().drawRect(Skia.XYWHRect(0, 0, size.width, size.height), paint);
-  surface.flush();
-  const output = surface.makeImageSnapshot();
-  surface.dispose();
-  shader.dispose();
-  previous.dispose();
-  return output;
-}
-
 function drawSticker(
   canvas: SkCanvas,
   sticker: SceneSticker,
@@ -213,10 +193,21 @@ export function sceneRenderSize(
   return outputSize(scene.frame, sourceLongSide, maxLongSide);
 }
 
+/** Records drawing commands at `size` into a picture, drawn later all at once. */
+function record(size: PixelSize, draw: (canvas: SkCanvas) => void): SkPicture {
+  const recorder = Skia.PictureRecorder();
+  draw(recorder.beginRecording(Skia.XYWHRect(0, 0, size.width, size.height)));
+  const picture = recorder.finishRecordingAsPicture();
+  recorder.dispose?.();
+  return picture;
+}
+
 /**
  * Draws the scene offscreen: the background, the subject's shadow and the subject (or the picture
  * brought along), then every edit in order, filters over everything drawn before them with their
- * sizes taken relative to the picture, so the picture looks the same at any size.
+ * sizes taken relative to the picture, so the picture looks the same at any size. The steps are
+ * recorded first and drawn on one surface at the end, so that on a GPU the whole chain runs there
+ * (each filter pass reads the one before it through a picture shader, as the live canvas does).
  */
 export async function drawScene(
   scene: SceneDescription,
@@ -226,46 +217,42 @@ export async function drawScene(
 ): Promise<SkImage> {
   // Sizes of the filters are in screen units of the frame; here one unit is this many pixels.
   const pixelsPerUnit = size.width / scene.frame.width;
-  const passes = scene.edits.map((edit) =>
-    edit.kind === 'filters' ? filterPasses(edit.settings, pixelsPerUnit) : [],
-  );
-  const steps = 1 + scene.edits.length + passes.reduce((sum, list) => sum + list.length, 0);
-  let done = 0;
-  const step = async () => {
-    done += 1;
-    onProgress?.(done / steps);
-    await nextTurn();
+  const recorded: SkPicture[] = [];
+  const keep = (picture: SkPicture) => {
+    recorded.push(picture);
+    return picture;
   };
-
-  let surface = surfaceOf(size);
-  surface.getCanvas().clear(Skia.Color('transparent'));
-  drawBase(surface.getCanvas(), scene.base, images, size);
-  await step();
-  for (const [index, edit] of scene.edits.entries()) {
-    if (edit.kind === 'sticker') {
-      drawSticker(surface.getCanvas(), edit.sticker, images, size);
-    } else {
-      surface.flush();
-      let picture = surface.makeImageSnapshot();
-      surface.dispose();
-      for (const pass of passes[index]) {
-        const next = runPass(picture, pass, size);
-        picture.dispose();
-        picture = next;
-        await step();
+  try {
+    let picture = keep(record(size, (canvas) => drawBase(canvas, scene.base, images, size)));
+    for (const edit of scene.edits) {
+      if (edit.kind === 'sticker') {
+        const below = picture;
+        picture = keep(
+          record(size, (canvas) => {
+            canvas.drawPicture(below);
+            drawSticker(canvas, edit.sticker, images, size);
+          }),
+        );
+      } else {
+        for (const pass of filterPasses(edit.settings, pixelsPerUnit)) {
+          picture = keep(passPicture(picture, pass, size));
+        }
       }
-      surface = surfaceOf(size);
-      const canvas = surface.getCanvas();
-      canvas.clear(Skia.Color('transparent'));
-      canvas.drawImage(picture, 0, 0);
-      picture.dispose();
     }
-    await step();
+    onProgress?.(RECORDED_SHARE);
+    await nextTurn();
+    const surface = surfaceOf(size);
+    const canvas = surface.getCanvas();
+    canvas.clear(Skia.Color('transparent'));
+    canvas.drawPicture(picture);
+    surface.flush();
+    const image = surface.makeImageSnapshot();
+    surface.dispose();
+    onProgress?.(1);
+    return image;
+  } finally {
+    for (const picture of recorded) picture.dispose();
   }
-  surface.flush();
-  const picture = surface.makeImageSnapshot();
-  surface.dispose();
-  return picture;
 }
 
 /** Loads every picture the scene names. */

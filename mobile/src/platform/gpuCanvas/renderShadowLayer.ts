@@ -10,7 +10,10 @@ import { shadowMargin, shadowPixels, type PixelSize } from './sceneGeometry';
  * (where the blur and the offset reach past it). Shown at the shadow's strength as opacity, it is
  * the shadow the saved picture draws.
  */
-export function renderShadowImage(subject: SkImage, frame: PixelSize): { image: SkImage; margin: number } {
+export function renderShadowImage(
+  subject: SkImage,
+  frame: PixelSize,
+): { image: SkImage; margin: number } {
   const margin = shadowMargin(frame);
   const width = frame.width + 2 * margin;
   const height = frame.height + 2 * margin;

@@ -110,9 +110,15 @@ export function outputSize(
 ): PixelSize {
   const longSide = Math.max(1, Math.round(Math.min(sourceLongSide, maxLongSide)));
   if (frame.width >= frame.height) {
-    return { width: longSide, height: Math.max(1, Math.round((longSide * frame.height) / frame.width)) };
+    return {
+      width: longSide,
+      height: Math.max(1, Math.round((longSide * frame.height) / frame.width)),
+    };
   }
-  return { width: Math.max(1, Math.round((longSide * frame.width) / frame.height)), height: longSide };
+  return {
+    width: Math.max(1, Math.round((longSide * frame.width) / frame.height)),
+    height: longSide,
+  };
 }
 
 export { coverSourceRect };

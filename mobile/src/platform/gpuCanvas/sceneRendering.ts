@@ -1,12 +1,22 @@
 import { type SceneRenderOptions, type ShadowLayer } from './contract';
 import { encodePng } from './encodePng';
 import { loadSkImage } from './loadSkImage';
+import { Skia } from '@shopify/react-native-skia';
+
 import { drawScene, loadSceneImages, sceneRenderSize, setSurfaceMaker } from './renderScene';
-import { makeRenderSurface } from './renderTarget';
 import { renderShadowImage } from './renderShadowLayer';
 import { type SceneDescription } from './sceneDescription';
 
-setSurfaceMaker(makeRenderSurface);
+// The scene is drawn on one GPU surface: a phone's, or in a browser a WebGL context of its own
+// for each render (one at a time, so the page's few contexts suffice). A pixel buffer where
+// there is no GPU.
+setSurfaceMaker((width, height) => {
+  try {
+    return Skia.Surface.MakeOffscreen(width, height) ?? Skia.Surface.Make(width, height);
+  } catch {
+    return Skia.Surface.Make(width, height);
+  }
+});
 
 /** Renders the scene offscreen at the photo's resolution and encodes it. */
 export async function renderScene(

@@ -8,12 +8,7 @@ import { gpuCanvas, type FilteredPictureHandle } from '../../../platform/gpuCanv
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
 import { Constants, Languages, Styles, useSafeLayout } from '../../../resources';
-import {
-  processImageActions,
-  sceneActions,
-  useAppDispatch,
-  useAppSelector,
-} from '../../../store';
+import { processImageActions, sceneActions, useAppDispatch, useAppSelector } from '../../../store';
 import { FilterButtonsRow } from './FilterButtonsRow';
 import { FilterSlider } from './FilterSlider';
 import { setMappedSettings } from './setMappedSettings';

@@ -81,20 +81,16 @@ function fakeCapture(outcome: 'succeeds' | 'fails' = 'succeeds') {
  * back until `finish` is called.
  */
 function fakeRender(outcome: 'succeeds' | 'fails' | 'waits' = 'succeeds') {
-  const control = { finish: (_picture: string) => undefined as void };
+  let finish: (picture: string) => void = () => undefined;
   const render = jest
     .spyOn(gpuCanvas, 'renderScene')
     .mockImplementation(async (_scene, { result, onProgress }) => {
       onProgress?.(0.5);
       if (outcome === 'fails') throw new Error('the picture could not be drawn');
-      if (outcome === 'waits') {
-        return new Promise<string>((resolve) => {
-          control.finish = resolve;
-        });
-      }
+      if (outcome === 'waits') return new Promise<string>((resolve) => (finish = resolve));
       return result === 'data-uri' ? capturedPng : capturedFile;
     });
-  return Object.assign(render, control, { finishWith: (picture: string) => control.finish(picture) });
+  return Object.assign(render, { finishWith: (picture: string) => finish(picture) });
 }
 
 const overlay = () => within(screen.getByTestId('Overlay'));

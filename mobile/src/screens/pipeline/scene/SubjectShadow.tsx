@@ -20,7 +20,12 @@ const SHADOW_PIXEL_RATIO = 2;
  * scales and turns with it. The shadow picture is drawn once per cut-out; its strength is its
  * opacity. Nothing shows while it is drawn or when it cannot be.
  */
-export function SubjectShadow({ subjectUri, frameWidth, frameHeight, strength }: SubjectShadowProps) {
+export function SubjectShadow({
+  subjectUri,
+  frameWidth,
+  frameHeight,
+  strength,
+}: SubjectShadowProps) {
   const [layer, setLayer] = useState<{ key: string; shadow: ShadowLayer } | null>(null);
   const key = `${subjectUri} ${frameWidth}x${frameHeight}`;
 

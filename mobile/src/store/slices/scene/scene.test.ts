@@ -25,7 +25,10 @@ describeSliceTable('scene', [
   {
     name: 'the background keeps its crop',
     action: sceneActions.setBackgroundCrop({ x: 0.05, y: 0, scale: 2 }),
-    makes: { type: 'SET_BACKGROUND_CROP', payload: { backgroundCrop: { x: 0.05, y: 0, scale: 2 } } },
+    makes: {
+      type: 'SET_BACKGROUND_CROP',
+      payload: { backgroundCrop: { x: 0.05, y: 0, scale: 2 } },
+    },
     leaves: { ...initialSceneState, backgroundCrop: { x: 0.05, y: 0, scale: 2 } },
   },
   {

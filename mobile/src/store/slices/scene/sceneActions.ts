@@ -37,7 +37,10 @@ export const sceneActions = {
     payload: { shadow },
   }),
 
-  placeSticker: (stickerBox: FrameBox, stickerTransform: LayerTransform): Made<'PLACE_STICKER'> => ({
+  placeSticker: (
+    stickerBox: FrameBox,
+    stickerTransform: LayerTransform,
+  ): Made<'PLACE_STICKER'> => ({
     type: sceneActionTypes.PLACE_STICKER,
     payload: { stickerBox, stickerTransform },
   }),
