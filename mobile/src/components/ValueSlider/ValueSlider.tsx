@@ -43,6 +43,9 @@ export function ValueSlider({
   return (
     <Slider
       testID={testID}
+      // A browser's slider is a plain view: it takes the keyboard's focus only when told to.
+      tabIndex={disabled ? -1 : 0}
+      role="slider"
       aria-label={label}
       aria-valuemin={minimumValue}
       aria-valuemax={maximumValue}
