@@ -11,7 +11,9 @@ function texturedPng(): Promise<Buffer> {
   const dots: string[] = [];
   for (let y = 10; y < 400; y += 16) {
     for (let x = 10; x < 300; x += 16) {
-      dots.push(`<circle cx="${x}" cy="${y}" r="5" fill="rgb(${120 + (x % 90)},${90 + (y % 70)},80)"/>`);
+      dots.push(
+        `<circle cx="${x}" cy="${y}" r="5" fill="rgb(${120 + (x % 90)},${90 + (y % 70)},80)"/>`,
+      );
     }
   }
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400">
@@ -40,7 +42,9 @@ async function openFilters(page: Page) {
   await expect(page.getByTestId('Home')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await tapOn(page, page.getByTestId('plus-button'));
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'texture.png',
     mimeType: 'image/png',
     buffer: await texturedPng(),
@@ -127,7 +131,9 @@ test('the filter slider answers the keyboard and the finger; sharpen shows; the 
     await expect
       .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
       .toBeGreaterThan(1.1);
-    await expect.poll(async () => changedShare(await shown(canvas), plain, 6)).toBeGreaterThan(0.05);
+    await expect
+      .poll(async () => changedShare(await shown(canvas), plain, 6))
+      .toBeGreaterThan(0.05);
   });
 
   expect(problems, 'nothing went wrong on the page').toEqual([]);
