@@ -63,6 +63,7 @@ export default StyleSheet.create({
   },
   slider: {
     marginHorizontal: 20,
-    height: 40,
+    // As tall as a finger wants of a control.
+    height: 44,
   },
 });

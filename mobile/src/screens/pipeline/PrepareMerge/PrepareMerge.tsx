@@ -313,6 +313,7 @@ export function PrepareMerge({
               value={scene.shadow.enabled}
               onValueChange={(enabled) => setShadow({ enabled })}
               trackColor={{ true: Colors.Primary, false: '#D8D8D8' }}
+              style={styles.shadowSwitch}
             />
             <Text style={[styles.shadowLabel, { color: DARK_LABEL }]}>{Languages.Shadow}</Text>
           </View>

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Colors, Constants } from '../../../resources';
 
@@ -34,6 +34,8 @@ export default StyleSheet.create({
     minHeight: 44,
     marginRight: 12,
   },
+  /** A browser's switch takes touches on its own box: as large as a finger wants. */
+  shadowSwitch: Platform.select({ web: { width: 52, height: 44 }, default: {} }),
   shadowLabel: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     fontSize: 14,
