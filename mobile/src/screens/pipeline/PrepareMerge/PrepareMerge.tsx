@@ -309,9 +309,7 @@ export function PrepareMerge({
           <View style={styles.shadowToggle}>
             <Switch
               testID="shadow-toggle"
-              role="switch"
               aria-label={Languages.Shadow}
-              aria-checked={scene.shadow.enabled}
               value={scene.shadow.enabled}
               onValueChange={(enabled) => setShadow({ enabled })}
               trackColor={{ true: Colors.Primary, false: '#D8D8D8' }}
