@@ -25,6 +25,7 @@ export {
 } from './SegmentControl';
 export { TabBar, type RenderTab, type TabBarProps } from './TabBar';
 export { TextLink, type TextLinkProps } from './TextLink';
+export { ValueSlider, type ValueSliderProps } from './ValueSlider';
 export {
   Pen,
   pointsToSvg,
