@@ -5,12 +5,12 @@ import { parseArgs } from 'node:util';
 import onnxProto, { type onnx as Onnx } from 'onnx-proto';
 import * as ort from 'onnxruntime-node';
 import sharp from 'sharp';
-import { isnetAsFloat32 } from '../src/segmentation/isnetAsFloat32.js';
-import { isnetInput } from '../src/segmentation/isnetInput.js';
-import { isnetInputTensor } from '../src/segmentation/isnetInputTensor.js';
-import { ISNET_RANGES_FILE } from '../src/segmentation/isnetRanges.js';
-import type { Ranges } from '../src/segmentation/quantizeConvs.js';
-import { resolveIsnetModel } from '../src/segmentation/resolveIsnetModel.js';
+import { isnetAsFloat32 } from '../src/segmentation/model/isnetAsFloat32.js';
+import { isnetInput } from '../src/segmentation/model/isnetInput.js';
+import { isnetInputTensor } from '../src/segmentation/model/isnetInputTensor.js';
+import { ISNET_RANGES_FILE } from '../src/segmentation/model/isnetRanges.js';
+import type { Ranges } from '../src/segmentation/model/quantizeConvs.js';
+import { resolveIsnetModel } from '../src/segmentation/model/resolveIsnetModel.js';
 import { buildTestSet } from './buildTestSet.js';
 
 // Activation ranges for the 8-bit ISNet graph: runs the single-precision graph over real

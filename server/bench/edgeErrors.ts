@@ -1,4 +1,4 @@
-import { distanceToSeeds } from '../src/segmentation/distanceToSeeds.js';
+import { distanceToSeeds } from '../src/segmentation/raster/distanceToSeeds.js';
 
 /** Half width, in pixels, of the band around the true edge the edge errors are measured in. */
 export const EDGE_BAND = 4;

@@ -2,10 +2,13 @@ import { readFile } from 'node:fs/promises';
 import os from 'node:os';
 import { parseArgs } from 'node:util';
 import * as ort from 'onnxruntime-node';
-import { isnetAtAnySize } from '../src/segmentation/isnetAtAnySize.js';
-import { isnetSessionOptions } from '../src/segmentation/isnetSessionOptions.js';
-import { prepareIsnetModel, type ModelPrecision } from '../src/segmentation/prepareIsnetModel.js';
-import { resolveIsnetModel } from '../src/segmentation/resolveIsnetModel.js';
+import { isnetAtAnySize } from '../src/segmentation/model/isnetAtAnySize.js';
+import { isnetSessionOptions } from '../src/segmentation/model/isnetSessionOptions.js';
+import {
+  prepareIsnetModel,
+  type ModelPrecision,
+} from '../src/segmentation/model/prepareIsnetModel.js';
+import { resolveIsnetModel } from '../src/segmentation/model/resolveIsnetModel.js';
 
 // ISNet inference alone, as the engine's thread runs it: the packaged model at a precision, on a
 // square input of a side, timed over several runs after one warm-up. Usage: npx tsx

@@ -8,9 +8,9 @@ import {
   parseScribbleName,
   type SegmentationEngineKind,
 } from '../src/segmentation/index.js';
-import type { ModelPrecision } from '../src/segmentation/prepareIsnetModel.js';
-import { estimateForeground } from '../src/segmentation/estimateForeground.js';
-import { finishCutout } from '../src/segmentation/finishCutout.js';
+import type { ModelPrecision } from '../src/segmentation/model/prepareIsnetModel.js';
+import { estimateForeground } from '../src/segmentation/edge/estimateForeground.js';
+import { finishCutout } from '../src/segmentation/edge/finishCutout.js';
 import { buildTestSet, type TestSetKind } from './buildTestSet.js';
 import { EDGE_BAND, edgeBand, edgeErrors, type EdgeErrors } from './edgeErrors.js';
 import { iou } from './iou.js';
@@ -32,7 +32,7 @@ const { values } = parseArgs({
     only: { type: 'string' },
     // default (the plain composites), hard (distractors, patterns, thin and small subjects), all
     set: { type: 'string', default: 'default' },
-    // Second looks by the model: strokes, small (the server's default), both, or none.
+    // The model's second look at a small subject: small (the server's default) or none.
     'look-again': { type: 'string', default: 'small' },
     cache: { type: 'string', default: path.join(os.tmpdir(), 'lumisto-bench') },
     // A folder to write every photo, cut-out and stroke layer into, for a look.
@@ -93,14 +93,14 @@ async function main(): Promise<void> {
   if (values.only) images = images.filter((image) => image.name.includes(values.only ?? ''));
   console.log(`test set: ${images.length} composites in ${ms(performance.now() - started)} ms`);
   const again = (values['look-again'] ?? '').split(',');
-  const lookAgain = { strokes: again.includes('strokes'), small: again.includes('small') };
+  const lookCloser = again.includes('small');
   const engine = await createSegmentationEngine({
     kind,
     threads,
     workers,
     inputSize,
     precision,
-    lookAgain,
+    lookCloser,
   });
   const load = (): string => os.loadavg()[0].toFixed(1);
   console.log(

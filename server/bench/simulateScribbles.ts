@@ -1,9 +1,9 @@
 import sharp from 'sharp';
-import { distanceToSeeds } from '../src/segmentation/distanceToSeeds.js';
-import { frameMapping } from '../src/segmentation/frameMapping.js';
+import { distanceToSeeds } from '../src/segmentation/raster/distanceToSeeds.js';
+import { frameMapping } from '../src/segmentation/refinement/frameMapping.js';
 import type { ScribbleView } from '../src/segmentation/index.js';
-import { labelComponents } from '../src/segmentation/labelComponents.js';
-import { growRegion, type Region } from '../src/segmentation/Region.js';
+import { labelComponents } from '../src/segmentation/raster/labelComponents.js';
+import { growRegion, type Region } from '../src/segmentation/raster/Region.js';
 
 /** The phone: a 390 x 844 screen, so the picture frame fits a 390 x 562 work area. */
 const WORK_AREA: [number, number] = [390, 562];

@@ -1,8 +1,8 @@
-import type { OpencvPool } from './OpencvPool.js';
-import type { DecodedPictures } from './DecodedPictures.js';
-import { refineCutout } from './refineCutout.js';
+import type { OpencvPool } from './workers/OpencvPool.js';
+import type { DecodedPictures } from './raster/DecodedPictures.js';
+import { refineCutout } from './refinement/refineCutout.js';
 import type { RefineInput, SegmentationEngine } from './types.js';
-import { writeCutout } from './writeCutout.js';
+import { writeCutout } from './edge/writeCutout.js';
 
 /** Model-free engine: GrabCut for the first cut and for refinements, on opencv threads. */
 export class GrabcutEngine implements SegmentationEngine {

@@ -1,19 +1,17 @@
 import sharp from 'sharp';
-import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
-import type { DecodedPictures } from './DecodedPictures.js';
-import { moduleSibling } from './moduleSibling.js';
-import type { OpencvPool } from './OpencvPool.js';
-import { isnetInputShape, type InputShape } from './isnetInputShape.js';
-import type { Region } from './Region.js';
-import { mergeSteered } from './mergeSteered.js';
-import { modelOnRegion } from './modelOnRegion.js';
-import { refineCutout, type SteerInput } from './refineCutout.js';
-import type { RgbImage } from './RgbImage.js';
-import { STROKE_REMOVE } from './strokeLabel.js';
-import { subjectBox } from './subjectBox.js';
+import type { DecodedPictures } from './raster/DecodedPictures.js';
+import { writeCutout } from './edge/writeCutout.js';
+import { SURE_ALPHA } from './firstCut/sureAlpha.js';
+import { subjectBox } from './firstCut/subjectBox.js';
+import type { IsnetTask, IsnetWorkerData } from './model/isnetInput.js';
+import { isnetInputShape } from './model/isnetInputShape.js';
+import { modelOnRegion } from './model/modelOnRegion.js';
+import type { RgbImage } from './raster/RgbImage.js';
+import { refineCutout } from './refinement/refineCutout.js';
 import type { RefineInput, SegmentationEngine } from './types.js';
-import { WorkerPool } from './WorkerPool.js';
-import { writeCutout } from './writeCutout.js';
+import type { OpencvPool } from './workers/OpencvPool.js';
+import { WorkerPool } from './workers/WorkerPool.js';
+import { workerEntry } from './workers/workerEntry.js';
 
 export interface IsnetEngineOptions {
   modelPath: string;
@@ -28,19 +26,19 @@ export interface IsnetEngineOptions {
   pictures: DecodedPictures;
   /** onnxruntime's CPU memory arena: faster, but about twice the peak memory. */
   memoryArena: boolean;
-  /** Second looks by the model: after strokes, and at a small first-cut subject. */
-  lookAgain: { strokes: boolean; small: boolean };
+  /** The model's second look at a small first-cut subject. */
+  lookCloser: boolean;
 }
 
 /** The crop of the model's second look: the subject's box grown by this share of its side. */
-const STEER = { marginShare: 0.12, minMargin: 16 };
+const CLOSER = { marginShare: 0.12, minMargin: 16 };
 /** A subject whose box covers at most this share of the picture is small. */
 const SMALL_SHARE = 0.3;
 
 /**
  * Learned engine: ISNet salient-object segmentation for the first cut, on a few threads of its
- * own, each running one inference at a time with its intra-op threads; GrabCut on the opencv
- * threads for refinements.
+ * own, each running one inference at a time with its intra-op threads; the rest of the first
+ * cut, the GrabCut refinements and the edge step on the opencv threads.
  */
 export class IsnetEngine implements SegmentationEngine {
   readonly name = 'isnet';
@@ -51,7 +49,7 @@ export class IsnetEngine implements SegmentationEngine {
     private readonly pictures: DecodedPictures,
     private readonly size: number,
     private readonly anyAspect: boolean,
-    private readonly lookAgain: IsnetEngineOptions['lookAgain'],
+    private readonly lookCloser: boolean,
   ) {}
 
   static async create(options: IsnetEngineOptions): Promise<IsnetEngine> {
@@ -63,7 +61,7 @@ export class IsnetEngine implements SegmentationEngine {
       memoryArena: options.memoryArena,
     };
     const model = await WorkerPool.start<IsnetTask, Uint8Array>(
-      moduleSibling(import.meta.url, 'isnetWorker'),
+      workerEntry('isnetWorker'),
       options.sessions,
       settings,
     );
@@ -73,17 +71,20 @@ export class IsnetEngine implements SegmentationEngine {
       options.pictures,
       options.inputSize,
       options.anyAspect,
-      options.lookAgain,
+      options.lookCloser,
     );
   }
 
+  /**
+   * The first cut: the model's alpha at the photo's size; what of it to keep (`keepSubject`); a
+   * second look at a small subject; the edge step, which writes the cut-out.
+   */
   async extract(photo: Buffer): Promise<Buffer> {
-    const { size } = this;
     // The full-size colours are needed only to write the cut-out: decode them meanwhile.
     const decoding = this.pictures.rgb(photo);
     decoding.catch(() => undefined); // a failure surfaces at the await below
     const { width = 0, height = 0 } = await sharp(photo).metadata();
-    const input = isnetInputShape(width, height, size, this.anyAspect);
+    const input = isnetInputShape(width, height, this.size, this.anyAspect);
     const small = await sharp(photo)
       .removeAlpha()
       .toColourspace('srgb')
@@ -91,71 +92,41 @@ export class IsnetEngine implements SegmentationEngine {
       .raw()
       .toBuffer();
     const rgb = new Uint8Array(small);
-    const alpha = await this.model.run(
+    const raw = await this.model.run(
       { rgb, inputWidth: input.width, inputHeight: input.height, width, height },
       [rgb.buffer as ArrayBuffer],
     );
+    const subject = await this.pool.keepSubject(raw, width, height);
     const image = await decoding;
-    const final = this.lookAgain.small ? await this.closer(image, alpha) : alpha;
+    const final = this.lookCloser ? await this.closer(image, subject) : subject;
     return writeCutout(this.pool, this.pictures, image, final);
   }
 
   refine(input: RefineInput): Promise<Buffer> {
-    return refineCutout(
-      this.pool,
-      this.pictures,
-      input,
-      this.lookAgain.strokes ? (solved) => this.steer(solved) : undefined,
-    );
+    return refineCutout(this.pool, this.pictures, input);
   }
 
   /**
    * A second look at a small subject: the model again on the crop around it, at its full input
-   * size, averaged with the first look there.
+   * size, averaged with the first look there. A pixel the first look was sure of is never
+   * faded by the second.
    */
   private async closer(image: RgbImage, alpha: Uint8Array): Promise<Uint8Array> {
     const { width, height } = image;
-    const region = subjectBox(alpha, null, width, height, STEER.marginShare, STEER.minMargin);
+    const region = subjectBox(alpha, null, width, height, CLOSER.marginShare, CLOSER.minMargin);
     if (!region || region.width * region.height > SMALL_SHARE * width * height) return alpha;
-    const look = await modelOnRegion(image, region, this.inputFor(region), null, null);
+    const input = isnetInputShape(region.width, region.height, this.size, this.anyAspect);
+    const look = await modelOnRegion(image, region, input);
     const model = await this.model.run(look, [look.rgb.buffer as ArrayBuffer]);
-    const out = new Uint8Array(alpha.length);
     for (let y = 0; y < region.height; y++) {
       const row = (region.y + y) * width + region.x;
       for (let x = 0; x < region.width; x++) {
         const i = row + x;
-        out[i] = (alpha[i] + model[y * region.width + x]) >> 1;
+        const mean = (alpha[i] + model[y * region.width + x]) >> 1;
+        alpha[i] = alpha[i] >= SURE_ALPHA ? Math.max(alpha[i], mean) : mean;
       }
     }
-    return out;
-  }
-
-  /**
-   * The model's second look after the strokes: on a crop around the subject as the strokes left
-   * it (the kept cut and the green strokes), with what the user removed (red strokes, parts the
-   * re-solve took away) painted over with the background's colour, at the model's full input
-   * size; merged with the re-solve.
-   */
-  private async steer(solved: SteerInput): Promise<Uint8Array> {
-    const { image, before, refined, labels } = solved;
-    const { width, height } = image;
-    const region = subjectBox(refined, labels, width, height, STEER.marginShare, STEER.minMargin);
-    if (!region) return refined;
-    const n = width * height;
-    const hide = new Uint8Array(n);
-    const ground = new Uint8Array(n);
-    for (let i = 0; i < n; i++) {
-      const removed = labels[i] === STROKE_REMOVE || (before[i] >= 128 && refined[i] < 128);
-      hide[i] = removed ? 1 : 0;
-      ground[i] = refined[i] < 128 ? 1 : 0;
-    }
-    const look = await modelOnRegion(image, region, this.inputFor(region), hide, ground);
-    const model = await this.model.run(look, [look.rgb.buffer as ArrayBuffer]);
-    return mergeSteered({ width, before, refined, labels, model, region });
-  }
-
-  private inputFor(region: Region): InputShape {
-    return isnetInputShape(region.width, region.height, this.size, this.anyAspect);
+    return alpha;
   }
 
   async close(): Promise<void> {

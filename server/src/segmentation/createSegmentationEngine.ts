@@ -1,11 +1,11 @@
 import os from 'node:os';
-import { DecodedPictures } from './DecodedPictures.js';
+import { DecodedPictures } from './raster/DecodedPictures.js';
 import { GrabcutEngine } from './GrabcutEngine.js';
 import { IsnetEngine } from './IsnetEngine.js';
-import { isnetInput } from './isnetInput.js';
-import { OpencvPool } from './OpencvPool.js';
-import { prepareIsnetModelOffThread } from './prepareIsnetModelOffThread.js';
-import { resolveIsnetModel } from './resolveIsnetModel.js';
+import { isnetInput } from './model/isnetInput.js';
+import { OpencvPool } from './workers/OpencvPool.js';
+import { prepareIsnetModelOffThread } from './model/prepareIsnetModelOffThread.js';
+import { resolveIsnetModel } from './model/resolveIsnetModel.js';
 import type { SegmentationEngine, SegmentationEngineOptions } from './types.js';
 
 const DEFAULT_WORKERS = 2;
@@ -50,7 +50,7 @@ export async function createSegmentationEngine(
       pool,
       pictures,
       memoryArena: !options.lowMemory,
-      lookAgain: { strokes: false, small: true, ...options.lookAgain },
+      lookCloser: options.lookCloser ?? true,
     });
   } catch (error) {
     await pool.close();

@@ -1,5 +1,5 @@
 export { createSegmentationEngine } from './createSegmentationEngine.js';
-export { parseScribbleName } from './parseScribbleName.js';
+export { parseScribbleName } from './refinement/parseScribbleName.js';
 export type {
   RefineInput,
   ScribbleView,

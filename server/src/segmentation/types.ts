@@ -1,4 +1,4 @@
-import type { ModelPrecision } from './prepareIsnetModel.js';
+import type { ModelPrecision } from './model/prepareIsnetModel.js';
 
 /** Zoom view and frame facts carried by the name of an uploaded scribble layer. */
 export interface ScribbleView {
@@ -74,10 +74,8 @@ export interface SegmentationEngineOptions {
   /** Where the joined model file is cached (default: a folder in the OS temp dir). */
   modelCacheDir?: string;
   /**
-   * Second looks by the model (see server/README for what they cost and bring): `small` (on by
-   * default) runs it again on the crop of a small first-cut subject; `strokes` (off by default:
-   * on the benchmark it does not pay for its time) runs it again after each refinement on a crop
-   * around the subject the strokes marked.
+   * The model's second look, on the crop around a small first-cut subject (default on; see
+   * server/README for what it costs and brings).
    */
-  lookAgain?: { strokes?: boolean; small?: boolean };
+  lookCloser?: boolean;
 }

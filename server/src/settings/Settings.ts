@@ -1,4 +1,4 @@
-import type { ModelPrecision } from '../segmentation/prepareIsnetModel.js';
+import type { ModelPrecision } from '../segmentation/model/prepareIsnetModel.js';
 
 export type { ModelPrecision };
 

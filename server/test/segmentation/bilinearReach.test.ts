@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { bilinearReach } from '../../src/segmentation/bilinearReach.js';
-import { bilinearResize } from '../../src/segmentation/bilinearResize.js';
-import type { Region } from '../../src/segmentation/Region.js';
+import { bilinearReach } from '../../src/segmentation/raster/bilinearReach.js';
+import { bilinearResize } from '../../src/segmentation/raster/bilinearResize.js';
+import type { Region } from '../../src/segmentation/raster/Region.js';
 
 describe('the full-size window a low-resolution change reaches', () => {
   // Low grids with a patch of non-zero cells, carried to sizes that are and are not whole

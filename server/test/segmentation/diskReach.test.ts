@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DiskReach } from '../../src/segmentation/DiskReach.js';
-import { distanceToSeeds } from '../../src/segmentation/distanceToSeeds.js';
-import type { Region } from '../../src/segmentation/Region.js';
+import { DiskReach } from '../../src/segmentation/raster/DiskReach.js';
+import { distanceToSeeds } from '../../src/segmentation/raster/distanceToSeeds.js';
+import type { Region } from '../../src/segmentation/raster/Region.js';
 import { seedsAt } from './fixtures.js';
 
 const WIDTH = 61;

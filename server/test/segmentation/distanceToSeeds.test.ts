@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { distanceToSeeds } from '../../src/segmentation/distanceToSeeds.js';
+import { distanceToSeeds } from '../../src/segmentation/raster/distanceToSeeds.js';
 
 /** Every cell's distance to its nearest seed, by trying them all. */
 function bruteForce(seeds: Uint8Array, width: number): Float32Array {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { distanceToSeeds } from '../../src/segmentation/distanceToSeeds.js';
-import { distanceWithin } from '../../src/segmentation/distanceWithin.js';
+import { distanceToSeeds } from '../../src/segmentation/raster/distanceToSeeds.js';
+import { distanceWithin } from '../../src/segmentation/raster/distanceWithin.js';
 import { seedsAt } from './fixtures.js';
 
 const WIDTH = 61;

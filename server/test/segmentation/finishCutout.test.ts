@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { createSegmentationEngine, type SegmentationEngine } from '../../src/segmentation/index.js';
-import { finishCutout } from '../../src/segmentation/finishCutout.js';
-import { finishInStrips } from '../../src/segmentation/finishInStrips.js';
-import { OpencvPool } from '../../src/segmentation/OpencvPool.js';
+import { finishCutout } from '../../src/segmentation/edge/finishCutout.js';
+import { finishInStrips } from '../../src/segmentation/edge/finishInStrips.js';
+import { OpencvPool } from '../../src/segmentation/workers/OpencvPool.js';
 
 // A blurred disc (the subject, orange) over a ground: the true alpha falls from 1 to 0 over four
 // pixels around the disc's radius, and every photo pixel mixes the two colours by it.

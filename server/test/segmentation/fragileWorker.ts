@@ -1,4 +1,4 @@
-import { serveWorkerTasks } from '../../src/segmentation/serveWorkerTasks.js';
+import { serveWorkerTasks } from '../../src/segmentation/workers/serveWorkerTasks.js';
 
 // A worker for the pool's tests: doubles numbers, fails on request, or dies on request.
 export type FragileTask = { kind: 'double'; value: number } | { kind: 'fail' } | { kind: 'die' };

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { guidedUpsample, type GuidedUpsampleInput } from '../../src/segmentation/guidedUpsample.js';
-import type { Region } from '../../src/segmentation/Region.js';
+import {
+  guidedUpsample,
+  type GuidedUpsampleInput,
+} from '../../src/segmentation/raster/guidedUpsample.js';
+import type { Region } from '../../src/segmentation/raster/Region.js';
 
 const LW = 40;
 const LH = 30;

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import onnxProto, { type onnx as Onnx } from 'onnx-proto';
 import * as ort from 'onnxruntime-node';
-import { isnetAtAnySize } from '../../src/segmentation/isnetAtAnySize.js';
-import { isnetInputShape } from '../../src/segmentation/isnetInputShape.js';
+import { isnetAtAnySize } from '../../src/segmentation/model/isnetAtAnySize.js';
+import { isnetInputShape } from '../../src/segmentation/model/isnetInputShape.js';
 
 const { onnx } = onnxProto;
 const { FLOAT, INT64 } = onnx.TensorProto.DataType;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { labelComponents } from '../../src/segmentation/labelComponents.js';
-import type { Region } from '../../src/segmentation/Region.js';
+import { labelComponents } from '../../src/segmentation/raster/labelComponents.js';
+import type { Region } from '../../src/segmentation/raster/Region.js';
 
 /** Flood fill from every unlabelled cell in raster order: the plain definition of the labels. */
 function floodFill(grid: Uint8Array, width: number, height: number, from: number) {

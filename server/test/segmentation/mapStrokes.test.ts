@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
-import { mapStrokes } from '../../src/segmentation/mapStrokes.js';
-import { STROKE_KEEP, STROKE_REMOVE } from '../../src/segmentation/strokeLabel.js';
+import { mapStrokes } from '../../src/segmentation/refinement/mapStrokes.js';
+import { STROKE_KEEP, STROKE_REMOVE } from '../../src/segmentation/refinement/strokeLabel.js';
 import type { ScribbleView } from '../../src/segmentation/index.js';
 import { strokeLayer } from './fixtures.js';
 

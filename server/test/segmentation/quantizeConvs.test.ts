@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import onnxProto, { type onnx as Onnx } from 'onnx-proto';
 import * as ort from 'onnxruntime-node';
-import { quantizeConvs, type Ranges } from '../../src/segmentation/quantizeConvs.js';
+import { quantizeConvs, type Ranges } from '../../src/segmentation/model/quantizeConvs.js';
 
 const { onnx } = onnxProto;
 const { FLOAT } = onnx.TensorProto.DataType;

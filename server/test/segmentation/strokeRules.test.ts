@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { createSegmentationEngine, type SegmentationEngine } from '../../src/segmentation/index.js';
-import { keepMainSubject } from '../../src/segmentation/keepMainSubject.js';
+import { keepSubject } from '../../src/segmentation/firstCut/keepSubject.js';
 import { alphaOf, strokeLayer, type Stroke } from './fixtures.js';
 
 // A 360 x 270 photo shown in a 180 x 135 frame (one screen unit is two pixels), strokes
@@ -25,8 +25,6 @@ const WINDOW: Box = { x: 120, y: 80, width: 90, height: 110 };
 const BLOB: Box = { x: 275, y: 175, width: 60, height: 60 };
 // A violet part joined to the frame's right side (an arm, a handle).
 const ARM: Box = { x: 240, y: 100, width: 70, height: 40 };
-// A thing a little smaller than the frame, standing lower in the picture.
-const LOW: Box = { x: 250, y: 120, width: 105, height: 140 };
 
 /**
  * The scene's photo; `frameColour` paints the frame (default: orange, far from the ground),
@@ -115,8 +113,9 @@ describe('strokes on the cut', () => {
   const refine = (alpha: Uint8Array, strokes: Stroke[]): Promise<Uint8Array> =>
     refineOn(picture, alpha, strokes);
 
-  it('a red stroke on a part apart from the subject removes that part whole, and nothing else', async () => {
-    const before = cutOf(FRAME, BLOB);
+  it('a red stroke on a sure part the first cut kept apart from the subject removes it whole, and nothing else', async () => {
+    const before = keepSubject(cutOf(FRAME, BLOB), WIDTH, HEIGHT);
+    assert.equal(kept(before, BLOB), 1, 'the first cut keeps the blob');
     // A short dab on the blob's corner, far from most of it.
     const after = await refine(before, [{ colour: 'red', points: [at(280, 180), at(284, 184)] }]);
     assert.equal(kept(after, BLOB), 0, 'the whole blob goes');
@@ -244,82 +243,4 @@ describe('strokes on the cut', () => {
     // A red dab on the subject's own side trims there only: the rest of the frame stays.
     assert.ok(kept(after, FRAME, WINDOW) > 0.9, `frame kept: ${kept(after, FRAME, WINDOW)}`);
   });
-});
-
-describe('first cut keeps one subject', () => {
-  // A part the model doubted (alpha 200 where the subject is 255), joined to the frame along
-  // its whole width: above it (a poster behind), below it, or beside it.
-  const ABOVE: Box = { x: 150, y: 5, width: 150, height: 45 };
-  const BELOW: Box = { x: 100, y: 220, width: 130, height: 45 };
-  const BESIDE: Box = { x: 240, y: 55, width: 90, height: 110 };
-  const cases: { name: string; boxes: Box[]; doubted?: Box; kept: Box[]; cleared: Box[] }[] = [
-    {
-      name: 'a smaller thing apart from the subject is cleared',
-      boxes: [FRAME, BLOB],
-      kept: [FRAME],
-      cleared: [BLOB],
-    },
-    {
-      name: 'a small part close to the subject stays (a balloon basket)',
-      boxes: [FRAME, { x: 245, y: 200, width: 12, height: 12 }],
-      kept: [FRAME, { x: 245, y: 200, width: 12, height: 12 }],
-      cleared: [],
-    },
-    {
-      name: 'a part touching the subject stays',
-      boxes: [FRAME, { x: 240, y: 100, width: 60, height: 40 }],
-      kept: [FRAME, { x: 240, y: 100, width: 60, height: 40 }],
-      cleared: [],
-    },
-    {
-      name: 'of two comparable things, the one reaching lower in the frame (in front) stays',
-      boxes: [FRAME, LOW],
-      kept: [LOW],
-      cleared: [FRAME],
-    },
-    {
-      name: 'two comparable things joined at a narrow neck are split, the lower one stays',
-      boxes: [FRAME, LOW, { x: 240, y: 205, width: 10, height: 3 }],
-      kept: [LOW],
-      cleared: [FRAME],
-    },
-    {
-      name: 'a doubted thing behind, joined along a wide front, is cleared',
-      boxes: [FRAME],
-      doubted: ABOVE,
-      kept: [FRAME],
-      cleared: [{ ...ABOVE, height: ABOVE.height - 8 }],
-    },
-    ...[
-      { where: 'reaching lower (a hazy wheel)', doubted: BELOW },
-      { where: 'beside it (a hazy side)', doubted: BESIDE },
-    ].map(({ where, doubted }) => ({
-      name: `a doubted part of the subject ${where} stays`,
-      boxes: [FRAME],
-      doubted,
-      kept: [FRAME, doubted],
-      cleared: [],
-    })),
-  ];
-  for (const c of cases) {
-    it(c.name, () => {
-      const alpha = cutOf(...c.boxes);
-      if (c.doubted) {
-        const doubted = cutOf(c.doubted);
-        for (let i = 0; i < alpha.length; i++) if (doubted[i] && !alpha[i]) alpha[i] = 200;
-      }
-      // A soft edge along the subject's left side must come through unchanged.
-      for (let y = FRAME.y; y < FRAME.y + FRAME.height; y++) alpha[y * WIDTH + FRAME.x - 1] = 90;
-      const before = Uint8Array.from(alpha);
-      keepMainSubject(alpha, WIDTH, HEIGHT);
-      for (const box of c.kept) assert.equal(kept(alpha, box), 1, `kept ${JSON.stringify(box)}`);
-      for (const box of c.cleared)
-        assert.equal(kept(alpha, box), 0, `cleared ${JSON.stringify(box)}`);
-      if (!c.kept.includes(FRAME)) return;
-      for (let y = FRAME.y; y < FRAME.y + FRAME.height; y++) {
-        const i = y * WIDTH + FRAME.x - 1;
-        assert.equal(alpha[i], before[i], 'soft edge kept');
-      }
-    });
-  }
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { WorkerPool } from '../../src/segmentation/WorkerPool.js';
+import { WorkerPool } from '../../src/segmentation/workers/WorkerPool.js';
 import type { FragileTask } from './fragileWorker.js';
 
 describe('worker pool', () => {

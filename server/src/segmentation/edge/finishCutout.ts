@@ -1,6 +1,6 @@
-import { cropRegion } from './cropRegion.js';
+import { cropRegion } from '../raster/cropRegion.js';
 import { estimateColours, isSoft } from './estimateForeground.js';
-import { growRegion, type Region } from './Region.js';
+import { growRegion, type Region } from '../raster/Region.js';
 import { solveMatte } from './solveMatte.js';
 
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;

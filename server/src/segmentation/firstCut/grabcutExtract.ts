@@ -1,8 +1,8 @@
-import { areaResample } from './areaResample.js';
-import { guidedUpsample } from './guidedUpsample.js';
-import type { OpenCv } from './loadOpencv.js';
-import type { RgbImage } from './RgbImage.js';
-import { GC_FGD, GC_PR_FGD, runGrabcut } from './runGrabcut.js';
+import { areaResample } from '../raster/areaResample.js';
+import { guidedUpsample } from '../raster/guidedUpsample.js';
+import type { OpenCv } from '../raster/loadOpencv.js';
+import type { RgbImage } from '../raster/RgbImage.js';
+import { GC_FGD, GC_PR_FGD, runGrabcut } from '../refinement/runGrabcut.js';
 
 /** Working resolution and filter settings of the model-free first cut. */
 const GRABCUT_EXTRACT = {

@@ -1,13 +1,15 @@
-import { changedRegion } from './changedRegion.js';
-import { finishCutout } from './finishCutout.js';
-import { grabcutExtract } from './grabcutExtract.js';
-import { loadOpencv } from './loadOpencv.js';
+import { changedRegion } from '../raster/changedRegion.js';
+import { finishCutout } from '../edge/finishCutout.js';
+import { grabcutExtract } from '../firstCut/grabcutExtract.js';
+import { keepSubject } from '../firstCut/keepSubject.js';
+import { loadOpencv } from '../raster/loadOpencv.js';
 import type { OpencvTask } from './opencvTask.js';
-import { refineAlpha } from './refineAlpha.js';
+import { refineAlpha } from '../refinement/refineAlpha.js';
 import { serveWorkerTasks } from './serveWorkerTasks.js';
 import { warmUpScene } from './warmUpScene.js';
 
-// Entry of one opencv thread: loads the wasm build once, then serves GrabCut work.
+// Entry of one opencv thread: loads the wasm build once, then serves the pixel work of the
+// first cut, the refinements and the edge step.
 const { cv } = await loadOpencv();
 
 function describe(error: unknown): string {
@@ -22,6 +24,7 @@ function describe(error: unknown): string {
 
 function run(task: OpencvTask): Uint8Array {
   if (task.kind === 'extract') return grabcutExtract(cv, task.image);
+  if (task.kind === 'subject') return keepSubject(task.alpha, task.width, task.height);
   if (task.kind === 'refine') return refineAlpha(cv, task.problem);
   return finishCutout(task.problem);
 }
@@ -31,6 +34,7 @@ const WARM_UP = { width: 320, height: 240, rounds: 2 };
 for (let round = 0; round < WARM_UP.rounds; round++) {
   const scene = warmUpScene(WARM_UP.width, WARM_UP.height);
   const { width, height, rgb, alpha, labels } = scene;
+  keepSubject(Uint8Array.from(alpha), width, height);
   const first = finishCutout({ width, height, rgb, alpha });
   const refined = refineAlpha(cv, scene);
   const region = changedRegion(first, refined, width, height);

@@ -1,18 +1,17 @@
-import { BoundingBox } from './BoundingBox.js';
-import { CellGrid } from './CellGrid.js';
-import { DiskReach } from './DiskReach.js';
-import { distanceToSeeds } from './distanceToSeeds.js';
-import { labelComponents } from './labelComponents.js';
+import { BoundingBox } from '../raster/BoundingBox.js';
+import { CellGrid } from '../raster/CellGrid.js';
+import { DiskReach } from '../raster/DiskReach.js';
+import { distanceToSeeds } from '../raster/distanceToSeeds.js';
+import { labelComponents } from '../raster/labelComponents.js';
 import { lowestRival } from './lowestRival.js';
-import type { Region } from './Region.js';
+import type { Region } from '../raster/Region.js';
+import { SURE_ALPHA } from './sureAlpha.js';
 
-/** Alpha at which the model is sure of a pixel; it doubts what stands behind the subject. */
-const SURE_ALPHA = 250;
 /** Pixels beyond this share of the long side from the subject's sure core are looked at. */
 const REACH_SHARE = 0.02;
 /**
- * A region of them with less than this share of sure pixels is one the model doubted (a fuzzy
- * crown it is partly sure of stays)...
+ * A region of them with less than this share of sure pixels is one the model doubted (a region
+ * it is partly sure of stays)...
  */
 const DOUBTED_SHARE = 0.2;
 /** ...and it counts as a thing of its own from this share of the sure core's area. */
@@ -23,14 +22,14 @@ const HIGHER_SHARE = 0.05;
 const GRID = 360;
 
 /**
- * A thing behind the subject that the model kept with it, joined along a wide front so that no
- * neck parts them (a poster behind an animal's back): the model is sure of the subject and
- * doubts the other. Within `part` (a mask over the picture, 0 or 1 per pixel), the subject's
- * sure core is the lowest comparable component of pixels at `SURE_ALPHA` or more; a region of
- * the part out of reach of that core, large, mostly doubted and higher in the frame at both its
- * top and its bottom goes, with every pixel of the part nearer it than the core. Returns those
- * pixels (a mask over the picture), or null when nothing goes. A doubted region beside or below
- * the core (a soft wheel, a tyre's hazy side) stays: the thing in front reaches lower.
+ * A thing behind the subject that the model kept with it but doubted, joined along a wide front
+ * so that it forms one part with the subject. Within `part` (a mask over the picture, 0 or 1 per
+ * pixel), the subject's sure core is the lowest comparable component of pixels at `SURE_ALPHA`
+ * or more (`lowestRival`); a region of the part out of reach of that core, large, mostly doubted
+ * and higher in the frame at both its top and its bottom is split off, with every pixel of the
+ * part nearer it than the core. Returns those pixels (a mask over the picture), or null when
+ * nothing is split off; the caller clears only the doubted ones among them. A doubted region
+ * beside or below the core stays: a thing in front of the subject reaches lower in the frame.
  */
 export function splitOffUnsure(
   part: Uint8Array,

@@ -1,4 +1,4 @@
-import type { ScribbleView } from './types.js';
+import type { ScribbleView } from '../types.js';
 
 export interface FrameMapping {
   /** Frame size in screen units (half the sizes carried by the scribble name). */

@@ -1,4 +1,4 @@
-import type { ScribbleView } from './types.js';
+import type { ScribbleView } from '../types.js';
 
 // Numbers as the app writes them (shortest decimal form); the exponent form is what a JavaScript
 // number turns into when it is printed very small or very large, so it is accepted as well.

@@ -1,13 +1,13 @@
-import { moduleSibling } from './moduleSibling.js';
+import { workerEntry } from '../workers/workerEntry.js';
 import type { ModelPrecision } from './prepareIsnetModel.js';
-import { spawnModuleWorker } from './spawnModuleWorker.js';
+import { spawnModuleWorker } from '../workers/spawnModuleWorker.js';
 
 /** prepareIsnetModel on a thread of its own: the path of the graph at the given precision. */
 export function prepareIsnetModelOffThread(
   modelPath: string,
   precision: ModelPrecision,
 ): Promise<string> {
-  const worker = spawnModuleWorker(moduleSibling(import.meta.url, 'prepareIsnetWorker'), {
+  const worker = spawnModuleWorker(workerEntry('prepareIsnetWorker'), {
     modelPath,
     precision,
   });

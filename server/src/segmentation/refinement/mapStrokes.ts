@@ -1,9 +1,9 @@
 import sharp from 'sharp';
-import { BoundingBox } from './BoundingBox.js';
+import { BoundingBox } from '../raster/BoundingBox.js';
 import { frameMapping } from './frameMapping.js';
-import type { Region } from './Region.js';
+import type { Region } from '../raster/Region.js';
 import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
-import type { ScribbleView } from './types.js';
+import type { ScribbleView } from '../types.js';
 
 export interface StrokeLabels {
   /** One label per picture pixel: STROKE_KEEP, STROKE_REMOVE or 0. */

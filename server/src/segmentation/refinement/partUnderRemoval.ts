@@ -1,6 +1,6 @@
 import { connectedToStrokes } from './connectedToStrokes.js';
-import { distanceToSeeds } from './distanceToSeeds.js';
-import { labelComponents } from './labelComponents.js';
+import { distanceToSeeds } from '../raster/distanceToSeeds.js';
+import { labelComponents } from '../raster/labelComponents.js';
 
 /** Colour distance (0-255 RGB) within which a cell belongs with what a stroke covered. */
 const MIN_SPREAD = 20;

@@ -1,8 +1,8 @@
 import type { CutoutProblem } from './finishCutout.js';
-import type { DecodedPictures } from './DecodedPictures.js';
+import type { DecodedPictures } from '../raster/DecodedPictures.js';
 import { finishInStrips } from './finishInStrips.js';
-import type { OpencvPool } from './OpencvPool.js';
-import type { RgbImage } from './RgbImage.js';
+import type { OpencvPool } from '../workers/OpencvPool.js';
+import type { RgbImage } from '../raster/RgbImage.js';
 
 export type CutoutUpdate = Pick<CutoutProblem, 'base' | 'region' | 'fixed'>;
 

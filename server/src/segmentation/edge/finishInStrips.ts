@@ -1,6 +1,6 @@
 import type { CutoutProblem } from './finishCutout.js';
-import type { OpencvPool } from './OpencvPool.js';
-import type { Region } from './Region.js';
+import type { OpencvPool } from '../workers/OpencvPool.js';
+import type { Region } from '../raster/Region.js';
 
 /**
  * Below this many pixels of changed region a border is finished on one thread: the copies for

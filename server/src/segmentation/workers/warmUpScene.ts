@@ -1,6 +1,6 @@
-import { BoundingBox } from './BoundingBox.js';
-import type { RefineProblem } from './refineAlpha.js';
-import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
+import { BoundingBox } from '../raster/BoundingBox.js';
+import type { RefineProblem } from '../refinement/refineAlpha.js';
+import { STROKE_KEEP, STROKE_REMOVE } from '../refinement/strokeLabel.js';
 
 /**
  * A small made-up picture with a cut and strokes that take the cut-out steps through their usual

@@ -1,18 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { workerData } from 'node:worker_threads';
 import * as ort from 'onnxruntime-node';
-import { bilinearResizeToBytes } from './bilinearResizeToBytes.js';
-import { EXPORTED_SIDE, isnetAtAnySize } from './isnetAtAnySize.js';
-import { keepMainSubject } from './keepMainSubject.js';
-import type { IsnetTask, IsnetWorkerData } from './isnetInput.js';
-import { isnetInputShape } from './isnetInputShape.js';
-import { isnetInputTensor } from './isnetInputTensor.js';
-import { isnetSessionOptions } from './isnetSessionOptions.js';
+import { bilinearResizeToBytes } from '../raster/bilinearResizeToBytes.js';
+import { EXPORTED_SIDE, isnetAtAnySize } from '../model/isnetAtAnySize.js';
+import type { IsnetTask, IsnetWorkerData } from '../model/isnetInput.js';
+import { isnetInputShape } from '../model/isnetInputShape.js';
+import { isnetInputTensor } from '../model/isnetInputTensor.js';
+import { isnetSessionOptions } from '../model/isnetSessionOptions.js';
 import { serveWorkerTasks } from './serveWorkerTasks.js';
 import { warmUpScene } from './warmUpScene.js';
 
-// Entry of the ISNet thread. onnxruntime-node's run() computes on the calling thread, so the
-// session lives here, away from the event loop.
+// Entry of the ISNet thread: the model's alpha at the photo's size. onnxruntime-node's run()
+// computes on the calling thread, so the session lives here, away from the event loop.
 const settings = workerData as IsnetWorkerData;
 const size = settings.inputSize;
 const weights = await readFile(settings.modelPath);
@@ -33,11 +32,7 @@ async function cut(task: IsnetTask): Promise<Uint8Array> {
     [outputName],
   );
   const prediction = output[outputName].data as Float32Array;
-  return keepMainSubject(
-    bilinearResizeToBytes(prediction, inputWidth, inputHeight, width, height),
-    width,
-    height,
-  );
+  return bilinearResizeToBytes(prediction, inputWidth, inputHeight, width, height);
 }
 
 // The session's first run allocates its buffers and the first upscaling runs unoptimised: a

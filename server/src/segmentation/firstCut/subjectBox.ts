@@ -1,6 +1,6 @@
-import { BoundingBox } from './BoundingBox.js';
-import { growRegion, type Region } from './Region.js';
-import { STROKE_KEEP } from './strokeLabel.js';
+import { BoundingBox } from '../raster/BoundingBox.js';
+import { growRegion, type Region } from '../raster/Region.js';
+import { STROKE_KEEP } from '../refinement/strokeLabel.js';
 
 /**
  * The box around the subject: every pixel the cut keeps (alpha >= 128) and every green stroke

@@ -1,5 +1,5 @@
-import type { OpenCv } from './loadOpencv.js';
-import type { Region } from './Region.js';
+import type { OpenCv } from '../raster/loadOpencv.js';
+import type { Region } from '../raster/Region.js';
 
 /** GrabCut labels as opencv defines them. */
 export const GC_BGD = 0;

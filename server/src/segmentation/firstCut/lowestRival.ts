@@ -1,4 +1,4 @@
-import type { Region } from './Region.js';
+import type { Region } from '../raster/Region.js';
 
 /**
  * A part at least this share of the largest one's solid area could be the subject as well.

@@ -1,7 +1,7 @@
-import { distanceWithin } from './distanceWithin.js';
-import { labelComponents } from './labelComponents.js';
-import { lowestRival } from './lowestRival.js';
-import type { Region } from './Region.js';
+import { distanceWithin } from '../raster/distanceWithin.js';
+import { labelComponents } from '../raster/labelComponents.js';
+import { lowestRival } from '../firstCut/lowestRival.js';
+import type { Region } from '../raster/Region.js';
 import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
 
 /** Alpha from which pixels link parts of a cut (as the first cut counts them). */
