@@ -51,7 +51,12 @@ export function deepShares(
     if (inside[i] && toOutside[i] > DEEP) {
       deep++;
       if (value < SEE_THROUGH_BELOW) seeThrough++;
-    } else if (!inside[i] && toInside[i] > DEEP && value >= HALF_KEPT_FROM && value < SEE_THROUGH_BELOW) {
+    } else if (
+      !inside[i] &&
+      toInside[i] > DEEP &&
+      value >= HALF_KEPT_FROM &&
+      value < SEE_THROUGH_BELOW
+    ) {
       halfKept++;
     }
   }

@@ -170,7 +170,13 @@ async function main(): Promise<void> {
   const folder = path.join(values.cache, `run-${process.pid}`);
   await mkdir(folder, { recursive: true });
   const firstTimes: number[] = [];
-  const firsts = new Map<string, { model: Omit<CutResult, 'rounds' | 'lastEdge'>; product: Omit<CutResult, 'rounds' | 'lastEdge'> }>();
+  const firsts = new Map<
+    string,
+    {
+      model: Omit<CutResult, 'rounds' | 'lastEdge'>;
+      product: Omit<CutResult, 'rounds' | 'lastEdge'>;
+    }
+  >();
   const bands = new Map<string, Int32Array>();
   const loadAtStart = load();
   for (const image of images) {
@@ -213,12 +219,16 @@ async function main(): Promise<void> {
       const model = await cut('model');
       const product = await cut('product');
       results.push({ name: image.name, kind: image.kind, half: image.half, model, product });
-      if (results.length % 25 === 0) console.log(`  ${results.length} of ${images.length} cases refined`);
+      if (results.length % 25 === 0)
+        console.log(`  ${results.length} of ${images.length} cases refined`);
     }
   };
   await Promise.all(Array.from({ length: parallel }, refineNext));
   await engine.close();
-  results.sort((a, b) => images.findIndex((i) => i.name === a.name) - images.findIndex((i) => i.name === b.name));
+  results.sort(
+    (a, b) =>
+      images.findIndex((i) => i.name === a.name) - images.findIndex((i) => i.name === b.name),
+  );
 
   console.log('');
   console.log(setup);

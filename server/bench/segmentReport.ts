@@ -60,7 +60,11 @@ function summary(cases: CaseResult[], pick: (c: CaseResult) => CutResult): strin
 function table(rows: string[][]): void {
   const widths = rows[0].map((_, k) => Math.max(...rows.map((row) => row[k].length)));
   for (const row of rows) {
-    console.log(row.map((cell, k) => (k === 0 ? cell.padEnd(widths[k]) : cell.padStart(widths[k]))).join('  '));
+    console.log(
+      row
+        .map((cell, k) => (k === 0 ? cell.padEnd(widths[k]) : cell.padStart(widths[k])))
+        .join('  '),
+    );
   }
 }
 
@@ -74,7 +78,9 @@ export function printReport(
   rounds: number,
   times: { firstTimes: number[]; roundTimes: number[]; parallel: number },
 ): void {
-  const halves = (['tuning', 'checking'] as Half[]).filter((h) => results.some((r) => r.half === h));
+  const halves = (['tuning', 'checking'] as Half[]).filter((h) =>
+    results.some((r) => r.half === h),
+  );
   console.log('');
   console.log(
     `first cut and after up to ${rounds} rounds of simulated scribbles: mean IoU; deep shares at 512 px, more than 6 px from the true edge (see-through: subject alpha < 0.8; half-kept: background alpha 0.2 to 0.8); edge band colour / alpha error`,
@@ -115,7 +121,9 @@ export function printReport(
       );
     }
     for (const c of worseAfter) {
-      console.log(`  worse after the rounds: ${c.name} ${f3(last(c.model))} -> ${f3(last(c.product))}`);
+      console.log(
+        `  worse after the rounds: ${c.name} ${f3(last(c.model))} -> ${f3(last(c.product))}`,
+      );
     }
   }
 
@@ -162,8 +170,12 @@ export function printReport(
     const mark = (ok: boolean): string => (ok ? 'met' : 'MISSED');
     console.log('');
     console.log('targets on the checking half:');
-    console.log(`  no case more than ${WORSE_BY} IoU below the model: ${worse} cases (${mark(worse === 0)})`);
-    console.log(`  see-through at most 1 % on average: ${pct(seeThrough)} (${mark(seeThrough <= 0.01)})`);
+    console.log(
+      `  no case more than ${WORSE_BY} IoU below the model: ${worse} cases (${mark(worse === 0)})`,
+    );
+    console.log(
+      `  see-through at most 1 % on average: ${pct(seeThrough)} (${mark(seeThrough <= 0.01)})`,
+    );
     console.log(`  no case above 5 % see-through: ${over} cases (${mark(over === 0)})`);
     console.log(
       `  first cut above the model's: ${f3(first)} against ${f3(modelFirst)} (${mark(first > modelFirst)})`,

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { access, mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -109,11 +109,13 @@ async function cachedCase(root: string, folder: string, composition: Composition
   const subject = await sharp(built.subject, { raw: { ...raw, channels: 4 } })
     .png({ compressionLevel: 1 })
     .toBuffer();
-  // Written under temporary names and renamed: a run stopped halfway leaves no half file.
-  await writeFile(`${photoFile}.tmp`, photo);
-  await writeFile(`${subjectFile}.tmp`, subject);
-  await rename(`${photoFile}.tmp`, photoFile);
-  await rename(`${subjectFile}.tmp`, subjectFile);
+  // Written under names of this process's own and renamed: a run stopped halfway leaves no half
+  // file, and two runs building the same case do not write into each other's.
+  const temporary = `.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+  await writeFile(`${photoFile}${temporary}`, photo);
+  await writeFile(`${subjectFile}${temporary}`, subject);
+  await rename(`${photoFile}${temporary}`, photoFile);
+  await rename(`${subjectFile}${temporary}`, subjectFile);
   return { photo, subject };
 }
 

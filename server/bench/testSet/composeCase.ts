@@ -270,11 +270,12 @@ export async function composeCase(root: string, composition: Composition): Promi
     // Farther away: a little higher, beside the subject, overlapped by it or apart from it.
     const toRight = second.along > 0;
     const reach = second.side === 'overlap' ? -0.35 * behind.width : 0.06 * width;
-    behind.left = Math.round(
-      toRight ? left + boxWidth + reach : left - reach - behind.width,
-    );
+    behind.left = Math.round(toRight ? left + boxWidth + reach : left - reach - behind.width);
     behind.top = Math.round(top + boxHeight * 0.45 - behind.height * 0.75);
-    behind.left = Math.max(-behind.width / 3, Math.min(width - (2 * behind.width) / 3, behind.left));
+    behind.left = Math.max(
+      -behind.width / 3,
+      Math.min(width - (2 * behind.width) / 3, behind.left),
+    );
     behind.top = Math.max(0, behind.top);
   }
 
