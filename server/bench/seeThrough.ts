@@ -13,7 +13,7 @@ const HALF_KEPT_FROM = 0.2;
 export interface DeepShares {
   /** Deep subject pixels removed or left see-through (alpha < 0.8): share of the deep subject. */
   seeThrough: number;
-  /** Deep background pixels left at alpha 0.2 to 0.8 (a haze), as a share of the deep subject. */
+  /** Deep background pixels left at alpha 0.2 to 0.8 (a haze): share of the deep background. */
   halfKept: number;
 }
 
@@ -44,6 +44,7 @@ export function deepShares(
   const toOutside = distanceToSeeds(outside, w, h);
   const toInside = distanceToSeeds(inside, w, h);
   let deep = 0;
+  let deepBackground = 0;
   let seeThrough = 0;
   let halfKept = 0;
   for (let i = 0; i < inside.length; i++) {
@@ -51,17 +52,13 @@ export function deepShares(
     if (inside[i] && toOutside[i] > DEEP) {
       deep++;
       if (value < SEE_THROUGH_BELOW) seeThrough++;
-    } else if (
-      !inside[i] &&
-      toInside[i] > DEEP &&
-      value >= HALF_KEPT_FROM &&
-      value < SEE_THROUGH_BELOW
-    ) {
-      halfKept++;
+    } else if (!inside[i] && toInside[i] > DEEP) {
+      deepBackground++;
+      if (value >= HALF_KEPT_FROM && value < SEE_THROUGH_BELOW) halfKept++;
     }
   }
   return {
     seeThrough: deep ? seeThrough / deep : 0,
-    halfKept: deep ? halfKept / deep : 0,
+    halfKept: deepBackground ? halfKept / deepBackground : 0,
   };
 }

@@ -83,7 +83,7 @@ export function printReport(
   );
   console.log('');
   console.log(
-    `first cut and after up to ${rounds} rounds of simulated scribbles: mean IoU; deep shares at 512 px, more than 6 px from the true edge (see-through: subject alpha < 0.8; half-kept: background alpha 0.2 to 0.8); edge band colour / alpha error`,
+    `first cut and after up to ${rounds} rounds of simulated scribbles: mean IoU; deep shares at 512 px, more than 6 px from the true edge (see-through: share of the subject at alpha < 0.8; half-kept: share of the background at alpha 0.2 to 0.8); edge band colour / alpha error`,
   );
   const header = [
     'half / cut',

@@ -4,8 +4,9 @@
  * also hold drawn wallpapers, which are left out); every cut-out is a photographed stamp with its
  * own alpha. Licences of the pictures used, from each package's copyright file:
  * tuxpaint-stamps-default GPL-2; mate-backgrounds (nature/) GPL-2+; plasma-workspace-wallpapers
- * GPL-2+; lomiri-wallpapers-16.04 CC-BY-4.0, CC-BY-SA-4.0 or CC0-1.0; opencv-doc (sample data) Apache-2.0 and BSD-3-Clause. gnome-backgrounds,
- * ukui-wallpapers and sway-backgrounds hold drawn wallpapers only and are not used.
+ * GPL-2+; lomiri-wallpapers-16.04 CC-BY-4.0 or CC-BY-SA-4.0; opencv-doc (sample data)
+ * Apache-2.0 and BSD-3-Clause. gnome-backgrounds, ukui-wallpapers and sway-backgrounds hold
+ * drawn wallpapers only and are not used.
  */
 export const PACKAGES = [
   'tuxpaint-stamps-default',
@@ -22,37 +23,20 @@ const PLASMA = 'plasma-workspace-wallpapers/usr/share/wallpapers';
 const LOMIRI16 = 'lomiri-wallpapers-16.04/usr/share/backgrounds';
 const OPENCV = 'opencv-doc/usr/share/doc/opencv-doc/examples/data';
 
-/** Photographs to lay the cut-outs over: nature, streets, rooms, skies, close-ups. */
+/**
+ * Photographs to lay the cut-outs over: landscapes, streets, textures and close-ups that fill the
+ * frame. Photographs with a thing of their own that stands out (a flower, a ladybird, boats, a
+ * kite, a table with a vase) are left out: there the truth would be ambiguous; the composites
+ * with a second cut-out behind the subject test that case with a known truth.
+ */
 export const BACKGROUNDS: string[] = [
+  ...['Dune', 'Wood', 'Storm', 'GreenMeadow', 'RainDrops', 'Blinds'].map(
+    (name) => `${MATE}/${name}.jpg`,
+  ),
+  ...['Path', 'Grey', 'ColorfulCups', 'ColdRipple', 'BytheWater', 'DarkestHour'].map(
+    (name) => `${PLASMA}/${name}/contents/images/2560x1600.jpg`,
+  ),
   ...[
-    'Garden',
-    'Dune',
-    'Wood',
-    'Aqua',
-    'TwoWings',
-    'Storm',
-    'GreenMeadow',
-    'RainDrops',
-    'Blinds',
-    'FreshFlower',
-    'LadyBird',
-    'YellowFlower',
-  ].map((name) => `${MATE}/${name}.jpg`),
-  ...[
-    'FallenLeaf',
-    'Path',
-    'EveningGlow',
-    'Grey',
-    'Kite',
-    'ColorfulCups',
-    'OneStandsOut',
-    'ColdRipple',
-    'BytheWater',
-    'DarkestHour',
-  ].map((name) => `${PLASMA}/${name}/contents/images/2560x1600.jpg`),
-  ...[
-    'Wine_by_Jakkub_Mede',
-    'seeding_by_Clements_Engelhardt',
     'aitzgorri_by_Aitzol_Berasategi',
     'sunset_by_Aitzol_Berasategi',
     'picosdeeuropa_by_Aitzol_Berasategi',
@@ -60,7 +44,7 @@ export const BACKGROUNDS: string[] = [
     'analogpattern_by_Peter_Nerlich',
     'Bridge_by_Sander_Klootwijk',
   ].map((name) => `${LOMIRI16}/${name}.jpg`),
-  ...['aero1', 'aero3', 'board', 'building', 'home', 'leuvenA', 'leuvenB', 'stuff'].map(
+  ...['aero1', 'aero3', 'board', 'building', 'home', 'leuvenA', 'leuvenB'].map(
     (name) => `${OPENCV}/${name}.jpg`,
   ),
 ];
