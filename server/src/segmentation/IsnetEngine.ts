@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { DecodedPictures } from './raster/DecodedPictures.js';
 import { writeCutout } from './edge/writeCutout.js';
-import { SURE_ALPHA } from './firstCut/sureAlpha.js';
+import { mergeCloserLook } from './firstCut/mergeCloserLook.js';
 import { subjectBox } from './firstCut/subjectBox.js';
 import type { IsnetTask, IsnetWorkerData } from './model/isnetInput.js';
 import { isnetInputShape } from './model/isnetInputShape.js';
@@ -120,8 +120,7 @@ export class IsnetEngine implements SegmentationEngine {
 
   /**
    * A second look at a small subject: the model again on the crop around it, at its full input
-   * size, averaged with the first look there. A pixel the first look was sure of is never
-   * faded by the second.
+   * size, merged with the first look there (`mergeCloserLook`).
    */
   private async closer(image: RgbImage, alpha: Uint8Array): Promise<Uint8Array> {
     const { width, height } = image;
@@ -130,15 +129,7 @@ export class IsnetEngine implements SegmentationEngine {
     const input = isnetInputShape(region.width, region.height, this.size, this.anyAspect);
     const look = await modelOnRegion(image, region, input);
     const model = await this.model.run(look, [look.rgb.buffer as ArrayBuffer]);
-    for (let y = 0; y < region.height; y++) {
-      const row = (region.y + y) * width + region.x;
-      for (let x = 0; x < region.width; x++) {
-        const i = row + x;
-        const mean = (alpha[i] + model[y * region.width + x]) >> 1;
-        alpha[i] = alpha[i] >= SURE_ALPHA ? Math.max(alpha[i], mean) : mean;
-      }
-    }
-    return alpha;
+    return mergeCloserLook(alpha, width, model, region);
   }
 
   async close(): Promise<void> {

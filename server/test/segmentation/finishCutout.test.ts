@@ -150,6 +150,48 @@ describe('finishing a cut-out border', () => {
     }
   }
 
+  it("changes alpha only within its band around the cut's edge, whatever the cut doubts elsewhere", () => {
+    // A model-like cut with doubt far from its edge: a patch at 200 deep in the subject, haze at
+    // 40 over the background, noise of a few levels on both sides.
+    const input = alphaBytes(ramp(29.5, 7));
+    for (let i = 0; i < input.length; i++) {
+      const x = i % SIZE;
+      const y = Math.floor(i / SIZE);
+      if (Math.hypot(x - 44, y - 44) < 6) input[i] = 200;
+      else if (x < 12 && y < 30) input[i] = 40;
+      else if (input[i] === 255) input[i] = 255 - ((x * 7 + y * 3) % 6);
+      else if (input[i] === 0) input[i] = (x * 5 + y) % 4;
+    }
+    const rgba = finishCutout({
+      width: SIZE,
+      height: SIZE,
+      rgb: photo(checkered),
+      alpha: Uint8Array.from(input),
+    });
+    // The band at this size: 4 pixels (in rows and columns) from where alpha crosses one half.
+    const reach = 4;
+    const inBand = new Uint8Array(SIZE * SIZE);
+    for (let y = 0; y < SIZE; y++) {
+      for (let x = 0; x < SIZE; x++) {
+        const a = input[y * SIZE + x] >= 128;
+        const right = x + 1 < SIZE && a !== input[y * SIZE + x + 1] >= 128;
+        const below = y + 1 < SIZE && a !== input[(y + 1) * SIZE + x] >= 128;
+        if (!right && !below) continue;
+        for (let yy = Math.max(0, y - reach); yy <= Math.min(SIZE - 1, y + reach); yy++) {
+          for (let xx = Math.max(0, x - reach); xx <= Math.min(SIZE - 1, x + reach); xx++) {
+            inBand[yy * SIZE + xx] = 1;
+          }
+        }
+      }
+    }
+    let changedInBand = 0;
+    for (let i = 0; i < input.length; i++) {
+      if (inBand[i]) changedInBand += +(rgba[i * 4 + 3] !== input[i]);
+      else assert.equal(rgba[i * 4 + 3], input[i], `pixel ${i % SIZE},${Math.floor(i / SIZE)}`);
+    }
+    assert.ok(changedInBand > 0, 'the band is re-solved');
+  });
+
   it('redoes only what changed since the previous cut-out and keeps fixed pixels', () => {
     const rgb = photo();
     const first = finishCutout({

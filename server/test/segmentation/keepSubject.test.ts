@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { keepSubject } from '../../src/segmentation/firstCut/keepSubject.js';
+import { mergeCloserLook } from '../../src/segmentation/firstCut/mergeCloserLook.js';
 import { SURE_ALPHA } from '../../src/segmentation/firstCut/sureAlpha.js';
 import type { Region } from '../../src/segmentation/raster/Region.js';
 
@@ -177,5 +178,29 @@ describe('first cut: what the model doubts', () => {
     ]);
     assert.equal(keptShare(after, { ...LOW, x: 250, width: 105 }), 1);
     assert.equal(keptShare(after, { ...FRAME, width: FRAME.width - 20 }), 0);
+  });
+});
+
+describe("first cut: the model's second look", () => {
+  it('averages with the first look, and never fades what the first was sure of', () => {
+    // Row by row: the first look, the second, what the cut becomes.
+    const cases: [number, number, number][] = [
+      [255, 0, 255],
+      [SURE_ALPHA, 100, SURE_ALPHA],
+      [SURE_ALPHA, 255, 242],
+      [200, 0, 100],
+      [100, 255, 177],
+      [0, 0, 0],
+    ];
+    const region = { x: 1, y: 1, width: 1, height: cases.length };
+    const alpha = new Uint8Array(3 * (cases.length + 2)).fill(7);
+    cases.forEach(([first], k) => (alpha[(k + 1) * 3 + 1] = first));
+    const look = Uint8Array.from(cases.map(([, second]) => second));
+    mergeCloserLook(alpha, 3, look, region);
+    assert.deepEqual(
+      cases.map((_, k) => alpha[(k + 1) * 3 + 1]),
+      cases.map(([, , merged]) => merged),
+    );
+    assert.equal(alpha.filter((a) => a === 7).length, alpha.length - cases.length, 'outside kept');
   });
 });

@@ -25,6 +25,8 @@ const WINDOW: Box = { x: 120, y: 80, width: 90, height: 110 };
 const BLOB: Box = { x: 275, y: 175, width: 60, height: 60 };
 // A violet part joined to the frame's right side (an arm, a handle).
 const ARM: Box = { x: 240, y: 100, width: 70, height: 40 };
+// A thing a little smaller than the frame, apart from it and standing lower in the picture.
+const LOW: Box = { x: 250, y: 120, width: 105, height: 140 };
 
 /**
  * The scene's photo; `frameColour` paints the frame (default: orange, far from the ground),
@@ -124,6 +126,20 @@ describe('strokes on the cut', () => {
       const y = (i - x) / WIDTH;
       if (!inside(BLOB, x, y)) assert.equal(after[i], before[i], `pixel ${x},${y} changed`);
     }
+  });
+
+  it('a red stroke on the lower of two sure things the first cut kept removes it whole', async () => {
+    const before = keepSubject(cutOf(FRAME, LOW), WIDTH, HEIGHT);
+    assert.equal(kept(before, LOW), 1, 'the first cut keeps both');
+    const after = await refine(before, [{ colour: 'red', points: [at(300, 200), at(310, 210)] }]);
+    assert.equal(kept(after, LOW), 0, 'the lower thing goes');
+    assert.equal(kept(after, FRAME, WINDOW), 1, 'the frame stays');
+  });
+
+  it('a red stroke on the subject with nothing comparable beside it only trims it', async () => {
+    const before = cutOf(FRAME, BLOB);
+    const after = await refine(before, [{ colour: 'red', points: [at(96, 130), at(100, 134)] }]);
+    assert.ok(kept(after, FRAME, WINDOW) > 0.9, `frame kept: ${kept(after, FRAME, WINDOW)}`);
   });
 
   it('a red stroke inside a see-through part removes what shows through and keeps the frame', async () => {

@@ -7,6 +7,11 @@ const RIVAL_SHARE = 0.5;
 /** Bottoms closer than this share of the height are level: the larger rival is taken. */
 const LEVEL_SHARE = 0.02;
 
+/** Whether a part of `area` solid pixels is comparable to the largest one of `largest`. */
+export function isRival(area: number, largest: number): boolean {
+  return area >= RIVAL_SHARE * largest;
+}
+
 export interface Rival {
   label: number;
   /** Solid pixels of the part. */
@@ -17,16 +22,14 @@ export interface Rival {
 
 export interface RivalChoice {
   chosen: Rival;
-  /** Every part comparable in size to the largest, the chosen one among them. */
-  rivals: Rival[];
   /** Solid pixels of every part, by label (index 0: solid pixels outside every part). */
   solidAreas: Int32Array;
 }
 
 /**
  * Of the labelled parts whose solid area (`solid` pixels) is comparable to the largest one's,
- * the one reaching lowest in the frame: the thing in front stands nearer the camera, so lower
- * (a small animal before a person behind it). Rivals level at the bottom go by size. Null when
+ * the one reaching lowest in the frame: on a floor or the ground, the thing in front stands
+ * nearer the camera, so lower. Rivals level at the bottom go by size. Null when
  * no part has solid pixels. `within`, when given, holds every labelled cell: only it is read.
  */
 export function lowestRival(
@@ -64,8 +67,7 @@ export function lowestRival(
   if (largest === 0) return null;
   const rivals: Rival[] = [];
   for (let k = 1; k < count; k++) {
-    if (area[k] >= RIVAL_SHARE * largest)
-      rivals.push({ label: k, area: area[k], bottom: bottom[k] });
+    if (isRival(area[k], largest)) rivals.push({ label: k, area: area[k], bottom: bottom[k] });
   }
   const level = LEVEL_SHARE * height;
   let chosen = rivals[0];
@@ -74,5 +76,5 @@ export function lowestRival(
     const even = Math.abs(rival.bottom - chosen.bottom) <= level && rival.area > chosen.area;
     if (lower || even) chosen = rival;
   }
-  return { chosen, rivals, solidAreas: area };
+  return { chosen, solidAreas: area };
 }

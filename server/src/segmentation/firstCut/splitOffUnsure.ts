@@ -1,4 +1,3 @@
-import { BoundingBox } from '../raster/BoundingBox.js';
 import { CellGrid } from '../raster/CellGrid.js';
 import { DiskReach } from '../raster/DiskReach.js';
 import { distanceToSeeds } from '../raster/distanceToSeeds.js';
@@ -36,10 +35,8 @@ export function splitOffUnsure(
   alpha: Uint8Array,
   width: number,
   height: number,
-  partBox?: Region,
+  box: Region,
 ): Uint8Array | null {
-  const box = partBox ?? BoundingBox.ofMask(part, width, height);
-  if (!box) return null;
   const grid = new CellGrid({ width, height }, box, GRID);
   const { step, width: w, height: h } = grid;
   const n = w * h;
@@ -76,9 +73,10 @@ export function splitOffUnsure(
   for (let k = 1; k < count; k++) {
     const large = area[k] >= AREA_SHARE * coreArea;
     const doubted = sure[k] < DOUBTED_SHARE * area[k];
-    const box = regions.boxes[k] as Region;
+    const regionBox = regions.boxes[k] as Region;
     const behind =
-      box.y < coreBox.y - higher && box.y + box.height < coreBox.y + coreBox.height - higher;
+      regionBox.y < coreBox.y - higher &&
+      regionBox.y + regionBox.height < coreBox.y + coreBox.height - higher;
     if (large && doubted && behind) goes[k] = 1;
     any ||= goes[k] === 1;
   }

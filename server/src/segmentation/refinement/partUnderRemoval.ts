@@ -1,6 +1,7 @@
 import { connectedToStrokes } from './connectedToStrokes.js';
 import { distanceToSeeds } from '../raster/distanceToSeeds.js';
 import { labelComponents } from '../raster/labelComponents.js';
+import { SURE_ALPHA } from '../firstCut/sureAlpha.js';
 
 /** Colour distance (0-255 RGB) within which a cell belongs with what a stroke covered. */
 const MIN_SPREAD = 20;
@@ -23,8 +24,6 @@ export interface RemovalProblem {
   grows: Uint8Array;
   width: number;
   height: number;
-  /** Alpha this far from the middle is sure. */
-  sure: number;
   /** Cells of the cut within this many cells of its edge are the outline, not a part. */
   band: number;
 }
@@ -37,7 +36,7 @@ export interface RemovalProblem {
  * of the subject names no part. Null when no stroke does.
  */
 export function partUnderRemoval(problem: RemovalProblem): Uint8Array | null {
-  const { rgb, alpha, red, grows, width, height, sure, band } = problem;
+  const { rgb, alpha, red, grows, width, height, band } = problem;
   const cells = width * height;
   const cutOut = new Uint8Array(cells);
   const cutIn = new Uint8Array(cells);
@@ -49,7 +48,7 @@ export function partUnderRemoval(problem: RemovalProblem): Uint8Array | null {
   const seeds = new Uint8Array(cells);
   let any = false;
   for (let i = 0; i < cells; i++) {
-    if (red[i] && !grows[i] && alpha[i] >= 127.5 + sure && toCutOut[i] > band) {
+    if (red[i] && !grows[i] && alpha[i] >= SURE_ALPHA && toCutOut[i] > band) {
       seeds[i] = 1;
       any = true;
     }

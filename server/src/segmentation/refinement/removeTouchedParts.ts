@@ -1,6 +1,6 @@
 import { distanceWithin } from '../raster/distanceWithin.js';
 import { labelComponents } from '../raster/labelComponents.js';
-import { lowestRival } from '../firstCut/lowestRival.js';
+import { isRival, lowestRival } from '../firstCut/lowestRival.js';
 import type { Region } from '../raster/Region.js';
 import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
 
@@ -11,10 +11,10 @@ const FRINGE = 3;
 
 /**
  * A red stroke on a part of the cut that stands apart from the subject removes that whole part.
- * The subject is the part the first cut would take (`lowestRival`) and every part a green stroke
- * touches; parts touched by red and by no green are cleared with their soft fringe. A red stroke
- * on the subject itself only trims it. `strokes` bounds the labelled pixels. Works in place;
- * returns whether anything was removed.
+ * The subject is every part a green stroke touches and one more (`subjectPart`); parts touched
+ * by red and by no green are cleared with their soft fringe. A red stroke on the subject itself
+ * only trims it. `strokes` bounds the labelled pixels. Works in place; returns whether anything
+ * was removed.
  */
 export function removeTouchedParts(
   alpha: Uint8Array,
@@ -46,7 +46,7 @@ export function removeTouchedParts(
     const end = y * width + bounds.x + bounds.width;
     for (let i = y * width + bounds.x; i < end; i++) solid[i] = alpha[i] >> 7;
   }
-  const main = lowestRival(parts.labels, count, solid, width, height, bounds)?.chosen.label ?? 1;
+  const main = subjectPart(parts.labels, count, solid, width, height, bounds, red, green);
   const drop = new Uint8Array(count);
   let any = false;
   for (let k = 1; k < count; k++) {
@@ -63,4 +63,38 @@ export function removeTouchedParts(
     if (distance[i] <= FRINGE && !(parts.labels[i] && !drop[parts.labels[i]])) alpha[i] = 0;
   }
   return true;
+}
+
+/**
+ * The part that stays the subject whatever red strokes touch it: the one `lowestRival` picks.
+ * When a red stroke (and no green) touches that one while a comparable part is left untouched,
+ * the stroke says the subject is elsewhere: the lowest such part is the subject instead, and
+ * the one picked first goes whole like any other.
+ */
+function subjectPart(
+  labels: Int32Array,
+  count: number,
+  solid: Uint8Array,
+  width: number,
+  height: number,
+  bounds: Region,
+  red: Uint8Array,
+  green: Uint8Array,
+): number {
+  const first = lowestRival(labels, count, solid, width, height, bounds);
+  if (!first) return 1;
+  const main = first.chosen.label;
+  if (!red[main] || green[main]) return main;
+  const untouched = Uint8Array.from(solid);
+  for (let y = bounds.y; y < bounds.y + bounds.height; y++) {
+    const end = y * width + bounds.x + bounds.width;
+    for (let i = y * width + bounds.x; i < end; i++) {
+      const k = labels[i];
+      if (red[k] && !green[k]) untouched[i] = 0;
+    }
+  }
+  const other = lowestRival(labels, count, untouched, width, height, bounds);
+  let largest = 0;
+  for (let k = 1; k < count; k++) largest = Math.max(largest, first.solidAreas[k]);
+  return other && isRival(other.chosen.area, largest) ? other.chosen.label : main;
 }
