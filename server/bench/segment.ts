@@ -1,4 +1,4 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -225,6 +225,7 @@ async function main(): Promise<void> {
   };
   await Promise.all(Array.from({ length: parallel }, refineNext));
   await engine.close();
+  await rm(folder, { recursive: true, force: true });
   results.sort(
     (a, b) =>
       images.findIndex((i) => i.name === a.name) - images.findIndex((i) => i.name === b.name),
