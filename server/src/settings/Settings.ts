@@ -1,6 +1,7 @@
 import type { ModelPrecision } from '../segmentation/model/prepareIsnetModel.js';
+import type { InputShape } from '../segmentation/types.js';
 
-export type { ModelPrecision };
+export type { InputShape, ModelPrecision };
 
 /** Which cut-out engine the job workers use; 'auto' picks the learned model when installed. */
 export type SegmentationEngineKind = 'auto' | 'isnet' | 'grabcut';
@@ -86,8 +87,10 @@ export interface Settings {
   modelSessions: number;
   /** Intra-op threads of each model session. */
   segmentationThreads: number;
-  /** Side of the square picture the model sees: smaller is faster, at some cost in quality. */
+  /** Long side of the picture the model sees: smaller is faster, at some cost in quality. */
   segmentationInputSize: number;
+  /** Shape of the picture the model sees: a square, or the photo's own aspect. */
+  segmentationInputShape: InputShape;
   /** An ONNX salient-object model file to use instead of the installed weights package. */
   segmentationModel: string | null;
   /** Precision the packaged model runs at (a `segmentationModel` runs as it is). */

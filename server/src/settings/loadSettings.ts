@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { defaultEngineSizing } from './engineSizing.js';
 import { ensureLocalSettings } from './localSettings.js';
 import type {
+  InputShape,
   ModelPrecision,
   S3Settings,
   SegmentationEngineKind,
@@ -30,6 +31,7 @@ const LOG_LEVELS: readonly Settings['logLevel'][] = [
 ];
 const ENGINE_KINDS: readonly SegmentationEngineKind[] = ['auto', 'isnet', 'grabcut'];
 const PRECISIONS: readonly ModelPrecision[] = ['int8', 'fp32'];
+const INPUT_SHAPES: readonly InputShape[] = ['square', 'aspect'];
 const ROLES: readonly ServerRole[] = ['all', 'api', 'worker'];
 
 function text(env: Env, name: string, fallback: string): string {
@@ -198,6 +200,7 @@ export function loadSettings(env: Env = process.env): Settings {
     modelSessions,
     segmentationThreads: sized('SEGMENTATION_THREADS', sizing.threadsPerSession),
     segmentationInputSize: inputSize(env),
+    segmentationInputShape: oneOf(env, 'SEGMENTATION_INPUT_SHAPE', INPUT_SHAPES, 'square'),
     segmentationModel: modelFile(env),
     segmentationPrecision: precision,
     refineWorkers,
