@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousAxeViolations } from './axe.js';
+import { layoutFaults } from './layoutCheck.js';
 
 /** The parts of the window a phone keeps for itself: status bar, notch, home indicator. */
 export interface Insets {
@@ -72,8 +73,8 @@ export async function expectControlsInReach(
 }
 
 /**
- * Waits for the screen `testID` and for its slide to end, then checks it as a finger and a
- * screen reader meet it.
+ * Waits for the screen `testID` and for its slide to end, then checks it as a finger, an eye and
+ * a screen reader meet it.
  */
 export async function arriveAt(
   page: Page,
@@ -84,6 +85,7 @@ export async function arriveAt(
   await expect(screen).toBeVisible({ timeout: options.timeout });
   await page.waitForTimeout(600);
   await expectControlsInReach(page, screen, options.insets);
+  expect(await layoutFaults(page), `what a person sees wrong on ${testID}`).toEqual([]);
   await expectNoSeriousAxeViolations(page, testID);
   return screen;
 }

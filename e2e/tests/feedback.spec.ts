@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '../support/test.js';
 
 import { openAuthScreen, openLogInTab, toast } from '../helpers/accountScreens.js';
 import { tapOn } from '../helpers/finger.js';

@@ -7,6 +7,7 @@ import { createAccount } from '../helpers/accounts.js';
 import { apiToken, catalogueEntry } from '../helpers/catalogue.js';
 import { dragFinger, tapAt, tapOn, visibleCentre } from '../helpers/finger.js';
 import { fingerStroke } from '../helpers/fingerStroke.js';
+import { layerTransform } from '../helpers/layerTransform.js';
 import {
   colourDistance,
   decode,
@@ -17,6 +18,7 @@ import {
   pictureSize,
   placed,
   shareNear,
+  type Pixels,
 } from '../helpers/pixels.js';
 import { type Area, testPhoto } from '../helpers/testPhoto.js';
 
@@ -73,8 +75,41 @@ const GREEN_STROKE = [
 const UNDER_GREEN: Area = { left: 0.73, top: 0.545, right: 0.79, bottom: 0.555 };
 /** The ground left of the figure, in the upper half of the picture. */
 const UPPER_GROUND: Area = { left: 0.02, top: 0.05, right: 0.2, bottom: 0.5 };
+/** How far the finger moves the cut-out on the merge screen: up and to the left, in units. */
+const SUBJECT_MOVE = { x: -30, y: -60 };
+/**
+ * Just below the figure's flat bottom edge (y 760 of 800, x 250 to 350 of 600 between the
+ * rounded corners), moved by `moved` units, where its shadow falls down and to the right.
+ */
+function underTheFigure(
+  frame: { width: number; height: number },
+  moved: { x: number; y: number },
+): Area {
+  const dx = moved.x / frame.width;
+  const dy = moved.y / frame.height;
+  return { left: 0.44 + dx, top: 0.955 + dy, right: 0.58 + dx, bottom: 0.965 + dy };
+}
 
-test('a library photo becomes a saved picture: cut out, refined, composed, with sticker and filter', async ({
+/** Mean of the red, green and blue means over `area`: how light it is. */
+function lightness(pixels: Pixels, area: Area): number {
+  const [r, g, b] = meanColour(pixels, area);
+  return (r + g + b) / 3;
+}
+
+/** The page's picture behind a blob: or data: address, as bytes. */
+async function bytesInPage(page: Page, address: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (uri) => {
+    const bytes = new Uint8Array(await (await fetch(uri)).arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(text);
+  }, address);
+  return Buffer.from(base64, 'base64');
+}
+
+test('a library photo becomes a saved picture at its own size: cut out, refined, composed with a shadow, a sticker and a filter', async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -84,6 +119,12 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
   // A background without a filter preset, and the first sticker of the first sticker category.
   const background = await catalogueEntry(page.request, token, 'backgrounds', 1, 'blue-sky');
   const sticker = await catalogueEntry(page.request, token, 'overlays', 2, 'gold-star');
+
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(error.message));
 
   await test.step('log in', async () => {
     await openAuthScreen(page);
@@ -193,6 +234,43 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     return pictureAt(page, await shownAddress(shownBackground));
   });
 
+  const shadowArea =
+    await test.step('move the cut-out and turn its shadow on, by finger', async () => {
+      const mergeFrame = page.getByTestId('merge-frame');
+      const foreground = page.getByTestId('merge-foreground');
+      const from = await visibleCentre(page, mergeFrame);
+      await dragFinger(page, from, { x: from.x + SUBJECT_MOVE.x, y: from.y + SUBJECT_MOVE.y });
+      await expect.poll(async () => (await layerTransform(foreground)).y).toBeLessThan(-20);
+      const moved = await layerTransform(foreground);
+      const area = underTheFigure(frameSize, moved);
+      const withoutShadow = await decode(await mergeFrame.screenshot());
+      await expect(page.getByTestId('merge-shadow')).toHaveCount(0);
+
+      const toggle = page.getByRole('switch', { name: 'shadow' });
+      await expect(toggle).not.toBeChecked();
+      await expect(page.getByRole('slider', { name: 'shadow strength' })).toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
+      await tapOn(page, page.getByTestId('shadow-toggle'));
+      await expect(toggle).toBeChecked();
+      await expectLoaded(page.getByTestId('merge-shadow'));
+      const withShadow = await decode(await mergeFrame.screenshot());
+      // Darker under the figure, where the light from the upper left does not reach; as before
+      // beside it.
+      expect(lightness(withShadow, area)).toBeLessThan(lightness(withoutShadow, area) * 0.9);
+      expect(meanDifference(withShadow, withoutShadow, UPPER_GROUND)).toBeLessThan(1);
+
+      // A reload brings the same composition back.
+      await page.reload();
+      await expect(page.getByTestId('PrepareMerge')).toBeVisible();
+      await expectLoaded(page.getByTestId('merge-foreground-picture'));
+      await expect(page.getByRole('switch', { name: 'shadow' })).toBeChecked();
+      await expectLoaded(page.getByTestId('merge-shadow'));
+      expect(await layerTransform(foreground)).toEqual(moved);
+      return area;
+    });
+
   const mergedPicture =
     await test.step('Fine go on merges the picture at twice the frame size', async () => {
       await tapOn(page, page.getByTestId('fine-go-on'));
@@ -223,6 +301,21 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     expect(await shownAddress(shownSticker)).toContain(sticker.image);
     return shownAddress(shownSticker);
   });
+
+  const stickerMoved =
+    await test.step('move the sticker by finger; a reload keeps it', async () => {
+      const area = page.getByTestId('overlay-sticker-area');
+      const from = await visibleCentre(page, page.getByTestId('overlay-sticker'));
+      await dragFinger(page, from, { x: from.x + 40, y: from.y + 50 });
+      await expect.poll(async () => (await layerTransform(area)).y).toBeGreaterThan(20);
+      const moved = await layerTransform(area);
+      await page.reload();
+      await expect(page.getByTestId('Overlay')).toBeVisible();
+      await expectLoaded(page.getByTestId('overlay-sticker'));
+      await expectLoaded(page.getByTestId('overlay-main-picture'));
+      expect(await layerTransform(area)).toEqual(moved);
+      return moved;
+    });
 
   await test.step('apply a filter: the negative at its strongest', async () => {
     await tapOn(page, page.getByTestId('overlay-apply-filters'));
@@ -270,22 +363,44 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     await expect(page.getByTestId('overlay-sticker')).toHaveCount(0);
   });
 
-  const savedFile = await test.step('Save to gallery downloads the picture', async () => {
-    const download = page.waitForEvent('download');
-    await tapOn(page, page.getByTestId('overlay-save'));
-    const path = await (await download).path();
-    await expect(page.getByTestId('Home')).toBeVisible();
-    return readFile(path);
+  // What the screen shows at the end, captured at twice the frame's size.
+  const twiceTheFrame = {
+    width: Math.round(frameSize.width * 2),
+    height: Math.round(frameSize.height * 2),
+  };
+  const onScreen = await decode(
+    await page.getByTestId('overlay-capture').screenshot(),
+    twiceTheFrame,
+  );
+
+  const savedFile =
+    await test.step('Save to gallery downloads the picture and says so', async () => {
+      const download = page.waitForEvent('download');
+      await tapOn(page, page.getByTestId('overlay-save'));
+      const path = await (await download).path();
+      await expect(page.getByTestId('Home')).toBeVisible();
+      await expect(page.getByText('Saved to your gallery')).toBeVisible();
+      return readFile(path);
+    });
+
+  await test.step("the saved picture is the newest of Home's recent pictures", async () => {
+    const newest = page.getByTestId('photo-strip').locator('[data-testid^="roll-photo-"]').first();
+    await expectLoaded(newest);
+    const shown = await bytesInPage(page, await shownAddress(newest));
+    expect(shown.equals(savedFile), 'the strip shows the saved PNG itself').toBe(true);
   });
 
   await test.step('the saved PNG is the composition with the sticker and the filter', async () => {
-    const ratio = await page.evaluate(() => window.devicePixelRatio);
     const saved = await decode(savedFile);
-    // Saved as the screen shows it: the picture frame at the device's pixel density.
-    expect(await pictureSize(savedFile)).toEqual({
-      width: Math.round(frameSize.width * ratio),
-      height: Math.round(frameSize.height * ratio),
-    });
+    // Drawn from the composition at the photo's own size, not captured from the screen.
+    expect(await pictureSize(savedFile)).toEqual({ width: photo.width, height: photo.height });
+    const ratio = saved.width / frameSize.width;
+
+    // Shrunk to twice the frame, it is what the screen showed.
+    const shrunk = await decode(savedFile, twiceTheFrame);
+    const whole: Area = { left: 0, top: 0, right: 1, bottom: 1 };
+    expect(meanDifference(shrunk, onScreen, whole)).toBeLessThan(4);
+    expect(meanDifference(shrunk, onScreen, shadowArea)).toBeLessThan(6);
 
     // Outside the cut-out: the chosen background, turned into its negative.
     const backdrop = await decode(backgroundPicture, saved);
@@ -298,15 +413,19 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     const body = meanColour(saved, photo.body).slice(0, 3).map(negative);
     expect(colourDistance(body, photo.bodyColour)).toBeLessThan(20);
 
-    // The sticker: 200 by 200 units, centred, its picture fitted whole, in negative colours.
+    // Its shadow: darker than the bare background before the negative, so lighter after it.
+    const shadowSeen = meanDifference(saved, backdrop, shadowArea, negative);
+    expect(shadowSeen).toBeGreaterThan(asFiltered + 30);
+
+    // The sticker: 200 by 200 units, where the finger left it, its picture fitted whole, in
+    // negative colours.
     const side = Math.round(200 * ratio);
     const stickerAlone = await placed(await pictureAt(page, stickerAddress), saved, {
-      left: Math.round((frameSize.width / 2 - 100) * ratio),
-      top: Math.round((frameSize.height / 2 - 100) * ratio),
+      left: Math.round((frameSize.width / 2 - 100 + stickerMoved.x) * ratio),
+      top: Math.round((frameSize.height / 2 - 100 + stickerMoved.y) * ratio),
       width: side,
       height: side,
     });
-    const whole: Area = { left: 0, top: 0, right: 1, bottom: 1 };
     const underSticker = meanColourUnder(saved, stickerAlone, whole);
     const stickerColour = meanColourUnder(stickerAlone, stickerAlone, whole).colour;
     const withoutSticker = meanColourUnder(
@@ -319,4 +438,6 @@ test('a library photo becomes a saved picture: cut out, refined, composed, with 
     expect(colourDistance(seen, stickerColour)).toBeLessThan(25);
     expect(colourDistance(seen, withoutSticker)).toBeGreaterThan(60);
   });
+
+  expect(consoleErrors, 'nothing went wrong on the page').toEqual([]);
 });

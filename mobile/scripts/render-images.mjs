@@ -3,7 +3,8 @@
 //   mock/*.svg  -> src/images/mock/<name>.png with @2x and @3x (the checkerboard as one JPEG)
 //   share/*.svg -> src/images/shareIcons.ts, the share sheet's icons as PNG data addresses
 //   app/*.svg   -> assets/ (launcher icon, Android adaptive icon foreground, web favicon)
-// The intro pictures need no rendering: the app draws their SVG files in src/images/mock itself.
+// The intro pictures and the header icons need no rendering: the app draws their SVG files
+// (src/images/mock, src/images/icons) itself.
 // Run with `node mobile/scripts/render-images.mjs` after changing a source; commit the results.
 import console from 'node:console';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';

@@ -11,7 +11,7 @@ import { isnetInputTensor } from '../src/segmentation/model/isnetInputTensor.js'
 import { ISNET_RANGES_FILE } from '../src/segmentation/model/isnetRanges.js';
 import type { Ranges } from '../src/segmentation/model/quantizeConvs.js';
 import { resolveIsnetModel } from '../src/segmentation/model/resolveIsnetModel.js';
-import { buildTestSet } from './buildTestSet.js';
+import { buildTestSet } from './testSet/buildTestSet.js';
 
 // Activation ranges for the 8-bit ISNet graph: runs the single-precision graph over real
 // photographs (the MATE desktop backgrounds, which the benchmark's composites use only as
@@ -76,8 +76,9 @@ const floatValue = (name: string, dims?: []): Onnx.ValueInfoProto =>
   });
 
 async function photoTensors(cache: string): Promise<ort.Tensor[]> {
-  await buildTestSet(cache, 'default');
-  const folder = path.join(cache, 'root', 'usr/share/backgrounds/mate');
+  // Only the packages are needed: their photographs are what the ranges are measured on.
+  await buildTestSet(cache, () => false);
+  const folder = path.join(cache, 'packages', 'mate-backgrounds', 'usr/share/backgrounds/mate');
   const photos: string[] = [];
   for (const entry of await readdir(folder, { recursive: true, withFileTypes: true })) {
     if (entry.isFile() && /\.(jpe?g|png)$/i.test(entry.name)) {

@@ -7,7 +7,7 @@ import type { ApiAnswer, ApiClient } from '../test/helpers/ApiClient.js';
 import { signUp } from '../test/helpers/accounts.js';
 import { scribbleLayer } from '../test/helpers/pictures.js';
 import { spawnServer } from '../test/helpers/spawnServer.js';
-import { buildTestSet, type BenchImage } from './buildTestSet.js';
+import { buildTestSet, type BenchImage } from './testSet/buildTestSet.js';
 
 // Load benchmark: the real server as a child process, driven over HTTP the way the app drives it
 // (a status poll every second, the 45 s deadline counted from sending the photo). Prints the
@@ -230,7 +230,9 @@ async function withServer(
 }
 
 async function main(): Promise<void> {
-  const images = await buildTestSet(values.cache);
+  // The tuning half's first cases are photos enough for the load; all of them would fill memory.
+  let taken = 0;
+  const images = await buildTestSet(values.cache, (_, half) => half === 'tuning' && taken++ < 40);
   const env: Record<string, string> = {
     PORT: '0',
     LOG_LEVEL: 'error',

@@ -17,6 +17,7 @@ import { endSession } from './endSession';
 import { CreateMainNavigator } from './navigation/CreateMainNavigator';
 import { NavigationService } from './navigation/NavigationService';
 import { type RootStackParamList } from './navigation/routes';
+import { resumePipelineStep } from './resumePipelineStep';
 import { resumeWaitingJob } from './resumeWaitingJob';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { SettingsProblem } from './SettingsProblem';
@@ -99,9 +100,14 @@ function attachNavigator(navigator: NavigationContainerRef<RootStackParamList> |
   NavigationService.setTopLevelNavigator(navigator);
 }
 
-/** A job that was being waited for when the app last closed is waited for again. */
+/**
+ * A job that was being waited for when the app last closed is waited for again; a composition
+ * left unfinished opens on the screen it was left on.
+ */
 function onNavigatorReady() {
-  if (navigatorInstance) resumeWaitingJob(navigatorInstance, store.getState().processImage);
+  if (!navigatorInstance) return;
+  resumeWaitingJob(navigatorInstance, store.getState().processImage);
+  resumePipelineStep(navigatorInstance, store.getState());
 }
 
 function StartedApp({ signedIn }: { signedIn: boolean }) {

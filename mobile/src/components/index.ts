@@ -5,6 +5,7 @@ export { CategoryBar, type CategoryBarProps } from './CategoryBar';
 export { CircleButton, type CircleButtonProps } from './CircleButton';
 export { ShadowType } from './common/ShadowType';
 export { Sizes } from './common/Sizes';
+export { IconView, type IconSource, type IconViewProps } from './common/IconView';
 export { DefaultButton, type DefaultButtonProps } from './DefaultButton';
 export { EmptyListNote, type EmptyListNoteProps } from './EmptyListNote';
 export { Header, type HeaderNavigation, type HeaderProps } from './Header';
@@ -24,6 +25,7 @@ export {
 } from './SegmentControl';
 export { TabBar, type RenderTab, type TabBarProps } from './TabBar';
 export { TextLink, type TextLinkProps } from './TextLink';
+export { ValueSlider, type ValueSliderProps } from './ValueSlider';
 export {
   Pen,
   pointsToSvg,

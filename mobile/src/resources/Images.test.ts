@@ -9,15 +9,16 @@ const IMAGES_DIR = path.join(__dirname, '../images');
 // The image table: the file names the app has always used for each key.
 const ICON_FILES: Record<keyof typeof Images.Icons, string> = {
   appLogo: 'appLogo.png',
-  arrowLeft: 'arrow-left.png',
+  arrowLeft: 'arrow-left.svg',
+  arrowLeftWhite: 'arrowLeftWhite.svg',
   arrowRight: 'arrow-right.png',
-  menu: 'menu.png',
-  blueMenu: 'blueMenu.png',
-  whiteMenu: 'whiteMenu.png',
-  close: 'closeMenu.png',
-  closeBlue: 'closeBlue.png',
-  more: 'more.png',
-  moreWhite: 'moreWhite.png',
+  menu: 'menu.svg',
+  blueMenu: 'blueMenu.svg',
+  whiteMenu: 'whiteMenu.svg',
+  close: 'closeMenu.svg',
+  closeBlue: 'closeBlue.svg',
+  more: 'more.svg',
+  moreWhite: 'moreWhite.svg',
   plusMiddle: 'plusMiddle.png',
   circle: 'Circle.png',
   addPhoto: 'addPhoto.png',
@@ -120,18 +121,21 @@ describe.each(groups)('Images %s', (folder, table, files) => {
     for (const value of Object.values(table)) expect(value).toBeDefined();
   });
 
-  const rasters = Object.entries(files).filter(([, file]) => !file.endsWith('.svg'));
+  const rasterFiles = Object.entries(files).filter(([, file]) => !file.endsWith('.svg'));
 
-  test.each(rasters)('%s: %s with @2x and @3x at twice and three times its size', (_key, file) => {
-    const base = sizeOf(path.join(IMAGES_DIR, folder, file));
-    expect(base.width).toBeGreaterThan(0);
-    for (const scale of [2, 3]) {
-      expect(sizeOf(path.join(IMAGES_DIR, folder, variant(file, scale)))).toEqual({
-        width: base.width * scale,
-        height: base.height * scale,
-      });
-    }
-  });
+  test.each(rasterFiles)(
+    '%s: %s with @2x and @3x at twice and three times its size',
+    (_key, file) => {
+      const base = sizeOf(path.join(IMAGES_DIR, folder, file));
+      expect(base.width).toBeGreaterThan(0);
+      for (const scale of [2, 3]) {
+        expect(sizeOf(path.join(IMAGES_DIR, folder, variant(file, scale)))).toEqual({
+          width: base.width * scale,
+          height: base.height * scale,
+        });
+      }
+    },
+  );
 });
 
 test.each(Object.entries(MOCK_FILES).filter(([, file]) => file.endsWith('.svg')))(
@@ -143,6 +147,18 @@ test.each(Object.entries(MOCK_FILES).filter(([, file]) => file.endsWith('.svg'))
     expect(root).toMatch(/\sheight="\d+"/);
     expect(root).toMatch(/\sviewBox="0 0 \d+ \d+"/);
     expect(svg).not.toMatch(/(?:href|src)="(?!#)/);
+  },
+);
+
+test.each(Object.entries(ICON_FILES).filter(([, file]) => file.endsWith('.svg')))(
+  'icon %s is drawn from %s at the size the file gives, with no raster copies beside it',
+  (key, file) => {
+    const svg = readFileSync(path.join(IMAGES_DIR, 'icons', file), 'utf8');
+    const [, width, height] = /<svg[^>]* width="([\d.]+)" height="([\d.]+)"/.exec(svg) ?? [];
+    const icon: unknown = Images.Icons[key as keyof typeof Images.Icons];
+    expect(icon).toMatchObject({ width: Number(width), height: Number(height) });
+    const png = path.join(IMAGES_DIR, 'icons', file.replace(/\.svg$/, '.png'));
+    expect(() => readFileSync(png)).toThrow();
   },
 );
 

@@ -1,13 +1,15 @@
+import { type VectorPictureSource } from '../platform/vectorPicture';
 import iconAppLogo from '../images/icons/appLogo.png';
-import iconArrowLeft from '../images/icons/arrow-left.png';
+import iconArrowLeft from '../images/icons/arrow-left.svg';
+import iconArrowLeftWhite from '../images/icons/arrowLeftWhite.svg';
 import iconArrowRight from '../images/icons/arrow-right.png';
-import iconMenu from '../images/icons/menu.png';
-import iconBlueMenu from '../images/icons/blueMenu.png';
-import iconWhiteMenu from '../images/icons/whiteMenu.png';
-import iconCloseMenu from '../images/icons/closeMenu.png';
-import iconCloseBlue from '../images/icons/closeBlue.png';
-import iconMore from '../images/icons/more.png';
-import iconMoreWhite from '../images/icons/moreWhite.png';
+import iconMenu from '../images/icons/menu.svg';
+import iconBlueMenu from '../images/icons/blueMenu.svg';
+import iconWhiteMenu from '../images/icons/whiteMenu.svg';
+import iconCloseMenu from '../images/icons/closeMenu.svg';
+import iconCloseBlue from '../images/icons/closeBlue.svg';
+import iconMore from '../images/icons/more.svg';
+import iconMoreWhite from '../images/icons/moreWhite.svg';
 import iconPlusMiddle from '../images/icons/plusMiddle.png';
 import iconCircle from '../images/icons/Circle.png';
 import iconAddPhoto from '../images/icons/addPhoto.png';
@@ -61,22 +63,36 @@ import mockEditClean from '../images/mock/edit_clean.svg';
 import mockExtract from '../images/mock/extract.svg';
 import mockOverlay from '../images/mock/overlay.svg';
 
+/** An icon drawn from its SVG file, sharp at any density, at its own size in screen units. */
+export interface VectorIcon {
+  vector: VectorPictureSource;
+  width: number;
+  height: number;
+}
+
+const vectorIcon = (vector: VectorPictureSource, width: number, height: number): VectorIcon => ({
+  vector,
+  width,
+  height,
+});
+
 /**
- * Pictures packaged with the app; every PNG and JPEG has @2x and @3x variants beside it. The intro
- * pictures are SVG files, drawn by `vectorPicture`.
+ * Pictures packaged with the app; every PNG and JPEG has @2x and @3x variants beside it. The
+ * intro pictures and the header icons are SVG files, drawn by `vectorPicture`.
  */
 export const Images = {
   Icons: {
     appLogo: iconAppLogo,
-    arrowLeft: iconArrowLeft,
+    arrowLeft: vectorIcon(iconArrowLeft, 22, 16),
+    arrowLeftWhite: vectorIcon(iconArrowLeftWhite, 22, 16),
     arrowRight: iconArrowRight,
-    menu: iconMenu,
-    blueMenu: iconBlueMenu,
-    whiteMenu: iconWhiteMenu,
-    close: iconCloseMenu,
-    closeBlue: iconCloseBlue,
-    more: iconMore,
-    moreWhite: iconMoreWhite,
+    menu: vectorIcon(iconMenu, 22, 16),
+    blueMenu: vectorIcon(iconBlueMenu, 16, 12),
+    whiteMenu: vectorIcon(iconWhiteMenu, 16, 12),
+    close: vectorIcon(iconCloseMenu, 18, 18),
+    closeBlue: vectorIcon(iconCloseBlue, 28, 28),
+    more: vectorIcon(iconMore, 20, 6),
+    moreWhite: vectorIcon(iconMoreWhite, 18, 6),
     plusMiddle: iconPlusMiddle,
     circle: iconCircle,
     addPhoto: iconAddPhoto,

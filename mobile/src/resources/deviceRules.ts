@@ -1,11 +1,17 @@
 import { type LocaleFacts, type PlatformKind, type WindowSize } from '../platform/device/contract';
 
-const HOME_INDICATOR_SIDES = [812, 896];
+/** The shortest long side of an iPhone with a home indicator (the first of them, 375 x 812). */
+const HOME_INDICATOR_LONG_SIDE = 812;
 
-/** The tall iPhones with a home indicator: 812 or 896 points high or wide, iOS only. */
+/**
+ * The tall iPhones with a home indicator: a long side of 812 points or more, iOS only. Every
+ * such iPhone since 2017 is that tall (812, 844, 852, 874, 896, 926, 932, 956), and every iPhone
+ * with a home button shorter (667, 736), so the window's height tells them apart where a list of
+ * exact heights misses each new model.
+ */
 export function isIphoneXWindow(platform: PlatformKind, { width, height }: WindowSize): boolean {
   if (platform !== 'ios') return false;
-  return HOME_INDICATOR_SIDES.includes(width) || HOME_INDICATOR_SIDES.includes(height);
+  return Math.max(width, height) >= HOME_INDICATOR_LONG_SIDE;
 }
 
 /**

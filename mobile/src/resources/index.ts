@@ -1,7 +1,7 @@
 export { Colors } from './Colors';
 export { Constants, type FilterRange } from './Constants';
 export { Device } from './Device';
-export { Images } from './Images';
+export { Images, type VectorIcon } from './Images';
 export { Languages, type LocaleTable, type TextKey } from './Languages';
 export { Styles } from './Styles';
 export { loadAppFonts, useAppFonts } from './useAppFonts';

@@ -23,6 +23,7 @@ export { backgroundsActions } from './slices/backgrounds/backgroundsActions';
 export { foregroundsActions } from './slices/foregrounds/foregroundsActions';
 export { profileActions } from './slices/profile/profileActions';
 export { netInfoActions } from './slices/netInfo/netInfoActions';
+export { sceneActions } from './slices/scene/sceneActions';
 
 export { type CameraState } from './slices/camera/CameraState';
 export {
@@ -35,6 +36,7 @@ export { type BackgroundsState } from './slices/backgrounds/BackgroundsState';
 export { type ForegroundsState } from './slices/foregrounds/ForegroundsState';
 export { type ProfileState } from './slices/profile/ProfileState';
 export { type NetInfoState } from './slices/netInfo/NetInfoState';
+export { type SceneState, type SceneStep } from './slices/scene/SceneState';
 
 export type {
   ItemId,

@@ -15,6 +15,8 @@ import { type ProcessImageAction } from './slices/processImage/processImageActio
 import { processImageReducer } from './slices/processImage/processImageReducer';
 import { type ProfileAction } from './slices/profile/profileActionTypes';
 import { profileReducer } from './slices/profile/profileReducer';
+import { type SceneAction } from './slices/scene/sceneActionTypes';
+import { sceneReducer } from './slices/scene/sceneReducer';
 
 /** Every action of the app's slices. */
 export type AppAction =
@@ -25,7 +27,8 @@ export type AppAction =
   | ProcessImageAction
   | ProfileAction
   | NetInfoAction
-  | GiftAction;
+  | GiftAction
+  | SceneAction;
 
 // The keys keep this order in the state record.
 const combined = combineReducers({
@@ -37,6 +40,7 @@ const combined = combineReducers({
   profile: profileReducer,
   netInfo: netInfoReducer,
   gift: giftReducer,
+  scene: sceneReducer,
 });
 
 export type RootState = ReturnType<typeof combined>;

@@ -11,7 +11,7 @@ import {
   stackRoutes,
 } from '../app/navigation/routes';
 import { installMemoryKeychain } from '../platform/secureStorage/installMemoryKeychain';
-import { setToken } from '../store';
+import { sceneActions, setToken, store } from '../store';
 
 export type AppNavigator = NavigationContainerRef<RootStackParamList>;
 
@@ -20,6 +20,8 @@ export type RenderAppOptions<Name extends AppRouteName> = {
   token?: string | null;
   /** The screen the app opens on by itself: `Home` or `Intro`, or where a stored wait resumes. */
   firstScreen?: string;
+  /** Keep the composition the store holds, as a restart after a reload does. */
+  keepScene?: boolean;
   /** A route to open once the app has started, with its parameters. */
   route?: Name;
   params?: AppParamList[Name];
@@ -43,6 +45,9 @@ export async function renderApp<Name extends AppRouteName>(
   options: RenderAppOptions<Name> = {},
 ): Promise<{ navigator: AppNavigator; keychain: ReturnType<typeof installMemoryKeychain> }> {
   const keychain = installMemoryKeychain();
+  // The tests of a file share one store: a composing screen an earlier test left open would open
+  // again at this start, as after a reload.
+  if (!options.keepScene) store.dispatch(sceneActions.clearScene());
   const token = options.token === undefined ? 'Bearer test-token' : options.token;
   if (token !== null) setToken(token);
 

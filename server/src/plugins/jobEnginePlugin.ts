@@ -29,6 +29,7 @@ export const jobEnginePlugin = fp(
       threads: settings.segmentationThreads,
       sessions: settings.modelSessions,
       inputSize: settings.segmentationInputSize,
+      inputShape: settings.segmentationInputShape,
       precision: settings.segmentationPrecision,
       ...(settings.segmentationModel ? { modelPath: settings.segmentationModel } : {}),
       workers: settings.refineWorkers,

@@ -8,7 +8,8 @@ import { isnetInputShape } from './model/isnetInputShape.js';
 import { modelOnRegion } from './model/modelOnRegion.js';
 import type { RgbImage } from './raster/RgbImage.js';
 import { refineCutout } from './refinement/refineCutout.js';
-import type { RefineInput, SegmentationEngine } from './types.js';
+import { plainCutout } from './edge/plainCutout.js';
+import type { FirstCutStep, RefineInput, SegmentationEngine } from './types.js';
 import type { OpencvPool } from './workers/OpencvPool.js';
 import { WorkerPool } from './workers/WorkerPool.js';
 import { workerEntry } from './workers/workerEntry.js';
@@ -28,6 +29,10 @@ export interface IsnetEngineOptions {
   memoryArena: boolean;
   /** The model's second look at a small first-cut subject. */
   lookCloser: boolean;
+  /** First-cut steps left out (the benchmark's measure of each). */
+  skipSteps: readonly FirstCutStep[];
+  /** Given a copy of the model's own alpha at each first cut (the benchmark's baseline). */
+  onModelAlpha?: (alpha: Uint8Array) => void;
 }
 
 /** The crop of the model's second look: the subject's box grown by this share of its side. */
@@ -50,6 +55,8 @@ export class IsnetEngine implements SegmentationEngine {
     private readonly size: number,
     private readonly anyAspect: boolean,
     private readonly lookCloser: boolean,
+    private readonly skipSteps: readonly FirstCutStep[],
+    private readonly onModelAlpha?: (alpha: Uint8Array) => void,
   ) {}
 
   static async create(options: IsnetEngineOptions): Promise<IsnetEngine> {
@@ -72,6 +79,8 @@ export class IsnetEngine implements SegmentationEngine {
       options.inputSize,
       options.anyAspect,
       options.lookCloser,
+      options.skipSteps,
+      options.onModelAlpha,
     );
   }
 
@@ -96,9 +105,12 @@ export class IsnetEngine implements SegmentationEngine {
       { rgb, inputWidth: input.width, inputHeight: input.height, width, height },
       [rgb.buffer as ArrayBuffer],
     );
-    const subject = await this.pool.keepSubject(raw, width, height);
+    this.onModelAlpha?.(raw.slice());
+    const skip = (step: FirstCutStep): boolean => this.skipSteps.includes(step);
+    const subject = skip('keepSubject') ? raw : await this.pool.keepSubject(raw, width, height);
     const image = await decoding;
     const final = this.lookCloser ? await this.closer(image, subject) : subject;
+    if (skip('edge')) return this.pictures.writeRgba(plainCutout(image, final), width, height);
     return writeCutout(this.pool, this.pictures, image, final);
   }
 

@@ -12,6 +12,8 @@ const DEFAULT_WORKERS = 2;
 const MAX_DEFAULT_THREADS = 8;
 const DEFAULT_PRECISION = 'int8';
 const DEFAULT_PICTURE_CACHE_BYTES = 256 * 1024 ** 2;
+/** Measured on the benchmark's checking half: see server/README. */
+const DEFAULT_INPUT_SHAPE = 'square';
 
 /**
  * Builds the engine: ISNet when its weights package is installed (or required with
@@ -46,11 +48,13 @@ export async function createSegmentationEngine(
       sessions: options.sessions ?? 1,
       inputSize: options.inputSize ?? isnetInput.size,
       // The packaged graph's layout is known; a model given instead runs as it was exported.
-      anyAspect: !options.modelPath,
+      anyAspect: !options.modelPath && (options.inputShape ?? DEFAULT_INPUT_SHAPE) === 'aspect',
       pool,
       pictures,
       memoryArena: !options.lowMemory,
       lookCloser: options.lookCloser ?? true,
+      skipSteps: options.skipSteps ?? [],
+      onModelAlpha: options.onModelAlpha,
     });
   } catch (error) {
     await pool.close();

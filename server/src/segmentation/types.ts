@@ -1,7 +1,8 @@
 import type { ModelPrecision } from '../domain/ModelPrecision.js';
+import type { InputShape } from '../domain/InputShape.js';
 import type { ScribbleView } from '../domain/job.js';
 
-export type { ScribbleView };
+export type { InputShape, ScribbleView };
 
 export interface RefineInput {
   /** The job's normalised photo (PNG or JPEG bytes). */
@@ -32,13 +33,18 @@ export interface SegmentationEngine {
 
 export type SegmentationEngineKind = 'auto' | 'isnet' | 'grabcut';
 
+/** First-cut steps the benchmark can leave out, to measure what each brings. */
+export type FirstCutStep = 'keepSubject' | 'edge';
+
 export interface SegmentationEngineOptions {
   /** 'auto' (default) picks the learned model when its weights are installed. */
   kind?: SegmentationEngineKind;
   /** Intra-op threads of each model session (default: up to 8, bounded by the machine's cores). */
   threads?: number;
-  /** Side of the square picture the model sees (default: see isnetInput). */
+  /** Long side of the picture the model sees (default: see isnetInput). */
   inputSize?: number;
+  /** Shape of the picture the model sees (default `square`); a `modelPath` model sees a square. */
+  inputShape?: InputShape;
   /** Model sessions, each on its own worker thread: first cuts that run at once (default 1). */
   sessions?: number;
   /** Number of opencv worker threads (default 2). */
@@ -67,4 +73,11 @@ export interface SegmentationEngineOptions {
    * server/README for what it costs and brings).
    */
   lookCloser?: boolean;
+  /** First-cut steps left out (the benchmark's measure of each; none in service). */
+  skipSteps?: readonly FirstCutStep[];
+  /**
+   * Given a copy of the model's own alpha at the photo's size at each first cut, before any
+   * first-cut step (the benchmark's baseline).
+   */
+  onModelAlpha?: (alpha: Uint8Array) => void;
 }

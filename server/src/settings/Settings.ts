@@ -1,3 +1,4 @@
+import type { InputShape } from '../domain/InputShape.js';
 import type { ModelPrecision } from '../domain/ModelPrecision.js';
 
 /** Which cut-out engine the job workers use; 'auto' picks the learned model when installed. */
@@ -84,8 +85,10 @@ export interface Settings {
   modelSessions: number;
   /** Intra-op threads of each model session. */
   segmentationThreads: number;
-  /** Side of the square picture the model sees: smaller is faster, at some cost in quality. */
+  /** Long side of the picture the model sees: smaller is faster, at some cost in quality. */
   segmentationInputSize: number;
+  /** Shape of the picture the model sees: a square, or the photo's own aspect. */
+  segmentationInputShape: InputShape;
   /** An ONNX salient-object model file to use instead of the installed weights package. */
   segmentationModel: string | null;
   /** Precision the packaged model runs at (a `segmentationModel` runs as it is). */

@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
-import type { ModelPrecision } from '../domain/ModelPrecision.js';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultEngineSizing } from './engineSizing.js';
 import { ensureLocalSettings } from './localSettings.js';
+import type { InputShape } from '../domain/InputShape.js';
+import type { ModelPrecision } from '../domain/ModelPrecision.js';
 import type { S3Settings, SegmentationEngineKind, ServerRole, Settings } from './Settings.js';
 
 /** The server package's own data folder, used when DATA_DIR is not set. */
@@ -25,6 +26,7 @@ const LOG_LEVELS: readonly Settings['logLevel'][] = [
 ];
 const ENGINE_KINDS: readonly SegmentationEngineKind[] = ['auto', 'isnet', 'grabcut'];
 const PRECISIONS: readonly ModelPrecision[] = ['int8', 'fp32'];
+const INPUT_SHAPES: readonly InputShape[] = ['square', 'aspect'];
 const ROLES: readonly ServerRole[] = ['all', 'api', 'worker'];
 
 function text(env: Env, name: string, fallback: string): string {
@@ -193,6 +195,7 @@ export function loadSettings(env: Env = process.env): Settings {
     modelSessions,
     segmentationThreads: sized('SEGMENTATION_THREADS', sizing.threadsPerSession),
     segmentationInputSize: inputSize(env),
+    segmentationInputShape: oneOf(env, 'SEGMENTATION_INPUT_SHAPE', INPUT_SHAPES, 'square'),
     segmentationModel: modelFile(env),
     segmentationPrecision: precision,
     refineWorkers,

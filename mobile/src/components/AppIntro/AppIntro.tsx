@@ -15,7 +15,7 @@ import { Labels } from '../../resources';
 import { DefaultButton } from '../DefaultButton';
 
 import { PageDots } from './PageDots';
-import styles, { NEXT_WIDTH } from './styles';
+import styles, { CONTROLS_ROOM, NEXT_WIDTH, PICTURE_MAX_HEIGHT } from './styles';
 import { useScrollSettle } from './useScrollSettle';
 
 /** One page of the carousel; any other fields are carried along unshown. */
@@ -99,6 +99,14 @@ export function AppIntro<S extends AppIntroSlide>({
   // The slides start below the status bar, the notch or the Dynamic Island.
   const insets = useSafeAreaInsets();
   const topInset = insets.top;
+  // The picture fits in what the carousel shows of a page, above the Skip and Next row.
+  const pictureHeight = Math.max(
+    0,
+    Math.min(
+      PICTURE_MAX_HEIGHT,
+      height - topInset - styles.slideContent.paddingTop - CONTROLS_ROOM - insets.bottom,
+    ),
+  );
   return (
     <View style={styles.container}>
       <ScrollView
@@ -120,7 +128,10 @@ export function AppIntro<S extends AppIntroSlide>({
             style={{ width: pageSize.width, height: pageSize.height, paddingTop: topInset }}
           >
             <View style={styles.slideContent}>
-              <vectorPicture.VectorPicture source={slide.bg} style={styles.picture} />
+              <vectorPicture.VectorPicture
+                source={slide.bg}
+                style={[styles.picture, { height: pictureHeight }]}
+              />
             </View>
           </View>
         ))}

@@ -1,8 +1,12 @@
 import { Platform, StyleSheet } from 'react-native';
-import { Colors, Constants, Device } from '../../resources';
+import { Colors, Constants } from '../../resources';
 
 /** Width of the Next button. */
 export const NEXT_WIDTH = 140;
+/** The tallest the slide's picture is drawn, on a tall phone. */
+export const PICTURE_MAX_HEIGHT = 500;
+/** Room kept under the picture for the Skip and Next row. */
+export const CONTROLS_ROOM = 90;
 
 export default StyleSheet.create({
   container: {
@@ -16,7 +20,6 @@ export default StyleSheet.create({
   },
   picture: {
     width: Constants.WIDTH - 50,
-    height: Device.isIphoneX ? 500 : 420,
   },
   controls: {
     position: 'absolute',

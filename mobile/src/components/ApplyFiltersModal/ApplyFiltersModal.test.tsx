@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { Keyboard } from 'react-native';
 import { Constants, Languages } from '../../resources';
 import { ApplyFiltersModal } from './ApplyFiltersModal';
+import { BUTTONS_CLOSED_UP_INSET } from './styles';
 
 const QUESTION = Languages.DefaultFilterText;
 const SHOWN = { includeHiddenElements: true };
@@ -78,8 +79,8 @@ test('opening slides the sheet up in 300 ms and the buttons apart in 400 ms, onl
   const { open, close } = await renderSheet();
   const ignoreSlot = () => button(Languages.Ignore).parent;
   const applySlot = () => button(Languages.YesApply).parent;
-  expect(ignoreSlot()).toHaveAnimatedStyle({ left: 62.5 });
-  expect(applySlot()).toHaveAnimatedStyle({ right: 62.5 });
+  expect(ignoreSlot()).toHaveAnimatedStyle({ left: BUTTONS_CLOSED_UP_INSET });
+  expect(applySlot()).toHaveAnimatedStyle({ right: BUTTONS_CLOSED_UP_INSET });
 
   await open();
   await elapse(300);

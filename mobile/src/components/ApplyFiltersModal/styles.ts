@@ -1,9 +1,19 @@
 import { StyleSheet } from 'react-native';
 import { Constants } from '../../resources';
 
-/** Width of the buttons' area; the two 154-unit buttons meet in its middle when closed up. */
-const BUTTONS_AREA_WIDTH = 279;
-export const BUTTON_WIDTH = 154;
+const PANEL_SIDE_INSET = 27;
+/** Space between the two buttons once they have slid apart. */
+const BUTTONS_GAP = 12;
+const WIDEST_BUTTON = 154;
+/**
+ * The two buttons side by side with a gap between them, each as wide as the panel allows up to
+ * 154 units, so they never lie over each other on a narrow phone.
+ */
+export const BUTTON_WIDTH = Math.min(
+  WIDEST_BUTTON,
+  (Constants.WIDTH - 2 * PANEL_SIDE_INSET - BUTTONS_GAP) / 2,
+);
+const BUTTONS_AREA_WIDTH = 2 * BUTTON_WIDTH + BUTTONS_GAP;
 /** Distance from the area's sides that lays the two buttons on top of each other, centred. */
 export const BUTTONS_CLOSED_UP_INSET = (BUTTONS_AREA_WIDTH - BUTTON_WIDTH) / 2;
 
@@ -24,7 +34,7 @@ export default StyleSheet.create({
   panel: {
     height: 238,
     backgroundColor: '#fff',
-    paddingHorizontal: 27,
+    paddingHorizontal: PANEL_SIDE_INSET,
     paddingTop: 36,
     alignItems: 'center',
   },

@@ -32,7 +32,7 @@ export function CategoryBar({ filterList, activeIndex = 0, handleOnPress }: Cate
             role="tab"
             aria-selected={selected}
             testID={`category-${String(category.id)}`}
-            style={index === filterList.length - 1 ? null : styles.gap}
+            style={[styles.tab, index === filterList.length - 1 ? null : styles.gap]}
             onPress={() => {
               setHighlighted(index);
               handleOnPress(index, category.id);

@@ -6,15 +6,21 @@ export default StyleSheet.create({
     flexGrow: 0,
   },
   content: {
-    paddingHorizontal: 10,
+    paddingHorizontal: 12,
     alignItems: 'center',
   },
   gap: {
-    marginRight: 20,
+    marginRight: 8,
   },
+  tab: {
+    minHeight: 44,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  // A tab label, not a heading: the bar shows several categories at once.
   name: {
-    ...Constants.FONTS.SAN_FRANCISCO_TEXT_BOLD,
-    fontSize: 28,
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
+    fontSize: 17,
   },
   highlighted: {
     color: '#000000',

@@ -1,18 +1,13 @@
 import { useState } from 'react';
-import {
-  Image,
-  type ColorValue,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors, Images } from '../../resources';
 import { AnimatedPressable } from '../common/AnimatedPressable';
+import { IconView, type IconSource } from '../common/IconView';
 import { circleShadows } from '../common/shadows';
 import { type ShadowType } from '../common/ShadowType';
 import { Sizes } from '../common/Sizes';
 import { usePressScale } from '../common/usePressScale';
-import styles from './styles';
+import styles, { LEAST_TARGET } from './styles';
 
 export interface CircleButtonProps {
   /** Diameter; a `Sizes` member or any number. */
@@ -20,9 +15,7 @@ export interface CircleButtonProps {
   /** Background colour. */
   color?: ColorValue;
   /** Icon centred in the circle, drawn at its own size. */
-  iconSource?: ImageSourcePropType;
-  /** Draws the icon in this one colour (a dark icon on a dark screen, say). */
-  iconTint?: ColorValue;
+  iconSource?: IconSource;
   shadowType?: ShadowType;
   /** Ignores presses while true; once given, kept until the owner gives another value. */
   isDisabled?: boolean;
@@ -39,7 +32,6 @@ export function CircleButton({
   size = Sizes.Middle,
   color = Colors.Primary,
   iconSource = Images.Icons.arrowRight,
-  iconTint,
   shadowType,
   isDisabled,
   onClick,
@@ -53,6 +45,11 @@ export function CircleButton({
     setDisabled(isDisabled);
   }
   const { animatedStyle, onPressIn, onPressOut, onPress } = usePressScale(onClick);
+  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
+  const shadow = shadowType === undefined ? null : circleShadows[shadowType];
+  const icon = <IconView source={iconSource} />;
+  // A circle smaller than a fingertip is drawn in the middle of a fingertip-sized target.
+  const small = size < LEAST_TARGET;
 
   return (
     <AnimatedPressable
@@ -65,13 +62,13 @@ export function CircleButton({
       onPress={onPress}
       style={[
         styles.button,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
-        shadowType === undefined ? null : circleShadows[shadowType],
+        small ? styles.target : circle,
+        small ? null : shadow,
         btnContainerStyles,
         animatedStyle,
       ]}
     >
-      <Image source={iconSource} style={iconTint === undefined ? null : { tintColor: iconTint }} />
+      {small ? <View style={[styles.button, circle, shadow]}>{icon}</View> : icon}
     </AnimatedPressable>
   );
 }

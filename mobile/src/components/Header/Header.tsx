@@ -2,7 +2,6 @@ import {
   Text,
   View,
   type ColorValue,
-  type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -11,9 +10,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images, Labels } from '../../resources';
 import { CircleButton } from '../CircleButton';
+import { type IconSource } from '../common/IconView';
 import { ShadowType } from '../common/ShadowType';
 import { Sizes } from '../common/Sizes';
-import styles from './styles';
+import styles, { RIGHT_BUTTON_SIZE } from './styles';
 
 /** The part of a navigation handle the header uses; every stack's navigation prop fits it. */
 export interface HeaderNavigation {
@@ -30,9 +30,7 @@ export interface HeaderProps {
   wrapperStyles?: StyleProp<ViewStyle>;
   /** When given, the left button is shown and runs it. */
   customLeftPressHandle?: () => void;
-  headerLeftIconSource?: ImageSourcePropType;
-  /** Colour the left icon is drawn in, for a header on a dark screen. */
-  headerLeftIconTint?: ColorValue;
+  headerLeftIconSource?: IconSource;
   /** What screen readers call the left button; "Back" by default. */
   leftButtonLabel?: string;
   /** Shows the right button. */
@@ -42,7 +40,7 @@ export interface HeaderProps {
   /** The screen's `rootNavigation`. */
   navigation?: HeaderNavigation;
   rightButtonColor?: ColorValue;
-  headerRightIconSource?: ImageSourcePropType;
+  headerRightIconSource?: IconSource;
   /** What screen readers call the right button; "Open the menu" by default. */
   rightButtonLabel?: string;
 }
@@ -56,12 +54,11 @@ export function Header({
   customLeftPressHandle,
   headerLeftIconSource = Images.Icons.arrowLeft,
   leftButtonLabel = Labels.Back,
-  headerLeftIconTint,
   isRightButton = false,
   customRightPressHandle,
   navigation,
   rightButtonColor,
-  headerRightIconSource = Images.Icons.menu,
+  headerRightIconSource = Images.Icons.whiteMenu,
   rightButtonLabel = Labels.OpenMenu,
 }: HeaderProps) {
   // The bar starts below the status bar, the notch or the Dynamic Island.
@@ -85,7 +82,6 @@ export function Header({
             shadowType={ShadowType.Clear}
             btnContainerStyles={styles.leftButton}
             iconSource={headerLeftIconSource}
-            iconTint={headerLeftIconTint}
             onClick={customLeftPressHandle}
           />
         ) : null}
@@ -102,7 +98,7 @@ export function Header({
           <CircleButton
             testID="header-right-button"
             accessibilityLabel={rightButtonLabel}
-            size={Sizes.Small}
+            size={RIGHT_BUTTON_SIZE}
             shadowType={ShadowType.Clear}
             color={rightButtonColor}
             iconSource={headerRightIconSource}

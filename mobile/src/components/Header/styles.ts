@@ -1,9 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Constants } from '../../resources';
 
-const SIDE_SLOT_WIDTH = 40;
-/** Keeps the round buttons (the left one is wider than its slot) off the screen's edges. */
-const HEADER_SIDE_INSET = 12;
+/** Holds the 60-unit left button whole, so neither button runs past its slot. */
+const SIDE_SLOT_WIDTH = 60;
+/** Keeps the round buttons off the screen's edges. */
+const HEADER_SIDE_INSET = 4;
+/** The right button's side: a fingertip's target. */
+export const RIGHT_BUTTON_SIZE = 44;
 
 export default StyleSheet.create({
   wrapper: {

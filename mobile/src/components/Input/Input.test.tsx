@@ -131,7 +131,15 @@ test('focus and blur reach the owner and switch the field to its active colours 
 
   await fireEvent(field(), 'blur');
   expect(onBlur).toHaveBeenCalledTimes(1);
-  expect(field()).toHaveStyle({ color: 'rgba(0, 0, 0, 0.5)' });
+  // Typed text stays dark, unlike the grey placeholder.
+  expect(field()).toHaveStyle({ color: '#212128' });
+});
+
+test('a refused value marks the field until the owner clears the mark', async () => {
+  await render(<Input placeholder={PLACEHOLDER} invalid />);
+  expect(field()).toHaveProp('aria-invalid', true);
+  await screen.rerender(<Input placeholder={PLACEHOLDER} />);
+  expect(field()).toHaveProp('aria-invalid', false);
 });
 
 test.each([
@@ -152,6 +160,6 @@ test.each([
   if (event === 'changeText') {
     expect(field()).toHaveDisplayValue('kept');
   } else {
-    expect(field()).toHaveStyle({ color: event === 'focus' ? '#fff' : 'rgba(0, 0, 0, 0.5)' });
+    expect(field()).toHaveStyle({ color: event === 'focus' ? '#fff' : '#212128' });
   }
 });

@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  Pressable,
   Text,
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -45,6 +47,8 @@ export interface InputProps extends Omit<TextInputProps, FixedEntryProps> {
   noBorder?: boolean;
   /** Extra style of the outer box. */
   wrapperStyles?: StyleProp<ViewStyle>;
+  /** Marks the field as holding a value the form refused. */
+  invalid?: boolean;
   onChangeTextValue?: (text: string) => void;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -73,6 +77,7 @@ export function Input(props: InputProps) {
     leftPadding = 0,
     noBorder = false,
     wrapperStyles,
+    invalid = false,
     onChangeTextValue,
     onFocus,
     onBlur,
@@ -81,6 +86,7 @@ export function Input(props: InputProps) {
 
   const [text, setText] = useState(value ?? defaultValue ?? '');
   const [focused, setFocused] = useState(false);
+  const entry = useRef<TextInputInstance>(null);
 
   // A new props object means the owner redrew the field (the field's own updates keep the old
   // one): only then does a differing `value` replace the text.
@@ -113,7 +119,18 @@ export function Input(props: InputProps) {
   };
 
   return (
-    <View style={[styles.box, wrapperStyles, focused && styles.boxFocused]}>
+    // A touch anywhere on the frame reaches the text entry, not only on its line of text.
+    <Pressable
+      focusable={false}
+      accessible={false}
+      onPress={() => entry.current?.focus()}
+      style={[
+        styles.box,
+        wrapperStyles,
+        invalid && styles.boxInvalid,
+        focused && styles.boxFocused,
+      ]}
+    >
       {leftPadding > 0 ? <View style={{ width: leftPadding }} /> : null}
       <View style={[styles.textArea, !noBorder && styles.bottomRule]}>
         {text.length > 0 && placeholder ? (
@@ -122,6 +139,8 @@ export function Input(props: InputProps) {
         <Animated.View style={holderStyle}>
           <TextInput
             {...entryProps}
+            ref={entry}
+            aria-invalid={invalid}
             value={text}
             placeholder={placeholder}
             placeholderTextColor={focused ? placeholderColors.focused : placeholderColors.idle}
@@ -137,6 +156,6 @@ export function Input(props: InputProps) {
           />
         </Animated.View>
       </View>
-    </View>
+    </Pressable>
   );
 }

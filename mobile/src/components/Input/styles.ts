@@ -1,13 +1,18 @@
 import { Platform, StyleSheet } from 'react-native';
 import { Colors, Constants } from '../../resources';
 
+/** Height of the frame; the text entry in it is as tall as a fingertip needs. */
+const BOX_HEIGHT = 84;
+const ENTRY_HEIGHT = 44;
+
+export const INVALID_COLOR = '#D93A3A';
+
 export default StyleSheet.create({
   box: {
-    height: 84,
+    height: BOX_HEIGHT,
     flexDirection: 'row',
     backgroundColor: '#fff',
-    borderTopRightRadius: 3,
-    borderBottomRightRadius: 3,
+    borderRadius: 3,
     ...Platform.select({
       ios: {
         shadowColor: 'rgba(138, 138, 165, 0.2)',
@@ -21,6 +26,10 @@ export default StyleSheet.create({
       },
     }),
   },
+  boxInvalid: {
+    borderWidth: 1.5,
+    borderColor: INVALID_COLOR,
+  },
   boxFocused: {
     backgroundColor: Colors.Primary,
     ...Platform.select({
@@ -30,7 +39,8 @@ export default StyleSheet.create({
   },
   textArea: {
     flex: 1,
-    justifyContent: 'center',
+    // Centres the entry in the frame while the field is empty; the caption sits above it.
+    paddingTop: (BOX_HEIGHT - ENTRY_HEIGHT) / 2,
   },
   bottomRule: {
     borderBottomWidth: 0.5,
@@ -39,9 +49,10 @@ export default StyleSheet.create({
   caption: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_REGULAR,
     position: 'absolute',
-    top: 14,
+    top: 6,
     left: 0,
     fontSize: 14,
+    lineHeight: 18,
     color: 'rgba(0, 0, 0, 0.5)',
   },
   captionFocused: {
@@ -50,9 +61,10 @@ export default StyleSheet.create({
   textInput: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
     fontSize: 14,
-    height: Platform.OS === 'ios' ? 20 : 35,
+    height: ENTRY_HEIGHT,
     padding: 0,
-    color: 'rgba(0, 0, 0, 0.5)',
+    // Typed text is dark; only the placeholder is grey.
+    color: '#212128',
     // The whole field turns blue on focus; a browser's focus ring on the entry would be noise.
     outlineWidth: 0,
   },

@@ -11,6 +11,8 @@ export default StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'center',
     marginRight: 40,
+    // The large title is a fingertip's target on every platform.
+    minHeight: 48,
     ...Platform.select({ android: { paddingVertical: 10 }, default: {} }),
   },
   tabText: {

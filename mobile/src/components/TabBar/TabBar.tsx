@@ -24,7 +24,7 @@ import {
   type TabBarInterpolations,
   type TabLayout,
 } from './tabBarInterpolations';
-import styles, { UNDERLINE_TOP_SHIFT } from './styles';
+import styles, { TAB_HEIGHT } from './styles';
 
 /** Draws one tab: its label, index, whether it is current, its press and its layout operation. */
 export type RenderTab = (
@@ -39,11 +39,11 @@ export type RenderTab = (
 export interface TabBarProps<T extends Route> extends SceneRendererProps {
   navigationState: NavigationState<T>;
   options?: Record<string, TabDescriptor<T>>;
-  /** Space before each tab and after the last one; 20 by default. */
+  /** Space before each tab and after the last one; 8 by default. */
   tabMargin?: number;
   underlineColor?: ColorValue;
   underlineHeight?: number;
-  /** Vertical position of the indicator bar; by default it lies on the top border. */
+  /** Shift of the indicator bar from its place just under the tabs. */
   underlineBottomPosition?: number;
   activeTextColor?: ColorValue;
   inactiveTextColor?: ColorValue;
@@ -83,7 +83,7 @@ function TabBarView<T extends Route>({
   options,
   position,
   jumpTo,
-  tabMargin = 20,
+  tabMargin = 8,
   underlineColor = '#3D3BEE',
   underlineHeight = 2,
   underlineBottomPosition = 0,
@@ -230,7 +230,7 @@ function TabBarView<T extends Route>({
             style={[
               styles.underline,
               {
-                top: underlineBottomPosition + UNDERLINE_TOP_SHIFT,
+                top: TAB_HEIGHT + underlineBottomPosition,
                 height: underlineHeight,
                 backgroundColor: underlineColor,
                 transform: underlineTransform,
@@ -249,7 +249,11 @@ function TabBarView<T extends Route>({
           scrollEventThrottle={16}
           onLayout={onStripLayout}
           onContentSizeChange={onContentSizeChange}
-          contentContainerStyle={[{ paddingRight: tabMargin }, scrollContainerStyle]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingRight: tabMargin },
+            scrollContainerStyle,
+          ]}
         >
           {routes.map((route, tabIndex) => (
             <TabSlot

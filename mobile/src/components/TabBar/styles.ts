@@ -1,20 +1,32 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Constants } from '../../resources';
+
+/** A tab is a fingertip's target; the indicator bar lies just under it. */
+export const TAB_HEIGHT = 44;
 
 export default StyleSheet.create({
   wrapper: {
-    paddingLeft: 49,
+    paddingHorizontal: 8,
     borderTopWidth: 1,
     borderTopColor: '#EFEFF5',
   },
   strip: {
-    height: 40,
-    paddingTop: 20,
-    marginBottom: 40,
+    height: TAB_HEIGHT + 4,
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  // The tabs are centred in the strip while they fit in it.
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
   },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TAB_HEIGHT,
+    minWidth: TAB_HEIGHT,
+    paddingHorizontal: 4,
   },
   label: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_MEDIUM,
@@ -28,6 +40,3 @@ export default StyleSheet.create({
     width: 1,
   },
 });
-
-/** The bar's top relative to `underlineBottomPosition`, so that by default it lies on the top border. */
-export const UNDERLINE_TOP_SHIFT = Platform.OS === 'ios' ? -2 : -1;

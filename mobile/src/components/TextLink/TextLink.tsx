@@ -1,4 +1,11 @@
-import { Pressable, Text, type KeyDownEvent, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type KeyDownEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 export interface TextLinkProps {
   text: string;
@@ -25,8 +32,24 @@ export function TextLink({ text, textStyle, onPress, testID }: TextLinkProps) {
     onPress();
   };
   return (
-    <Pressable role="link" testID={testID} onPress={onPress} onKeyDown={onKeyDown}>
+    <Pressable
+      role="link"
+      testID={testID}
+      onPress={onPress}
+      onKeyDown={onKeyDown}
+      style={styles.target}
+    >
       <Text style={textStyle}>{text}</Text>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // A short word is still a fingertip's target.
+  target: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -23,6 +23,7 @@ export function PanZoomView({
   minScale = 1,
   maxScale = 3,
   enableCenterFocus = true,
+  initialMove,
   onMove,
   style,
   testID,
@@ -32,7 +33,7 @@ export function PanZoomView({
     () => ({ cropWidth, cropHeight, imageWidth, imageHeight, minScale, maxScale }),
     [cropWidth, cropHeight, imageWidth, imageHeight, minScale, maxScale],
   );
-  const move = useSharedValue<PanZoomMove>({ x: 0, y: 0, scale: 1 });
+  const move = useSharedValue<PanZoomMove>(initialMove ?? { x: 0, y: 0, scale: 1 });
   const onMoveRef = useRef(onMove);
   useEffect(() => {
     onMoveRef.current = onMove;

@@ -1,4 +1,4 @@
-import { type ComponentRef, useRef } from 'react';
+import { type ComponentRef, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   GestureDetector,
@@ -8,8 +8,9 @@ import {
   useSimultaneousGestures,
 } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { type TransformGestureViewProps } from './contract';
+import { type ContentTransform, type TransformGestureViewProps } from './contract';
 import { PAN_START_DISTANCE } from './panStart';
 import { useWheelZoom } from './useWheelZoom';
 
@@ -18,17 +19,33 @@ export function TransformGestureView({
   rotate = true,
   minScale = 0.1,
   maxScale = 10,
+  initialTransform,
+  onTransformEnd,
   style,
   testID,
   children,
 }: TransformGestureViewProps) {
-  const translateX = useSharedValue(0);
-  const translateY = useSharedValue(0);
+  const translateX = useSharedValue(initialTransform?.x ?? 0);
+  const translateY = useSharedValue(initialTransform?.y ?? 0);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
-  const scale = useSharedValue(1);
-  const rotation = useSharedValue(0);
+  const scale = useSharedValue(initialTransform?.scale ?? 1);
+  const rotation = useSharedValue(initialTransform?.rotation ?? 0);
   const area = useRef<ComponentRef<typeof View>>(null);
+  const onEndRef = useRef(onTransformEnd);
+  useEffect(() => {
+    onEndRef.current = onTransformEnd;
+  }, [onTransformEnd]);
+  const report = useCallback((transform: ContentTransform) => onEndRef.current?.(transform), []);
+  const finish = () => {
+    'worklet';
+    scheduleOnRN(report, {
+      x: translateX.value,
+      y: translateY.value,
+      scale: scale.value,
+      rotation: rotation.value,
+    });
+  };
 
   const pan = usePanGesture({
     averageTouches: true,
@@ -46,12 +63,14 @@ export function TransformGestureView({
       translateX.value = startX.value + event.translationX;
       translateY.value = startY.value + event.translationY;
     },
+    onFinalize: finish,
   });
   const pinch = usePinchGesture({
     onUpdate: (event) => {
       'worklet';
       scale.value = Math.min(maxScale, Math.max(minScale, scale.value * event.scaleChange));
     },
+    onFinalize: finish,
   });
   // Always enabled: a disabled recogniser hands the view back to the browser's own panning
   // (touch-action auto), and the page would take one-finger drags for scrolling.
@@ -60,16 +79,29 @@ export function TransformGestureView({
       'worklet';
       if (rotate) rotation.value += event.rotationChange;
     },
+    onFinalize: finish,
   });
   const gesture = useSimultaneousGestures(pan, pinch, turn);
 
   useWheelZoom(area, {
     onZoom: (factor) => {
       scale.value = Math.min(maxScale, Math.max(minScale, scale.value * factor));
+      report({
+        x: translateX.value,
+        y: translateY.value,
+        scale: scale.value,
+        rotation: rotation.value,
+      });
     },
     onTurn: rotate
       ? (radians) => {
           rotation.value += radians;
+          report({
+            x: translateX.value,
+            y: translateY.value,
+            scale: scale.value,
+            rotation: rotation.value,
+          });
         }
       : undefined,
   });

@@ -24,6 +24,8 @@ export interface PanZoomViewProps {
   maxScale?: number;
   /** Back to the centre when a gesture ends at zoom 1 or less (default true). */
   enableCenterFocus?: boolean;
+  /** Where the content starts (default: centred at zoom 1). */
+  initialMove?: PanZoomMove;
   /** Reported as the content moves or zooms, and when a gesture ends. */
   onMove?: (move: PanZoomMove) => void;
   style?: StyleProp<ViewStyle>;
@@ -31,7 +33,22 @@ export interface PanZoomViewProps {
   children?: ReactNode;
 }
 
+/**
+ * Where the content of a transform view is: moved by `x`, `y` screen units, then scaled and
+ * turned (`rotation` in radians) about the view's centre.
+ */
+export interface ContentTransform {
+  x: number;
+  y: number;
+  scale: number;
+  rotation: number;
+}
+
 export interface TransformGestureViewProps {
+  /** Where the content starts (default: where it is laid out). */
+  initialTransform?: ContentTransform;
+  /** Reported when a gesture (or a wheel turn) has moved, scaled or turned the content. */
+  onTransformEnd?: (transform: ContentTransform) => void;
   /** Two-finger rotation (default true). */
   rotate?: boolean;
   /** Zoom bounds of the content (defaults 0.1 and 10). */

@@ -4,6 +4,7 @@ import { PanZoomView } from './PanZoomView';
 import { TransformGestureView } from './TransformGestureView';
 
 export type {
+  ContentTransform,
   GestureRootProps,
   Gestures,
   PanZoomMove,

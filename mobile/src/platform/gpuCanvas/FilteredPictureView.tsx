@@ -14,6 +14,14 @@ import { loadSkImage } from './loadSkImage';
 import { renderPicture } from './renderPicture';
 import { snapshotsFromCanvas } from './renderTarget';
 
+/** Runs `task` once the screen has drawn the next frame; the result cancels it. */
+function afterNextFrame(task: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(task);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
 function toError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
@@ -76,6 +84,11 @@ export function FilteredPictureView({
     const passes = filterPasses(JSON.parse(settingsKey), pixelRatio);
     return chain.build({ width: pixelWidth, height: pixelHeight }, passes);
   }, [chain, settingsKey, pixelRatio, pixelWidth, pixelHeight]);
+
+  // The canvas replays its last drawing until it draws the next frame: retired pictures, and a
+  // replaced chain, are freed only once a frame with the new picture has been drawn.
+  useEffect(() => afterNextFrame(() => chain?.releaseRetired()), [chain, picture]);
+  useEffect(() => () => void afterNextFrame(() => chain?.dispose()), [chain]);
 
   const ready = picture !== null;
   useEffect(() => {

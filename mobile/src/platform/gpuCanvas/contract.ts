@@ -3,8 +3,32 @@ import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { type PictureOutput } from '../viewCapture/contract';
 import { type FilterSettings } from './filterChain';
+import {
+  type SceneDescription,
+  type SceneRenderProgress,
+  type SceneRenderSize,
+} from './sceneDescription';
 
 export type { FilterName, FilterSettings } from './filterChain';
+
+/** How a rendered picture is encoded. */
+export type PictureFormat = 'png' | 'jpeg';
+
+export interface SceneRenderOptions extends SceneRenderSize, SceneRenderProgress {
+  result: PictureOutput;
+  /** Default "png". */
+  format?: PictureFormat;
+  /** Name of the file in the cache folder for "tmpfile" on a phone (default: a unique name). */
+  fileName?: string;
+}
+
+/** A subject's shadow alone, to be laid under it at the shadow's strength as opacity. */
+export interface ShadowLayer {
+  /** PNG data URI of the fully dark shadow. */
+  uri: string;
+  /** How far the picture reaches past the frame on every side, in screen units. */
+  margin: number;
+}
 
 export interface FrameCaptureOptions {
   /** Default "data-uri". */
@@ -97,4 +121,17 @@ export interface GpuCanvas {
   StrokeCanvas: ComponentType<StrokeCanvasProps>;
   /** Draws `strokes` alone on a transparent ground into a PNG of `width` x `height` units. */
   renderStrokeLayer(strokes: readonly VectorStroke[], options: StrokeLayerOptions): Promise<string>;
+  /**
+   * Draws the scene offscreen, at the resolution of the subject's photo (its long side up to
+   * `maxLongSide`), with the filters of the live views; between its steps the screen goes on
+   * drawing and `onProgress` hears how far it is. Rejects when a picture cannot be loaded or the
+   * drawing fails.
+   */
+  renderScene(scene: SceneDescription, options: SceneRenderOptions): Promise<string>;
+  /** The shadow the subject casts in a frame of `frame` screen units, drawn at `pixelRatio`. */
+  renderShadow(
+    subjectUri: string,
+    frame: { width: number; height: number },
+    pixelRatio: number,
+  ): Promise<ShadowLayer>;
 }

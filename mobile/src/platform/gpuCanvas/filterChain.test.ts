@@ -76,7 +76,8 @@ describe('filter passes', () => {
       'blur',
       'color',
     ]);
-    expect(passes[0]).toEqual({ stage: 'sharpen', amount: 1, step: 3 });
+    // Sharpen compares with a local mean 3 units away, with twice the slider's value as its gain.
+    expect(passes[0]).toEqual({ stage: 'sharpen', amount: 2, step: 9 });
     const spreads = passes
       .filter((pass) => pass.stage === 'blur')
       .map((pass) => Math.hypot(...pass.direction));

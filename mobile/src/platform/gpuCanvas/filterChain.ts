@@ -51,9 +51,9 @@ export type ColorMatrix = readonly [Vec3, Vec3, Vec3];
 export type FilterPass =
   | {
       stage: 'sharpen';
-      /** Strength of the edge boost: 0 leaves the picture unchanged. */
+      /** Gain of the detail boost: 0 leaves the picture unchanged. */
       amount: number;
-      /** Distance to the four neighbours that are compared, in pixels. */
+      /** Reach of the local mean the pixel is compared with, in pixels. */
       step: number;
     }
   | {
@@ -76,6 +76,13 @@ export type FilterPass =
       /** 0 (the picture) to 1 (full sepia). */
       sepia: number;
     };
+
+/**
+ * The sharpen slider's top (2) boosts detail fourfold over a local mean reaching 3 screen units:
+ * enough to see on a photo's texture, not only on its hardest edges.
+ */
+const SHARPEN_GAIN = 2;
+const SHARPEN_REACH = 3;
 
 /** Number of blur passes; each one blurs the output of the one before in another direction. */
 export const blurPassCount = 4;
@@ -150,7 +157,11 @@ export function filterPasses(settings: Partial<FilterSettings>, pixelRatio: numb
   const values = normalizeFilterSettings(settings);
   const passes: FilterPass[] = [];
   if (values.sharpen > 0) {
-    passes.push({ stage: 'sharpen', amount: values.sharpen, step: pixelRatio });
+    passes.push({
+      stage: 'sharpen',
+      amount: values.sharpen * SHARPEN_GAIN,
+      step: SHARPEN_REACH * pixelRatio,
+    });
   }
   if (values.blur > 0) {
     for (let pass = 0; pass < blurPassCount; pass += 1) {

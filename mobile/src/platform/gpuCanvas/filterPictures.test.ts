@@ -95,6 +95,30 @@ describe('the filter chain drawn with CanvasKit', () => {
     expect(pixelAt(sharpened, 5, 2)[0]).toBe(100);
   });
 
+  test('sharpen at 95 % of its range visibly changes the texture of a photo-like picture', () => {
+    // Soft detail, as a photo has it: gentle waves of light with no hard edge anywhere.
+    const texture = makeTestImage(48, 48, (x, y) => {
+      const light =
+        128 + 30 * Math.sin(x * 0.25) * Math.cos(y * 0.2) + 12 * Math.sin((x + y) * 0.4);
+      return [light, light * 0.9, light * 0.8, 255];
+    });
+    const changedShare = (
+      settings: Partial<FilterSettings>,
+      reference: Partial<FilterSettings>,
+    ) => {
+      const a = pixelsOf(filtered(texture, settings, 48, 48));
+      const b = pixelsOf(filtered(texture, reference, 48, 48));
+      let changed = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        if (Math.max(...[0, 1, 2].map((c) => Math.abs(a[i + c] - b[i + c]))) >= 6) changed += 1;
+      }
+      return changed / (a.length / 4);
+    };
+    expect(changedShare({ sharpen: 1.9 }, {})).toBeGreaterThan(0.3);
+    // A light blur after it keeps much of the boost.
+    expect(changedShare({ sharpen: 1.9, blur: 0.5 }, { blur: 0.5 })).toBeGreaterThan(0.15);
+  });
+
   test('the picture fills the canvas by "cover": a wider picture loses its sides', () => {
     const wide = makeTestImage(24, 8, (x) => [x * 10, 0, 0, 255]);
     const result = filtered(wide, neutralFilterSettings, 8, 8);

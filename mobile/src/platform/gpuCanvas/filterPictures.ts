@@ -85,10 +85,13 @@ export function passPicture(input: SkPicture, pass: FilterPass, size: PixelSize)
 
 /**
  * Builds the filtered picture of one image, keeping the pictures of the passes whose input did
- * not change: moving one filter redraws only the passes from that filter's stage on.
+ * not change: moving one filter redraws only the passes from that filter's stage on. Pictures a
+ * build no longer needs are only retired: the canvas may still draw the last one until the new
+ * one is shown, so the owner releases them once it is.
  */
 export class FilterPictureChain {
   private pictures = new Map<string, SkPicture>();
+  private retired: SkPicture[] = [];
 
   constructor(private readonly image: SkImage) {}
 
@@ -104,9 +107,22 @@ export class FilterPictureChain {
       kept.set(key, picture);
     }
     for (const [oldKey, old] of this.pictures) {
-      if (!kept.has(oldKey)) old.dispose();
+      if (!kept.has(oldKey)) this.retired.push(old);
     }
     this.pictures = kept;
     return picture;
+  }
+
+  /** Frees the pictures earlier builds retired. */
+  releaseRetired(): void {
+    for (const picture of this.retired) picture.dispose();
+    this.retired = [];
+  }
+
+  /** Frees every picture; the chain is not used again. */
+  dispose(): void {
+    this.releaseRetired();
+    for (const picture of this.pictures.values()) picture.dispose();
+    this.pictures.clear();
   }
 }

@@ -3,17 +3,28 @@ import { type FilterPass } from './filterChain';
 // The chain's stages as SkSL runtime shaders. Each reads the previous pass through the child shader
 // `image`, sampled in pixel coordinates; colours arrive premultiplied.
 
-/** Boosts the difference between a pixel and its four neighbours at `spacing` pixels. */
+/**
+ * Unsharp mask: boosts the difference between a pixel and a soft local mean (eight taps on a ring
+ * at `spacing` pixels and eight at half of it), so a picture's fine detail and its edges gain
+ * contrast, not only the sharpest single-pixel steps.
+ */
 export const sharpenShader = `
 uniform shader image;
 uniform float amount;
 uniform float spacing;
 
+half4 ring(float2 p, float radius) {
+  float d = radius * 0.70710678;
+  return image.eval(p + float2(radius, 0)) + image.eval(p - float2(radius, 0))
+    + image.eval(p + float2(0, radius)) + image.eval(p - float2(0, radius))
+    + image.eval(p + float2(d, d)) + image.eval(p - float2(d, d))
+    + image.eval(p + float2(d, -d)) + image.eval(p - float2(d, -d));
+}
+
 half4 main(float2 p) {
   half4 centre = image.eval(p);
-  half4 around = image.eval(p + float2(spacing, 0)) + image.eval(p - float2(spacing, 0))
-    + image.eval(p + float2(0, spacing)) + image.eval(p - float2(0, spacing));
-  half4 result = centre + half(amount) * (4.0 * centre - around) * 0.5;
+  half4 around = (ring(p, spacing) + ring(p, spacing * 0.5)) / 16.0;
+  half4 result = centre + half(amount) * (centre - around);
   result.a = clamp(result.a, 0.0, 1.0);
   result.rgb = clamp(result.rgb, half3(0.0), half3(result.a));
   return result;

@@ -11,11 +11,15 @@ export type {
   FrameCaptureOptions,
   GpuCanvas,
   GpuCanvasReadyProps,
+  PictureFormat,
+  SceneRenderOptions,
+  ShadowLayer,
   StrokeCanvasProps,
   StrokeLayerOptions,
   VectorStroke,
 } from './contract';
 export { filterNames, filterRanges, neutralFilterSettings } from './filterChain';
+export * from './sceneDescription';
 
 // @shopify/react-native-skia on the phone's GPU.
 export const gpuCanvas = {
@@ -24,4 +28,6 @@ export const gpuCanvas = {
   captureFrame,
   StrokeCanvas: skiaGpuCanvas.StrokeCanvas,
   renderStrokeLayer: skiaGpuCanvas.renderStrokeLayer,
+  renderScene: skiaGpuCanvas.renderScene,
+  renderShadow: skiaGpuCanvas.renderShadow,
 } satisfies GpuCanvas;

@@ -12,11 +12,15 @@ export type {
   FrameCaptureOptions,
   GpuCanvas,
   GpuCanvasReadyProps,
+  PictureFormat,
+  SceneRenderOptions,
+  ShadowLayer,
   StrokeCanvasProps,
   StrokeLayerOptions,
   VectorStroke,
 } from './contract';
 export { filterNames, filterRanges, neutralFilterSettings } from './filterChain';
+export * from './sceneDescription';
 
 // @shopify/react-native-skia in the browser: CanvasKit (canvaskit.wasm, served by the app) on
 // WebGL. Its 8 MB are loaded when a screen first shows a canvas or renders strokes, not before the
@@ -28,4 +32,7 @@ export const gpuCanvas = {
   StrokeCanvas: LazyStrokeCanvas,
   renderStrokeLayer: async (strokes, options) =>
     (await loadGpuCanvas()).renderStrokeLayer(strokes, options),
+  renderScene: async (scene, options) => (await loadGpuCanvas()).renderScene(scene, options),
+  renderShadow: async (subjectUri, frame, pixelRatio) =>
+    (await loadGpuCanvas()).renderShadow(subjectUri, frame, pixelRatio),
 } satisfies GpuCanvas;

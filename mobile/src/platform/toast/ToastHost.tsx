@@ -51,6 +51,9 @@ const styles = StyleSheet.create({
 });
 
 const config: ToastConfig = {
+  // The library mounts a hidden toast of its default type before any is shown: drawn with its own
+  // 340-unit card, that would run past a narrow screen and widen the whole page.
+  success: () => null,
   // A toast that has slid away stays mounted, out of sight: it is left out of the accessibility
   // tree with its layer below.
   lumisto: ({ text1, isVisible }) => (

@@ -35,6 +35,9 @@ async function captureElement(element: HTMLElement, options: ViewCaptureOptions)
     scale,
     useCORS: true,
     logging: false,
+    // html2canvas copies the whole page into a frame of its own; a sandboxed frame elsewhere on
+    // the page (the waiting overlay's) would only complain there, and is never part of a capture.
+    ignoreElements: (node) => node.tagName === 'IFRAME' && !element.contains(node),
   });
   if (exact) canvas = resized(canvas, options.pixelWidth ?? 0, options.pixelHeight ?? 0);
   if (options.result === 'data-uri') return canvas.toDataURL('image/png');

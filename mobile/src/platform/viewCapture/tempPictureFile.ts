@@ -9,13 +9,15 @@ function uniqueName(extension: string): string {
 
 /**
  * Writes a picture into the app's cache folder and returns the file's URI. `content` is the
- * picture's bytes or a data URI; `fileName` replaces the generated unique name.
+ * picture's bytes or a data URI; `fileName` replaces the generated unique name, which ends in
+ * `extension`.
  */
 export async function writeTempPicture(
   content: Uint8Array | string,
   fileName?: string,
+  extension = 'png',
 ): Promise<string> {
-  const file = new File(Paths.cache, fileName ?? uniqueName('png'));
+  const file = new File(Paths.cache, fileName ?? uniqueName(extension));
   if (typeof content === 'string') {
     const comma = content.indexOf(',');
     if (!content.startsWith('data:') || comma < 0) throw new Error('Not a data URI');

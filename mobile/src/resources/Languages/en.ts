@@ -101,6 +101,11 @@ export const en = {
   CrashTitle: 'Something went wrong',
   CrashMessage: 'Lumisto ran into a problem and stopped this screen. Your saved work is kept.',
   CrashRestart: 'Back to start',
+  Shadow: 'shadow',
+  ShadowStrength: 'shadow strength',
+  SavedToGallery: 'Saved to your gallery',
+  PreparingPicture: 'Preparing your picture',
+  PictureNotMade: 'The picture could not be made. Nothing is lost: please try again.',
 };
 
 export type TextKey = keyof typeof en;

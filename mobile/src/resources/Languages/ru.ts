@@ -104,4 +104,9 @@ export const ru: LocaleTable = {
   CrashTitle: 'Что-то пошло не так',
   CrashMessage: 'В Lumisto произошла ошибка, и этот экран закрыт. Сохранённая работа не потеряна.',
   CrashRestart: 'Вернуться в начало',
+  Shadow: 'тень',
+  ShadowStrength: 'сила тени',
+  SavedToGallery: 'Сохранено в вашу галерею',
+  PreparingPicture: 'Готовим ваше фото',
+  PictureNotMade: 'Не удалось создать фото. Ничего не потеряно: попробуйте ещё раз.',
 };

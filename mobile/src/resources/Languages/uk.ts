@@ -104,4 +104,9 @@ export const uk: LocaleTable = {
   CrashTitle: 'Щось пішло не так',
   CrashMessage: 'У Lumisto сталася помилка, і цей екран закрито. Збережену роботу не втрачено.',
   CrashRestart: 'Повернутися на початок',
+  Shadow: 'тінь',
+  ShadowStrength: 'сила тіні',
+  SavedToGallery: 'Збережено у вашу галерею',
+  PreparingPicture: 'Готуємо ваше фото',
+  PictureNotMade: 'Не вдалося створити фото. Нічого не втрачено: спробуйте ще раз.',
 };

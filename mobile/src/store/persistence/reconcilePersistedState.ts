@@ -6,6 +6,7 @@ import { readForegroundsState } from '../slices/foregrounds/ForegroundsState';
 import { readGiftState } from '../slices/gift/GiftState';
 import { readProcessImageState } from '../slices/processImage/ProcessImageState';
 import { readProfileState } from '../slices/profile/ProfileState';
+import { readSceneState } from '../slices/scene/SceneState';
 import { isPlainRecord, type Reader } from './readers';
 
 /** The slices that are saved; connectivity is not, it is always measured afresh. */
@@ -19,6 +20,7 @@ const sliceReaders: { [K in PersistedSlice]: Reader<RootState[K]> } = {
   processImage: readProcessImageState,
   profile: readProfileState,
   gift: readGiftState,
+  scene: readSceneState,
 };
 
 function restoreSlice<K extends PersistedSlice>(

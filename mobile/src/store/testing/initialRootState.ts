@@ -7,6 +7,7 @@ import { initialGiftState } from '../slices/gift/GiftState';
 import { initialNetInfoState } from '../slices/netInfo/NetInfoState';
 import { initialProcessImageState } from '../slices/processImage/ProcessImageState';
 import { initialProfileState } from '../slices/profile/ProfileState';
+import { initialSceneState } from '../slices/scene/SceneState';
 
 /** Jest only: the state record a fresh app starts with. */
 export const initialRootState: RootState = {
@@ -18,4 +19,5 @@ export const initialRootState: RootState = {
   profile: initialProfileState,
   netInfo: initialNetInfoState,
   gift: initialGiftState,
+  scene: initialSceneState,
 };

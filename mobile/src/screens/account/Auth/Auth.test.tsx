@@ -104,6 +104,45 @@ describe('Auth validation', () => {
   );
 });
 
+describe('Auth field marks', () => {
+  const marked = (ids: string[]) => ids.filter((id) => field(id).props['aria-invalid'] === true);
+
+  test.each([
+    [
+      'a short password and an e-mail without a domain',
+      ['Ann', 'ann@nodomain', 'abcde'],
+      ['sign-up-email', 'sign-up-password'],
+    ],
+    ['an empty name and a bad e-mail', ['', 'ann', 'abcdef'], ['sign-up-name', 'sign-up-email']],
+    ['only a bad e-mail', ['Ann', 'ann@', 'abcdef'], ['sign-up-email']],
+  ])('sign-up with %s marks exactly the refused fields', async (_case, values, expected) => {
+    await openAuth();
+    jest.spyOn(AuthApi, 'signUp');
+    const [fullName, email, password] = values;
+    await fillSignUp(fullName, email, password);
+    const ids = ['sign-up-name', 'sign-up-email', 'sign-up-password'];
+    expect(marked(ids)).toEqual([]);
+
+    await submit();
+    expect(marked(ids)).toEqual(expected);
+
+    // Editing a marked field takes its mark away; the others keep theirs.
+    await typeInto(expected[0], 'x');
+    expect(marked(ids)).toEqual(expected.slice(1));
+  });
+
+  test('a log-in refused for its e-mail marks that field; a tab switch clears the marks', async () => {
+    await openAuth();
+    await fillLogin('ann@', 'abcdef');
+    await fireEvent(field('log-in-password'), 'submitEditing');
+    expect(marked(['log-in-email', 'log-in-password'])).toEqual(['log-in-email']);
+
+    await openTab(0);
+    await openTab(1);
+    expect(marked(['log-in-email', 'log-in-password'])).toEqual([]);
+  });
+});
+
 describe('Auth tabs and links', () => {
   test('switching tabs clears both forms and dismisses the keyboard', async () => {
     await openAuth();

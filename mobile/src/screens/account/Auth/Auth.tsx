@@ -28,7 +28,12 @@ import {
   type SignUpModel,
 } from './authForms';
 import { AuthInput } from './AuthInput';
-import { loginModelErrors, signUpModelErrors } from './authValidation';
+import {
+  loginInvalidFields,
+  loginModelErrors,
+  signUpInvalidFields,
+  signUpModelErrors,
+} from './authValidation';
 import { LinkRow } from './LinkRow';
 import styles from './styles';
 
@@ -43,6 +48,8 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
   const [fetchingRequest, setFetchingRequest] = useState(false);
   const [signUpModel, setSignUpModelState] = useState<SignUpModel>(emptySignUpModel);
   const [loginModel, setLoginModelState] = useState<LoginModel>(emptyLoginModel);
+  // The fields the last refused submit found wrong; editing a field clears its mark.
+  const [invalidFields, setInvalidFields] = useState<ReadonlySet<string>>(new Set());
   // Read by the keyboard handlers only; it never changes what is drawn.
   const focusedInputIndex = useRef<number | undefined>(undefined);
   const scrollContainer = useRef<ScrollViewInstance>(null);
@@ -114,10 +121,21 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
     }
   };
 
-  const isValidSignUpModel = (model: SignUpModel) =>
-    showFormErrors(signUpModelErrors(model), ERROR_TOAST_MS);
-  const isValidLoginModel = (model: LoginModel) =>
-    showFormErrors(loginModelErrors(model), ERROR_TOAST_MS);
+  const isValidSignUpModel = (model: SignUpModel) => {
+    setInvalidFields(signUpInvalidFields(model));
+    return showFormErrors(signUpModelErrors(model), ERROR_TOAST_MS);
+  };
+  const isValidLoginModel = (model: LoginModel) => {
+    setInvalidFields(loginInvalidFields(model));
+    return showFormErrors(loginModelErrors(model), ERROR_TOAST_MS);
+  };
+  const clearMark = (key: string) =>
+    setInvalidFields((marked) => {
+      if (!marked.has(key)) return marked;
+      const rest = new Set(marked);
+      rest.delete(key);
+      return rest;
+    });
 
   const updateProfile = (model: SignUpModel) => {
     ProfileApi.updateProfile(
@@ -192,6 +210,7 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
     setFetchingRequest(false);
     setLoginModelState(emptyLoginModel);
     setSignUpModelState(emptySignUpModel);
+    setInvalidFields(new Set());
     keyboard.dismiss();
   };
 
@@ -200,12 +219,16 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
   };
   const signUpField =
     <Key extends keyof SignUpModel>(key: Key) =>
-    (text: string) =>
+    (text: string) => {
+      clearMark(key);
       setSignUpModelState((model) => ({ ...model, [key]: text }));
+    };
   const loginField =
     <Key extends keyof LoginModel>(key: Key) =>
-    (text: string) =>
+    (text: string) => {
+      clearMark(key);
       setLoginModelState((model) => ({ ...model, [key]: text }));
+    };
 
   const onSignUpTab = activeSegmentIndex === AuthTab.SignUp;
 
@@ -238,6 +261,7 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
             <>
               <AuthInput
                 testID="sign-up-name"
+                invalid={invalidFields.has('fullName')}
                 placeholder={Languages.YourNameInput}
                 maxLength={30}
                 value={signUpModel.fullName}
@@ -246,6 +270,7 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
               />
               <AuthInput
                 testID="sign-up-email"
+                invalid={invalidFields.has('email')}
                 placeholder={Languages.YourEmailEmailInput}
                 maxLength={40}
                 value={signUpModel.email}
@@ -254,6 +279,7 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
               />
               <AuthInput
                 testID="sign-up-password"
+                invalid={invalidFields.has('password')}
                 placeholder={Languages.YourPasswordInput}
                 isSecureText
                 maxLength={20}
@@ -268,6 +294,7 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
             <>
               <AuthInput
                 testID="log-in-email"
+                invalid={invalidFields.has('email')}
                 placeholder={Languages.YourEmailEmailInput}
                 maxLength={40}
                 value={loginModel.email}
@@ -276,6 +303,7 @@ export function Auth({ rootNavigation }: ScreenProps<AuthStackParamList, 'Login'
               />
               <AuthInput
                 testID="log-in-password"
+                invalid={invalidFields.has('password')}
                 placeholder={Languages.YourPasswordInput}
                 isSecureText
                 maxLength={20}

@@ -30,3 +30,20 @@ export function loginModelErrors(model: LoginModel): string {
     FieldValidators.checkEmail(model.email.trim()),
   );
 }
+
+/** The sign-up fields that hold a refused value, to be marked on the form. */
+export function signUpInvalidFields(model: SignUpModel): Set<keyof SignUpModel> {
+  const invalid = new Set<keyof SignUpModel>();
+  if (checkAuthPassword(model.password)) invalid.add('password');
+  if (FieldValidators.checkEmail(model.email.trim())) invalid.add('email');
+  if (FieldValidators.isEmpty(model.fullName, NAME_MESSAGE)) invalid.add('fullName');
+  return invalid;
+}
+
+/** The log-in fields that hold a refused value, to be marked on the form. */
+export function loginInvalidFields(model: LoginModel): Set<keyof LoginModel> {
+  const invalid = new Set<keyof LoginModel>();
+  if (checkAuthPassword(model.password)) invalid.add('password');
+  if (FieldValidators.checkEmail(model.email.trim())) invalid.add('email');
+  return invalid;
+}

@@ -21,7 +21,7 @@ export default StyleSheet.create({
     flex: 1,
   },
   formContent: {
-    paddingRight: 20,
+    paddingHorizontal: 20,
     paddingBottom: 40,
   },
   input: {
@@ -31,8 +31,7 @@ export default StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingLeft: 20,
-    marginTop: 10,
+    marginTop: 4,
   },
   linkLabel: {
     ...FONTS.SAN_FRANCISCO_TEXT_REGULAR,
@@ -43,7 +42,6 @@ export default StyleSheet.create({
     ...FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
     fontSize: 14,
     color: Colors.Primary,
-    paddingVertical: 6,
     paddingHorizontal: 4,
   },
   submitRow: {

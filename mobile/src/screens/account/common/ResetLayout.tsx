@@ -53,7 +53,7 @@ export function ResetLayout({
         title={Languages.ResetPassword}
         titleStyles={styles.title}
         customLeftPressHandle={onBack}
-        headerLeftIconTint="#fff"
+        headerLeftIconSource={Images.Icons.arrowLeftWhite}
       />
       <Animated.View
         style={[

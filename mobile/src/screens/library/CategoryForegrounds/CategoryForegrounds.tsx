@@ -11,7 +11,7 @@ import {
   Header,
   ProcessingIndicatorPage,
 } from '../../../components';
-import { Constants, Languages } from '../../../resources';
+import { Constants, Languages, useSafeLayout } from '../../../resources';
 import {
   camerActions,
   foregroundsActions,
@@ -130,6 +130,7 @@ export function CategoryForegrounds({
   }
 
   const nothingChosen = selectedPhotoIndex === undefined;
+  const { bottomGap } = useSafeLayout();
   return (
     <View style={styles.screen}>
       <Header
@@ -140,6 +141,7 @@ export function CategoryForegrounds({
         navigation={rootNavigation}
       />
       <FlatList
+        style={styles.list}
         testID="foregrounds-grid"
         data={foregroundList}
         keyExtractor={keyOf}
@@ -160,24 +162,24 @@ export function CategoryForegrounds({
           />
         )}
       />
-      <DefaultButton
-        testID="select-button"
-        title={Languages.Select}
-        width={BUTTON_WIDTH}
-        color={foregroundList.length > 0 ? ACTIVE_COLOR : INACTIVE_COLOR}
-        isDisabled={nothingChosen}
-        onClick={handleSelectPress}
-        containerStyles={styles.selectButton}
-      />
-      <DefaultButton
-        testID="remove-button"
-        title={Languages.BtnRemove}
-        width={BUTTON_WIDTH}
-        color={INACTIVE_COLOR}
-        isDisabled={nothingChosen}
-        onClick={handleRemovePress}
-        containerStyles={styles.removeButton}
-      />
+      <View style={[styles.footer, { paddingBottom: bottomGap }]}>
+        <DefaultButton
+          testID="select-button"
+          title={Languages.Select}
+          width={BUTTON_WIDTH}
+          color={foregroundList.length > 0 ? ACTIVE_COLOR : INACTIVE_COLOR}
+          isDisabled={nothingChosen}
+          onClick={handleSelectPress}
+        />
+        <DefaultButton
+          testID="remove-button"
+          title={Languages.BtnRemove}
+          width={BUTTON_WIDTH}
+          color={INACTIVE_COLOR}
+          isDisabled={nothingChosen}
+          onClick={handleRemovePress}
+        />
+      </View>
       {loading ? <ProcessingIndicatorPage testID="foregrounds-veil" /> : null}
     </View>
   );

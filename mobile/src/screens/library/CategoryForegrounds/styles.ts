@@ -1,7 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-export const BUTTON_WIDTH = 140;
-const BUTTON_INSET = 40;
+import { Constants } from '../../../resources';
+
+const BUTTONS_GAP = 12;
+const SIDE_INSET = 20;
+/** Two buttons side by side under the grid, each up to 140 units wide, never over each other. */
+export const BUTTON_WIDTH = Math.min(140, (Constants.WIDTH - 2 * SIDE_INSET - BUTTONS_GAP) / 2);
 
 export default StyleSheet.create({
   screen: {
@@ -14,21 +18,24 @@ export default StyleSheet.create({
   grid: {
     paddingHorizontal: 10,
     paddingTop: 10,
-    // Room under the last row for the floating buttons.
-    paddingBottom: 200,
+    paddingBottom: 10,
   },
   row: {
     justifyContent: 'space-between',
     marginBottom: 10,
   },
-  selectButton: {
-    position: 'absolute',
-    bottom: BUTTON_INSET,
-    left: BUTTON_INSET,
+  list: {
+    flex: 1,
   },
-  removeButton: {
-    position: 'absolute',
-    bottom: BUTTON_INSET,
-    right: BUTTON_INSET,
+  // Below the grid, not over it: no tile hides under the buttons.
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: BUTTONS_GAP,
+    paddingTop: 12,
+    paddingHorizontal: SIDE_INSET,
+    borderTopWidth: 1,
+    borderTopColor: '#EFEFF5',
+    backgroundColor: '#FFFFFF',
   },
 });

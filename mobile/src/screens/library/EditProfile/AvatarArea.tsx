@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { CircleButton } from '../../../components';
+import { CircleButton, IconView } from '../../../components';
 import { Images, Languages } from '../../../resources';
 import styles, { AVATAR_SIDE } from './styles';
 
@@ -19,7 +19,7 @@ export function AvatarArea({ uri, onChoose, onRemove }: AvatarAreaProps) {
         <Pressable role="button" testID="edit-profile-avatar" onPress={onRemove}>
           <Image testID="edit-profile-avatar-picture" source={{ uri }} style={styles.avatar} />
           <View pointerEvents="none" style={styles.removeMark}>
-            <Image source={Images.Icons.closeBlue} />
+            <IconView source={Images.Icons.closeBlue} />
           </View>
         </Pressable>
       ) : (

@@ -16,7 +16,7 @@ import { imageResizer } from '../../../platform/imageResizer';
 import { keyboard } from '../../../platform/keyboard';
 import { installMemoryKeychain } from '../../../platform/secureStorage/installMemoryKeychain';
 import { toast } from '../../../platform/toast';
-import { Constants, Languages } from '../../../resources';
+import { Constants, Device, Languages } from '../../../resources';
 import { profileActions, saveUserDataToStore, store } from '../../../store';
 import { renderApp, type AppNavigator } from '../../../testing/renderApp';
 import { settleRequestsAfterEach } from '../../account/testing/settleRequestsAfterEach';
@@ -406,6 +406,8 @@ describe('navigation and the keyboard', () => {
     'on %s the lower fields scroll above the keyboard and back when it hides',
     async (platform) => {
       jest.replaceProperty(device, 'platform', platform);
+      // An iPhone with a home button: its layout leaves no room above the keyboard.
+      jest.replaceProperty(Device, 'isIphoneX', false);
       const shown: ((height: number) => void)[] = [];
       const hidden: (() => void)[] = [];
       jest.spyOn(keyboard, 'onShow').mockImplementation((listener) => {
@@ -443,4 +445,22 @@ describe('navigation and the keyboard', () => {
       expect(await keyboardShows(400)).toEqual([[{ y: 185, animated: true }]]);
     },
   );
+
+  test('on a tall iPhone, whose layout leaves room above the keyboard, no field is lifted', async () => {
+    jest.replaceProperty(device, 'platform', 'ios');
+    jest.replaceProperty(Device, 'isIphoneX', true);
+    const shown: ((height: number) => void)[] = [];
+    jest.spyOn(keyboard, 'onShow').mockImplementation((listener) => {
+      shown.push(listener);
+      return () => undefined;
+    });
+    const scrollTo = (ScrollView as unknown as { prototype: { scrollTo: jest.Mock } }).prototype
+      .scrollTo;
+    await openEditProfile(await newAccount());
+    await fireEvent(field('tagline'), 'focus');
+    scrollTo.mockClear();
+    await act(async () => shown.forEach((listener) => listener(300)));
+    await act(() => pause(80));
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
 });

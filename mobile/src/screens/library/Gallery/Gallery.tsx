@@ -9,7 +9,7 @@ import { device } from '../../../platform/device';
 import { linearGradient } from '../../../platform/linearGradient';
 import { permissions } from '../../../platform/permissions';
 import { Images, Labels, Languages, photoCount, useSafeLayout } from '../../../resources';
-import { camerActions, processImageActions, useAppDispatch } from '../../../store';
+import { camerActions, processImageActions, sceneActions, useAppDispatch } from '../../../store';
 import { pickLibraryPicture, useRollPhotos } from '../photoRoll';
 import { GalleryTile } from './GalleryTile';
 import { LibraryRow } from './LibraryRow';
@@ -67,6 +67,7 @@ export function Gallery({ rootNavigation }: ScreenProps<HomeStackParamList, 'Hom
   function openGalleryAndGoToLastScreen() {
     pickLibraryPicture((uri) => {
       dispatch(processImageActions.fetchMergedPhoto(uri));
+      dispatch(sceneActions.startWithPicture(uri));
       rootNavigation.navigate('CategoryOverlays', { fromGallery: true });
     });
   }

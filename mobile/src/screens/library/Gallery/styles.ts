@@ -12,7 +12,8 @@ const PHOTO_GAP = 40;
 export const STRIP_ITEM_LENGTH = PHOTO_SIDE + PHOTO_GAP;
 /** Space before the first photo of the strip. */
 export const STRIP_PADDING = 20;
-const TILE_PICTURE_SIDE = 160;
+/** A tile's picture keeps clear of the screen's sides on a narrow phone too. */
+const TILE_PICTURE_SIDE = Math.min(160, WIDTH / 2 - 24);
 
 export default StyleSheet.create({
   screen: {

@@ -113,11 +113,11 @@ describe('the photo row', () => {
     expect(shownPhotos()).toEqual(libraryPhotos(shown).map((photo) => photo.uri));
     // The gallery beneath asks for its own strip, ten at a time.
     expect(getPhotos.mock.calls.filter(([query]) => query.first === 3)).toEqual([[{ first: 3 }]]);
-    // Only a third photo reaches beyond the right edge.
+    // No photo reaches beyond the screen's edge.
     const beyond = screen
       .queryAllByTestId(/^menu-photo-/)
-      .filter((photo) => JSON.stringify(photo.props.style).includes('"marginRight":-65'));
-    expect(beyond).toHaveLength(shown === 3 ? 1 : 0);
+      .filter((photo) => /"marginRight":-/.test(JSON.stringify(photo.props.style)));
+    expect(beyond).toHaveLength(0);
   });
 
   test('a photo goes to Crop as the current photo and keeps a chosen background', async () => {

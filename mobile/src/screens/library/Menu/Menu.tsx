@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { type MenuStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { Header } from '../../../components';
 import { Images, Labels, Languages } from '../../../resources';
-import { camerActions, processImageActions, useAppDispatch } from '../../../store';
+import { camerActions, processImageActions, sceneActions, useAppDispatch } from '../../../store';
 import { pickLibraryPicture, useRollPhotos } from '../photoRoll';
 import { BottomRow } from './BottomRow';
 import { logOut } from './logOut';
@@ -40,6 +40,7 @@ export function Menu({ rootNavigation }: ScreenProps<MenuStackParamList, 'Menu'>
   function openGalleryAndGoToLastScreen() {
     pickLibraryPicture((uri) => {
       dispatch(processImageActions.fetchMergedPhoto(uri));
+      dispatch(sceneActions.startWithPicture(uri));
       rootNavigation.navigate('CategoryOverlays', { fromGallery: true });
       rootNavigation.dismiss();
     });

@@ -10,8 +10,7 @@ export interface PhotoRowProps {
 }
 
 /**
- * The newest phone photos in a row against the right edge of the screen; the third one reaches
- * beyond the edge, so only its left part shows.
+ * The newest phone photos in a row towards the right side of the screen, clear of its edge.
  */
 export function PhotoRow({ photos, onChoose }: PhotoRowProps) {
   return (
@@ -23,11 +22,7 @@ export function PhotoRow({ photos, onChoose }: PhotoRowProps) {
           aria-label={`${Labels.Picture} ${index + 1}`}
           testID={`menu-photo-${photo.uri}`}
           onPress={() => onChoose(photo.uri)}
-          style={[
-            styles.photo,
-            index > 0 ? styles.laterPhoto : null,
-            index === 2 ? styles.beyondEdge : null,
-          ]}
+          style={[styles.photo, index > 0 ? styles.laterPhoto : null]}
         >
           <Image source={{ uri: photo.uri }} style={styles.photoPicture} />
         </Pressable>

@@ -7,14 +7,13 @@ const { FONTS } = Constants;
 export const AVATAR_SIDE = 60;
 const PHOTO_SIDE = 85;
 const PHOTO_GAP = 10;
-/** How far the third photo of the row reaches beyond the right edge. */
-const BEYOND_EDGE = 65;
+/** Every block keeps this far off the screen's sides, so nothing looks cut off there. */
+const SIDE_INSET = 20;
 
 export default StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: '#FFFFFF',
-    // The third photo reaches beyond the edge: nothing may scroll sideways because of it.
     overflow: 'hidden',
   },
   content: {
@@ -24,16 +23,20 @@ export default StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 10,
-    paddingRight: 20,
+    paddingLeft: SIDE_INSET - 12,
+    paddingRight: SIDE_INSET - 12,
   },
   accentBar: {
     width: 4,
     height: 30,
-    marginRight: 20,
+    marginRight: 8,
+    borderRadius: 2,
     backgroundColor: '#3BEEE0',
   },
   profileTexts: {
     flex: 1,
+    minHeight: 44,
+    justifyContent: 'center',
     marginLeft: 15,
     marginRight: 10,
   },
@@ -52,6 +55,7 @@ export default StyleSheet.create({
     flexDirection: 'row',
     alignSelf: 'flex-end',
     marginTop: 30,
+    marginRight: SIDE_INSET,
     height: PHOTO_SIDE,
   },
   photo: {
@@ -60,9 +64,6 @@ export default StyleSheet.create({
   },
   laterPhoto: {
     marginLeft: PHOTO_GAP,
-  },
-  beyondEdge: {
-    marginRight: -BEYOND_EDGE,
   },
   photoPicture: {
     width: PHOTO_SIDE,
@@ -73,7 +74,9 @@ export default StyleSheet.create({
     paddingLeft: 44,
   },
   entry: {
-    paddingVertical: 14,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
   },
   entryText: {
     ...FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
@@ -94,7 +97,7 @@ export default StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 44,
-    paddingVertical: 10,
+    minHeight: 44,
   },
   logOutText: {
     ...FONTS.SAN_FRANCISCO_TEXT_MEDIUM,
@@ -110,9 +113,9 @@ export default StyleSheet.create({
   shortcuts: {
     flexDirection: 'row',
     alignItems: 'center',
+    marginRight: SIDE_INSET,
     paddingHorizontal: 10,
-    borderTopLeftRadius: 40,
-    borderBottomLeftRadius: 40,
+    borderRadius: 40,
     backgroundColor: '#3D3BEE',
   },
 });

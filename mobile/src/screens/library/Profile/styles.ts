@@ -8,7 +8,8 @@ const { FONTS, WIDTH } = Constants;
 export const TILE_GAP = 3;
 /** Three tiles and two gaps fill the screen width exactly. */
 export const TILE_SIDE = WIDTH / 3 - 2;
-export const AVATAR_SIDE = 100;
+/** Smaller on a narrow phone, so the name beside it keeps room. */
+export const AVATAR_SIDE = WIDTH < 360 ? 72 : 100;
 
 export default StyleSheet.create({
   tabPage: {
@@ -23,11 +24,10 @@ export default StyleSheet.create({
     alignItems: 'center',
     marginTop: 10,
     marginBottom: 20,
-    paddingRight: 20,
+    paddingHorizontal: 20,
   },
-  // Half of the circle lies beyond the left edge of the screen.
   avatar: {
-    marginLeft: -AVATAR_SIDE / 2,
+    flexShrink: 0,
   },
   profileTexts: {
     flex: 1,

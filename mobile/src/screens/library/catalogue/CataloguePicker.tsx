@@ -9,7 +9,7 @@ import {
   type CatalogueTileItem,
 } from '../../../components';
 import { type CatalogueTileProps } from '../../../components/CatalogueTile';
-import { Labels, Languages } from '../../../resources';
+import { Labels, Languages, useSafeLayout } from '../../../resources';
 import { type CategoryRecord, type ItemId } from '../../../store';
 import styles from './styles';
 
@@ -41,6 +41,7 @@ export function CataloguePicker({
   selectHandler,
   onSelect,
 }: CataloguePickerProps) {
+  const { bottomGap } = useSafeLayout();
   return (
     <View style={styles.screen}>
       <Header
@@ -62,6 +63,7 @@ export function CataloguePicker({
         />
       ) : null}
       <FlatList
+        style={styles.list}
         data={list}
         keyExtractor={keyOf}
         numColumns={2}
@@ -78,15 +80,17 @@ export function CataloguePicker({
           />
         )}
       />
-      <DefaultButton
-        testID="select-button"
-        title={Languages.Select}
-        width={200}
-        color={list.length > 0 ? '#3D3BEE' : '#6A7070'}
-        isDisabled={selectedPhotoIndex === undefined}
-        onClick={onSelect}
-        containerStyles={styles.selectButton}
-      />
+      {/* Below the grid, not over it: no tile hides under the button. */}
+      <View style={[styles.footer, { paddingBottom: bottomGap }]}>
+        <DefaultButton
+          testID="select-button"
+          title={Languages.Select}
+          width={200}
+          color={list.length > 0 ? '#3D3BEE' : '#6A7070'}
+          isDisabled={selectedPhotoIndex === undefined}
+          onClick={onSelect}
+        />
+      </View>
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { Constants } from '../../../resources';
 
 export default StyleSheet.create({
   screen: {
@@ -13,9 +12,12 @@ export default StyleSheet.create({
     marginTop: 10,
     marginBottom: 20,
   },
+  list: {
+    flex: 1,
+  },
   grid: {
     paddingHorizontal: 10,
-    paddingBottom: 200,
+    paddingBottom: 10,
   },
   row: {
     justifyContent: 'space-between',
@@ -24,9 +26,11 @@ export default StyleSheet.create({
   loading: {
     marginBottom: 10,
   },
-  selectButton: {
-    position: 'absolute',
-    bottom: 40,
-    left: (Constants.WIDTH - 200) / 2,
+  footer: {
+    alignItems: 'center',
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: '#EFEFF5',
+    backgroundColor: '#FFFFFF',
   },
 });

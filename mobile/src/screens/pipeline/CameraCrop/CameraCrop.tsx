@@ -31,7 +31,7 @@ import {
 import { useProcessingWait } from '../processing/useProcessingWait';
 import { cropOutputFor } from './cropOutputFor';
 import { CropFrameView } from './CropFrameView';
-import { cropRatios, heightFor } from './cropRatios';
+import { cropRatios, fittedSize } from './cropRatios';
 import { processingForm } from './processingForm';
 import { RatioList } from './RatioList';
 import styles from './styles';
@@ -283,11 +283,14 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
       .crop(previewSource, rect, cropOutputFor(ratio, imgSize.width), CROP_QUALITY)
       .then((picture) => {
         if (!mounted.current) return;
+        // Fitted into the work area whole: on a tablet a full-width crop would run under the
+        // header and the bottom panel.
+        const fitted = fittedSize(ratio, Constants.WIDTH, workAreaHeight);
         setChoice({
           index,
           preview: picture.uri,
-          previewWidth: Constants.WIDTH,
-          previewHeight: heightFor(ratio, Constants.WIDTH),
+          previewWidth: fitted.width,
+          previewHeight: fitted.height,
         });
       })
       // A crop that cannot be made leaves the previous choice as it was.

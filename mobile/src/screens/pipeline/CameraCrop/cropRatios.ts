@@ -21,3 +21,9 @@ export const cropRatios: readonly CropRatio[] = [
 export function heightFor(ratio: CropRatio, width: number): number {
   return (ratio.aspectY * width) / ratio.aspectX;
 }
+
+/** The largest size of `ratio`'s shape that fits in `width` by `height`. */
+export function fittedSize(ratio: CropRatio, width: number, height: number) {
+  const fittedWidth = Math.min(width, (height * ratio.aspectX) / ratio.aspectY);
+  return { width: fittedWidth, height: heightFor(ratio, fittedWidth) };
+}

@@ -4,6 +4,9 @@ import { Constants, Styles } from '../../../resources';
 
 /** Side of the crop frame's corner handle. */
 export const HANDLE_SIZE = 28;
+const FRAME_BORDER = 2;
+/** How far the corner handle reaches past the frame, with a little room to the screen's edge. */
+const HANDLE_REACH = HANDLE_SIZE / 2 + FRAME_BORDER + 6;
 
 const PANEL_HEIGHT = 210;
 const LIST_HEIGHT = 90;
@@ -50,7 +53,10 @@ export const ratioListStyles = StyleSheet.create({
   entry: {
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginHorizontal: 14,
+    minWidth: 48,
+    minHeight: 48,
+    marginHorizontal: 6,
+    paddingHorizontal: 4,
   },
   outline: {
     borderWidth: 1,
@@ -76,9 +82,11 @@ export const cropFrameStyles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   toolbarButton: {
+    flexShrink: 0,
     minWidth: 80,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 10,
   },
   toolbarText: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_MEDIUM,
@@ -92,14 +100,18 @@ export const cropFrameStyles = StyleSheet.create({
   title: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
     flex: 1,
+    minWidth: 0,
     color: '#fff',
     fontSize: 16,
     textAlign: 'center',
   },
+  // Inset by half a handle and the frame's border, so the handle at the frame's corner stays on
+  // the screen whole.
   area: {
     flex: 1,
+    marginTop: HANDLE_REACH,
+    marginHorizontal: HANDLE_REACH,
     marginBottom: 16,
-    overflow: 'hidden',
   },
   picture: {
     position: 'absolute',
@@ -110,7 +122,7 @@ export const cropFrameStyles = StyleSheet.create({
   },
   frame: {
     position: 'absolute',
-    borderWidth: 2,
+    borderWidth: FRAME_BORDER,
     borderColor: '#fff',
   },
   handle: {

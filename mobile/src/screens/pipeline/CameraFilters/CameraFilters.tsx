@@ -8,7 +8,7 @@ import { gpuCanvas, type FilteredPictureHandle } from '../../../platform/gpuCanv
 import { pictureSize } from '../../../platform/pictureSize';
 import { toast } from '../../../platform/toast';
 import { Constants, Languages, Styles, useSafeLayout } from '../../../resources';
-import { processImageActions, useAppDispatch, useAppSelector } from '../../../store';
+import { processImageActions, sceneActions, useAppDispatch, useAppSelector } from '../../../store';
 import { FilterButtonsRow } from './FilterButtonsRow';
 import { FilterSlider } from './FilterSlider';
 import { setMappedSettings } from './setMappedSettings';
@@ -55,8 +55,11 @@ export function CameraFilters({ rootNavigation }: ScreenProps<HomeStackParamList
     );
   });
 
+  const markStep = useEffectEvent(() => dispatch(sceneActions.setStep('filters')));
+
   useEffect(() => {
     mounted.current = true;
+    markStep();
     toast.show(Languages.LoadingWarning, LOADING_WARNING_MS);
     measurePicture();
     return () => {
@@ -77,11 +80,14 @@ export function CameraFilters({ rootNavigation }: ScreenProps<HomeStackParamList
   const save = () => {
     if (!canvas.current || saving.current) return;
     saving.current = true;
+    const appliedSettings = settings;
     gpuCanvas.captureFrame(canvas.current).then(
       (frame) => {
         saving.current = false;
         if (!mounted.current) return;
         dispatch(processImageActions.setMergerWithFilter(frame));
+        // The picture to keep is drawn again from the scene, with these very settings.
+        dispatch(sceneActions.addEdit({ kind: 'filters', settings: appliedSettings }));
         rootNavigation.navigate('Overlay');
       },
       // The picture is not ready yet: the user stays here and may try again.

@@ -63,6 +63,7 @@ export default StyleSheet.create({
   },
   slider: {
     marginHorizontal: 20,
-    height: 40,
+    // A fingertip's height, for the track and its thumb.
+    height: 44,
   },
 });

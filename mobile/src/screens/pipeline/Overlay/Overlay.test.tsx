@@ -20,6 +20,7 @@ import { initialCameraState } from '../../../store/slices/camera/CameraState';
 import { initialProcessImageState } from '../../../store/slices/processImage/ProcessImageState';
 import { Languages } from '../../../resources';
 import { renderApp, type AppNavigator } from '../../../testing/renderApp';
+import { stickerStartBox } from '../scene/describeScene';
 import { resetPipelineSlices } from '../CameraFilters/testing/resetPipelineSlices';
 import { watchFilteredPicture } from '../CameraFilters/testing/watchFilteredPicture';
 
@@ -75,6 +76,24 @@ function fakeCapture(outcome: 'succeeds' | 'fails' = 'succeeds') {
   });
 }
 
+/**
+ * The picture to keep is drawn offscreen from the scene (drawing itself is tested with CanvasKit
+ * where it is made); here the drawing answers with a PNG or a file, or fails, and may be held
+ * back until `finish` is called.
+ */
+function fakeRender(outcome: 'succeeds' | 'fails' | 'waits' = 'succeeds') {
+  let finish: (picture: string) => void = () => undefined;
+  const render = jest
+    .spyOn(gpuCanvas, 'renderScene')
+    .mockImplementation(async (_scene, { result, onProgress }) => {
+      onProgress?.(0.5);
+      if (outcome === 'fails') throw new Error('the picture could not be drawn');
+      if (outcome === 'waits') return new Promise<string>((resolve) => (finish = resolve));
+      return result === 'data-uri' ? capturedPng : capturedFile;
+    });
+  return Object.assign(render, { finishWith: (picture: string) => finish(picture) });
+}
+
 const overlay = () => within(screen.getByTestId('Overlay'));
 const touch = (testID: string) => fireEvent(overlay().getByTestId(testID), 'press');
 const pressDialogButton = (title: string) =>
@@ -90,17 +109,35 @@ function homeStackRoutes(navigator: AppNavigator): string[] {
 }
 
 describe('Save to gallery', () => {
-  test('saves the capture with the sticker, clears the three slices and leaves Home alone on its stack', async () => {
-    const capture = fakeCapture();
+  test('saves the picture drawn from the scene with the sticker, says so, clears the three slices and leaves Home alone on its stack', async () => {
+    const render = fakeRender();
     const save = jest.spyOn(galleryStore, 'save').mockResolvedValue();
+    const show = jest.spyOn(toast, 'show');
     const { navigator } = await openOverlay({ gift: sticker });
     expect(overlay().getByTestId('overlay-sticker')).toBeOnTheScreen();
 
     await touch('overlay-save');
 
     await waitFor(() => expect(navigator.getCurrentRoute()?.name).toBe('Home'));
-    expect(capture).toHaveBeenCalledWith(expect.anything(), { result: 'tmpfile', quality: 1 });
+    expect(render).toHaveBeenCalledWith(
+      {
+        frame: FRAME,
+        base: { kind: 'picture', uri: merged },
+        edits: [
+          {
+            kind: 'sticker',
+            sticker: {
+              uri: sticker,
+              box: stickerStartBox(FRAME),
+              transform: { x: 0, y: 0, scale: 1, rotation: 0 },
+            },
+          },
+        ],
+      },
+      expect.objectContaining({ result: 'tmpfile', maxLongSide: 1440 }),
+    );
     expect(save).toHaveBeenCalledWith(capturedFile);
+    expect(show).toHaveBeenCalledWith('Saved to your gallery', 3000);
     expect(homeStackRoutes(navigator)).toEqual(['Home']);
     const { camera, processImage, gift } = store.getState();
     expect(camera).toEqual(initialCameraState);
@@ -109,12 +146,22 @@ describe('Save to gallery', () => {
   });
 
   test.each([
-    { failing: 'the capture', captures: 'fails', saves: 'succeeds' },
-    { failing: 'the gallery', captures: 'succeeds', saves: 'fails' },
+    {
+      failing: 'the drawing',
+      captures: 'fails',
+      saves: 'succeeds',
+      told: 'The picture could not be made. Nothing is lost: please try again.',
+    },
+    {
+      failing: 'the gallery',
+      captures: 'succeeds',
+      saves: 'fails',
+      told: 'Internal Error. Please try again',
+    },
   ] as const)(
     'when $failing fails the user is told, nothing is cleared and Save works again',
-    async ({ captures, saves }) => {
-      fakeCapture(captures);
+    async ({ captures, saves, told }) => {
+      fakeRender(captures);
       const save = jest
         .spyOn(galleryStore, 'save')
         .mockImplementation(async () =>
@@ -125,9 +172,7 @@ describe('Save to gallery', () => {
 
       await touch('overlay-save');
 
-      await waitFor(() =>
-        expect(show).toHaveBeenCalledWith('Internal Error. Please try again', 7000),
-      );
+      await waitFor(() => expect(show).toHaveBeenCalledWith(told, 7000));
       expect(overlay().getByTestId('overlay-save')).toBeEnabled();
       expect(navigator.getCurrentRoute()?.name).toBe('Overlay');
       expect(store.getState().processImage.merger).toBe(merged);
@@ -144,7 +189,7 @@ describe('Share now', () => {
 
   test('where pictures cannot be shared the sheet says so, offers the download and confirms it', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    fakeCapture();
+    fakeRender();
     jest.spyOn(shareSheet, 'canSharePictures').mockResolvedValue(false);
     jest.spyOn(linking, 'canOpen').mockResolvedValue(false);
     const share = jest.spyOn(shareSheet, 'share').mockResolvedValue('downloaded');
@@ -166,23 +211,25 @@ describe('Share now', () => {
     expect(show).toHaveBeenCalledWith(Languages.PictureDownloaded, 3000);
   });
 
-  test('iOS without Instagram: waiting overlay, then the sheet with MORE only, which shares the PNG half a second later', async () => {
+  test('iOS without Instagram: progress while the picture is drawn, then the sheet with MORE only, which shares the PNG half a second later', async () => {
     // What only the iPhone does, under either test preset.
     jest.replaceProperty(Platform, 'OS', 'ios');
-    let finishCapture: (picture: string) => void = () => undefined;
-    const capture = jest
-      .spyOn(viewCapture, 'capture')
-      .mockImplementation(() => new Promise((resolve) => (finishCapture = resolve)));
+    const render = fakeRender('waits');
     jest.spyOn(linking, 'canOpen').mockResolvedValue(false);
     const share = jest.spyOn(shareSheet, 'share').mockResolvedValue('shared');
     await openOverlay();
 
     await touch('overlay-share-now');
-    expect(screen.getByTestId('processing-indicator')).toBeOnTheScreen();
-    expect(capture).toHaveBeenCalledWith(expect.anything(), { result: 'data-uri', quality: 1 });
-
-    await act(async () => finishCapture(capturedPng));
+    const progress = await overlay().findByTestId('overlay-render-progress');
+    expect(progress).toHaveTextContent('Preparing your picture · 50 %');
     expect(screen.queryByTestId('processing-indicator')).toBeNull();
+    expect(render).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ result: 'data-uri' }),
+    );
+
+    await act(async () => render.finishWith(capturedPng));
+    expect(overlay().queryByTestId('overlay-render-progress')).toBeNull();
     expect(overlay().queryByTestId('share-sheet-instagram')).toBeNull();
     expect(overlay().getByTestId('share-sheet-more')).toHaveTextContent('MORE');
 
@@ -199,9 +246,9 @@ describe('Share now', () => {
     });
   });
 
-  test('Android goes straight to the system share sheet, half a second after the capture', async () => {
+  test('Android goes straight to the system share sheet, half a second after the drawing', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    fakeCapture();
+    fakeRender();
     const canOpen = jest.spyOn(linking, 'canOpen');
     const share = jest.spyOn(shareSheet, 'share').mockResolvedValue('shared');
     await openOverlay();
@@ -225,7 +272,7 @@ describe('Share now', () => {
   test('iOS with Instagram: the picture is saved, then Instagram opens on it', async () => {
     // What only the iPhone does, under either test preset.
     jest.replaceProperty(Platform, 'OS', 'ios');
-    fakeCapture();
+    fakeRender();
     const canOpen = jest.spyOn(linking, 'canOpen').mockResolvedValue(true);
     const open = jest.spyOn(linking, 'open').mockResolvedValue();
     let finishSave: () => void = () => undefined;
@@ -253,7 +300,7 @@ describe('Share now', () => {
   test('pressing the dimmed screen closes the sheet without sharing', async () => {
     // What only the iPhone does, under either test preset.
     jest.replaceProperty(Platform, 'OS', 'ios');
-    fakeCapture();
+    fakeRender();
     jest.spyOn(linking, 'canOpen').mockResolvedValue(false);
     const share = jest.spyOn(shareSheet, 'share');
     await openOverlay();
@@ -268,8 +315,8 @@ describe('Share now', () => {
     expect(share).not.toHaveBeenCalled();
   });
 
-  test('a failed capture takes the waiting overlay away and tells the user', async () => {
-    fakeCapture('fails');
+  test('a failed drawing takes the progress away and tells the user that nothing is lost', async () => {
+    fakeRender('fails');
     const show = jest.spyOn(toast, 'show');
     const share = jest.spyOn(shareSheet, 'share');
     await openOverlay();
@@ -277,9 +324,12 @@ describe('Share now', () => {
     await touch('overlay-share-now');
 
     await waitFor(() =>
-      expect(show).toHaveBeenCalledWith('Internal Error. Please try again', 7000),
+      expect(show).toHaveBeenCalledWith(
+        'The picture could not be made. Nothing is lost: please try again.',
+        7000,
+      ),
     );
-    expect(screen.queryByTestId('processing-indicator')).toBeNull();
+    expect(overlay().queryByTestId('overlay-render-progress')).toBeNull();
     expect(overlay().queryByTestId('share-sheet')).toBeNull();
     expect(share).not.toHaveBeenCalled();
   });

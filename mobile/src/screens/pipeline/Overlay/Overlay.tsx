@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { useScreenEvent } from '../../../app/navigation/useScreenEvent';
@@ -10,6 +10,7 @@ import {
   ProcessingIndicatorPage,
 } from '../../../components';
 import { galleryStore } from '../../../platform/galleryStore';
+import { type ContentTransform } from '../../../platform/gestures';
 import {
   gpuCanvas,
   type FilteredPictureHandle,
@@ -28,10 +29,12 @@ import {
   camerActions,
   giftActions,
   processImageActions,
+  sceneActions,
   useAppDispatch,
   useAppSelector,
 } from '../../../store';
 import { setMappedSettings } from '../CameraFilters/setMappedSettings';
+import { describeScene, liveSticker, sceneFrame, stickerStartBox } from '../scene/describeScene';
 import { AppShareSheet, type ShareTarget } from './AppShareSheet';
 import { filtersCaptureForm, presetCaptureForm } from './captureForms';
 import { chooseMainPicture } from './chooseMainPicture';
@@ -48,6 +51,7 @@ const NOTICE_TOAST_MS = 3000;
 const SYSTEM_SHARE_DELAY_MS = 500;
 const INSTAGRAM_DELAY_MS = 100;
 const GIFT_LABEL_DELAY_MS = 100;
+const SAVED_TOAST_MS = 3000;
 
 /** A capture or a save failed: the user is told and may try again. */
 function showFailure() {
@@ -72,6 +76,10 @@ export function Overlay({
   const camera = useAppSelector((state) => state.camera);
   const processImage = useAppSelector((state) => state.processImage);
   const giftUri = useAppSelector((state) => state.gift.uri);
+  const scene = useAppSelector((state) => state.scene);
+  const sceneSlices = { scene, camera, processImage, gift: { uri: giftUri } };
+  /** Share of the picture's render done, while the picture to keep is drawn. */
+  const [rendering, setRendering] = useState<number | undefined>(undefined);
 
   const [isGift, setIsGift] = useState(() => giftUri !== undefined);
   const [visible, setVisible] = useState(false);
@@ -120,6 +128,7 @@ export function Overlay({
   }, [isGift, rootNavigation, dispatch]);
 
   useScreenEvent(navigation, 'willFocus', () => {
+    dispatch(sceneActions.setStep('overlay'));
     setNeedShowViewShoot(true);
     if (Platform.OS !== 'ios') return;
     linking.canOpen(instagramProfileLink).then((canOpen) => {
@@ -133,6 +142,30 @@ export function Overlay({
 
   const capture = (result: PictureOutput) =>
     viewCapture.capture(captureView.current, { result, quality: 1 });
+
+  /**
+   * The picture the user keeps: drawn offscreen from the scene at the photo's resolution, not
+   * captured from the screen. Progress shows while it is drawn; the screen stays usable.
+   */
+  const renderPicture = async (result: PictureOutput): Promise<string> => {
+    const description = describeScene(sceneSlices);
+    if (!description) throw new Error('There is no picture to draw');
+    setRendering(0);
+    try {
+      return await gpuCanvas.renderScene(description, {
+        result,
+        maxLongSide: Math.max(Constants.MaxWidthResizeImg, Constants.MaxHeightResizeImg),
+        onProgress: (done) => {
+          if (mounted.current) setRendering(done);
+        },
+      });
+    } finally {
+      if (mounted.current) setRendering(undefined);
+    }
+  };
+
+  /** Nothing was lost: the composition stays as it is and the user may try again. */
+  const showRenderFailure = () => toast.show(Languages.PictureNotMade, ERROR_TOAST_MS);
 
   /** Runs one capture at a time; a failed one is reported. */
   const captureOnce = (result: PictureOutput, done: (picture: string) => void) => {
@@ -183,14 +216,12 @@ export function Overlay({
   const onOpen = () => {
     if (!mounted.current || capturing.current) return;
     capturing.current = true;
-    setIsLoading(true);
     // Whether to offer the share sheet or a download is known before the sheet opens.
     const sharing = shareSheet.canSharePictures().catch(() => false);
-    Promise.all([capture('data-uri'), sharing]).then(
+    Promise.all([renderPicture('data-uri'), sharing]).then(
       ([picture, shareable]) => {
         capturing.current = false;
         if (!mounted.current) return;
-        setIsLoading(false);
         setCanShare(shareable);
         setTmpLink(picture);
         setVisible(true);
@@ -199,9 +230,7 @@ export function Overlay({
       },
       () => {
         capturing.current = false;
-        if (!mounted.current) return;
-        setIsLoading(false);
-        showFailure();
+        if (mounted.current) showRenderFailure();
       },
     );
   };
@@ -214,20 +243,31 @@ export function Overlay({
   };
 
   const saveToGallery = () => {
-    if (!mounted.current) return;
+    if (!mounted.current || capturing.current) return;
+    capturing.current = true;
     setSaveDisabled(true);
-    capture('tmpfile')
-      .then((file) => galleryStore.save(file))
-      .then(
-        () => {
-          if (mounted.current) resetAll();
-        },
-        () => {
-          if (!mounted.current) return;
-          setSaveDisabled(false);
-          showFailure();
-        },
-      );
+    renderPicture('tmpfile').then(
+      (file) =>
+        galleryStore.save(file).then(
+          () => {
+            capturing.current = false;
+            toast.show(Languages.SavedToGallery, SAVED_TOAST_MS);
+            if (mounted.current) resetAll();
+          },
+          () => {
+            capturing.current = false;
+            if (!mounted.current) return;
+            setSaveDisabled(false);
+            showFailure();
+          },
+        ),
+      () => {
+        capturing.current = false;
+        if (!mounted.current) return;
+        setSaveDisabled(false);
+        showRenderFailure();
+      },
+    );
   };
 
   const applyFilters = () => {
@@ -244,6 +284,12 @@ export function Overlay({
   const applyMergeOverlayAndGoTofilters = () => {
     if (!isGift) return;
     captureOnce(filtersCaptureForm(), (picture) => {
+      // The sticker is part of the picture from now on, under the filters to come.
+      if (giftUri !== undefined) {
+        dispatch(
+          sceneActions.addEdit({ kind: 'sticker', sticker: liveSticker(sceneSlices, giftUri) }),
+        );
+      }
       dispatch(processImageActions.fetchMergedPhoto(picture));
       filtersAfterMerge.current = true;
       setIsGift(false);
@@ -264,7 +310,9 @@ export function Overlay({
 
   const acceptPreset = () => {
     dispatch(camerActions.isSetupFilter());
-    setSettings(setMappedSettings(camera.filter));
+    const preset = setMappedSettings(camera.filter);
+    dispatch(sceneActions.addEdit({ kind: 'filters', settings: preset }));
+    setSettings(preset);
     // Where the preset frame is captured, the user waits for it.
     if (presetCaptureForm() !== null) setIsLoading(true);
   };
@@ -296,6 +344,22 @@ export function Overlay({
     showFailure();
   };
 
+  const frame = sceneFrame(processImage);
+  const stickerStart: ContentTransform = {
+    ...scene.stickerTransform,
+    x: scene.stickerTransform.x * frame.width,
+    y: scene.stickerTransform.y * frame.height,
+  };
+  const keepSticker = (transform: ContentTransform) => {
+    dispatch(
+      sceneActions.placeSticker(stickerStartBox(frame), {
+        ...transform,
+        x: transform.x / frame.width,
+        y: transform.y / frame.height,
+      }),
+    );
+  };
+
   const giftLabel = `${isGift ? Languages.Remove : Languages.Add} ${Languages.Overlay}`;
 
   return (
@@ -321,6 +385,8 @@ export function Overlay({
               main={main}
               presetSettings={settings ?? setMappedSettings(camera.filter)}
               giftUri={giftUri}
+              stickerStart={stickerStart}
+              onStickerMoved={keepSticker}
               onPresetLoad={onPresetLoad}
               onPresetError={onPresetError}
             />
@@ -390,6 +456,24 @@ export function Overlay({
             openMergeDialog.current = operation;
           }}
         />
+      ) : null}
+      {rendering !== undefined ? (
+        <View
+          style={[styles.renderProgress, { bottom: styles.renderProgress.bottom + bottomGap }]}
+          pointerEvents="none"
+        >
+          <Text
+            testID="overlay-render-progress"
+            role="progressbar"
+            aria-label={Languages.PreparingPicture}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(rendering * 100)}
+            style={styles.renderProgressText}
+          >
+            {`${Languages.PreparingPicture} · ${Math.round(rendering * 100)} %`}
+          </Text>
+        </View>
       ) : null}
       {isLoading ? <ProcessingIndicatorPage /> : null}
     </View>

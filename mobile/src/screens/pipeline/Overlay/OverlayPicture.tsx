@@ -1,7 +1,7 @@
 import { type Ref, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { gestures } from '../../../platform/gestures';
+import { gestures, type ContentTransform } from '../../../platform/gestures';
 import {
   gpuCanvas,
   type FilteredPictureHandle,
@@ -22,6 +22,9 @@ export interface OverlayPictureProps {
   presetSettings: FilterSettings;
   /** The overlay picture (sticker), when one is chosen. */
   giftUri: string | undefined;
+  /** Where the sticker starts, and what the user makes of it. */
+  stickerStart: ContentTransform;
+  onStickerMoved: (transform: ContentTransform) => void;
   onPresetLoad: () => void;
   onPresetError: () => void;
 }
@@ -38,6 +41,8 @@ export function OverlayPicture({
   main,
   presetSettings,
   giftUri,
+  stickerStart,
+  onStickerMoved,
   onPresetLoad,
   onPresetError,
 }: OverlayPictureProps) {
@@ -74,6 +79,8 @@ export function OverlayPicture({
           testID="overlay-sticker-area"
           minScale={0.1}
           maxScale={10}
+          initialTransform={stickerStart}
+          onTransformEnd={onStickerMoved}
           style={StyleSheet.absoluteFill}
         >
           <Image

@@ -28,6 +28,24 @@ export default StyleSheet.create({
     height: STICKER_SIZE,
     resizeMode: 'contain',
   },
+  /** Over the bottom of the picture, above the toolbar. */
+  renderProgress: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: PANEL_HEIGHT + 8,
+    alignItems: 'center',
+  },
+  renderProgressText: {
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,
+    fontSize: 13,
+    color: '#fff',
+    backgroundColor: 'rgba(33, 33, 40, 0.8)',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    overflow: 'hidden',
+  },
   spinner: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -164,6 +164,40 @@ describe('PrepareMerge: the layers', () => {
   });
 });
 
+describe('PrepareMerge: the shadow', () => {
+  const shadow = () => store.getState().scene.shadow;
+
+  test('a named switch turns it on at a third dark; its strength answers the keys only while on', async () => {
+    await openPrepareMerge(BACKGROUND);
+    const toggle = screen.getByTestId('shadow-toggle');
+    expect(toggle).toHaveProp('aria-label', 'shadow');
+    const strength = () => screen.getByTestId('shadow-strength');
+    expect(strength()).toHaveProp('aria-label', 'shadow strength');
+    expect(shadow()).toEqual({ enabled: false, strength: 0.35 });
+    expect(strength()).toHaveProp('aria-disabled', true);
+    const key = (name: string) =>
+      act(async () =>
+        fireEvent(strength(), 'keyDown', {
+          nativeEvent: { key: name },
+          preventDefault: () => undefined,
+        }),
+      );
+    await key('End');
+    expect(shadow().strength).toBe(0.35);
+
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(shadow()).toEqual({ enabled: true, strength: 0.35 });
+    expect(strength()).toHaveProp('aria-valuenow', 0.35);
+    await key('ArrowRight');
+    expect(shadow().strength).toBeCloseTo(0.4, 10);
+    await key('Home');
+    expect(shadow()).toEqual({ enabled: true, strength: 0 });
+
+    await act(async () => fireEvent(toggle, 'valueChange', false));
+    expect(shadow().enabled).toBe(false);
+  });
+});
+
 describe('PrepareMerge: Fine go on', () => {
   test('captures twice the frame with the cut-out on top, stores it as merger, opens Overlay, finalizes', async () => {
     const { navigator, capture, finalize, show } = await openPrepareMerge(BACKGROUND);

@@ -1,20 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, Text, View } from 'react-native';
+import { Image, Platform, Pressable, Switch, Text, View } from 'react-native';
 
 import { pictureUri, ProcessingApi } from '../../../api';
 import { type HomeStackParamList, type ScreenProps } from '../../../app/navigation/routes';
 import { useScreenEvent } from '../../../app/navigation/useScreenEvent';
-import { DefaultButton } from '../../../components';
-import { gestures } from '../../../platform/gestures';
+import { DefaultButton, ValueSlider } from '../../../components';
+import { BACKGROUND_ON_TOP_OPACITY } from '../../../platform/gpuCanvas';
+import { gestures, type ContentTransform, type PanZoomMove } from '../../../platform/gestures';
 import { toast, type ToastHandle } from '../../../platform/toast';
 import { viewCapture, type CaptureViewHandle } from '../../../platform/viewCapture';
-import { Images, Languages } from '../../../resources';
-import { camerActions, processImageActions, useAppDispatch, useAppSelector } from '../../../store';
+import { Colors, Images, Languages } from '../../../resources';
+import {
+  camerActions,
+  processImageActions,
+  sceneActions,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../store';
 import { EditingScreen } from '../editing/EditingScreen';
 import editingStyles from '../editing/styles';
 import { ToolButton } from '../editing/ToolButton';
 import { useFrameSize } from '../editing/useFrameSize';
 import { usePictureLoading } from '../editing/usePictureLoading';
+import { SubjectShadow } from '../scene/SubjectShadow';
 import styles, { DARK_LABEL, GREY_LABEL } from './styles';
 
 const TOAST_MS = 7000;
@@ -23,8 +31,8 @@ const MERGE_TOAST_MS = 10000000;
 /** On Android the capture waits this long after the layers were put in order. */
 const ANDROID_CAPTURE_DELAY_MS = 100;
 const MAX_BACKGROUND_ZOOM = 6;
-/** Opacity of the background while it lies above the foreground. */
-const BACKGROUND_ON_TOP_OPACITY = 0.7;
+/** The background's crop is stored once the fingers rest this long, not at every move. */
+const CROP_STORE_DELAY_MS = 150;
 
 // The finalize request's answer and failure change nothing on the phone.
 const ignore = () => undefined;
@@ -42,11 +50,13 @@ export function PrepareMerge({
   const overlaySource = useAppSelector((state) => state.camera.overlaySource);
   const foreground = useAppSelector((state) => state.processImage.foreground);
   const uuid = useAppSelector((state) => state.processImage.uuid);
+  const scene = useAppSelector((state) => state.scene);
+  const isBackground = scene.subjectOnTop;
   const { frameWidth, frameHeight } = useFrameSize();
 
   const [isLoading, setIsLoading] = useState(false);
-  const [isBackground, setIsBackground] = useState(true);
   const [show, setShow] = useState(true);
+  const cropTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const mounted = useRef(true);
   const { isLoadingPhoto, pictureLoading } = usePictureLoading(mounted);
@@ -72,11 +82,14 @@ export function PrepareMerge({
     return () => {
       mounted.current = false;
       clearTimeout(captureTimer.current);
+      clearTimeout(cropTimer.current);
     };
   }, []);
 
   useScreenEvent(rootNavigation, 'willFocus', () => {
-    captureView.current = null;
+    dispatch(sceneActions.setStep('merge'));
+    // The capture container's reference follows its mounting; a screen opened at start has it
+    // mounted before this event.
     setShow(true);
     // A merge never outlives a focus loss, so no overlay may be left from one.
     mergeRequested.current = false;
@@ -85,7 +98,6 @@ export function PrepareMerge({
   });
 
   useScreenEvent(rootNavigation, 'didBlur', () => {
-    captureView.current = null;
     setShow(false);
     clearTimeout(captureTimer.current);
     captureTimer.current = undefined;
@@ -136,6 +148,8 @@ export function PrepareMerge({
     if (isLoading || picture === undefined) return;
     merged.current = undefined;
     dispatch(processImageActions.resetMergerWithFilter());
+    // Filters and stickers of an earlier visit to the overlay screen were laid over another merge.
+    dispatch(sceneActions.clearEdits());
     dispatch(processImageActions.fetchMergedPhoto(picture));
     rootNavigation.navigate('Overlay');
     const jobUuid = latest.current.uuid;
@@ -151,7 +165,7 @@ export function PrepareMerge({
     }
     mergeRequested.current = true;
     setIsLoading(true);
-    setIsBackground(true);
+    dispatch(sceneActions.setSubjectOnTop(true));
   };
 
   const chooseBackground = () => {
@@ -160,7 +174,45 @@ export function PrepareMerge({
   };
 
   const swapLayers = () => {
-    if (mounted.current) setIsBackground((current) => !current);
+    if (mounted.current) dispatch(sceneActions.setSubjectOnTop(!isBackground));
+  };
+
+  // The store keeps places relative to the frame; the gesture views work in screen units.
+  const subjectStart: ContentTransform = {
+    ...scene.subjectTransform,
+    x: scene.subjectTransform.x * frameWidth,
+    y: scene.subjectTransform.y * frameHeight,
+  };
+  const keepSubject = (transform: ContentTransform) => {
+    if (frameWidth <= 0 || frameHeight <= 0) return;
+    dispatch(
+      sceneActions.setSubjectTransform({
+        ...transform,
+        x: transform.x / frameWidth,
+        y: transform.y / frameHeight,
+      }),
+    );
+  };
+  const backgroundStart: PanZoomMove = {
+    scale: scene.backgroundCrop.scale,
+    x: scene.backgroundCrop.x * frameWidth,
+    y: scene.backgroundCrop.y * frameHeight,
+  };
+  const keepBackground = (move: PanZoomMove) => {
+    if (frameWidth <= 0 || frameHeight <= 0) return;
+    clearTimeout(cropTimer.current);
+    cropTimer.current = setTimeout(() => {
+      dispatch(
+        sceneActions.setBackgroundCrop({
+          scale: move.scale,
+          x: move.x / frameWidth,
+          y: move.y / frameHeight,
+        }),
+      );
+    }, CROP_STORE_DELAY_MS);
+  };
+  const setShadow = (change: Partial<typeof scene.shadow>) => {
+    dispatch(sceneActions.setShadow({ ...scene.shadow, ...change }));
   };
 
   const goBack = () => {
@@ -175,8 +227,18 @@ export function PrepareMerge({
       key="foreground"
       testID="merge-foreground"
       rotate={false}
+      initialTransform={subjectStart}
+      onTransformEnd={keepSubject}
       style={[editingStyles.layer, frame]}
     >
+      {foreground && scene.shadow.enabled ? (
+        <SubjectShadow
+          subjectUri={pictureUri(foreground)}
+          frameWidth={frameWidth}
+          frameHeight={frameHeight}
+          strength={scene.shadow.strength}
+        />
+      ) : null}
       {foreground ? (
         <Image
           testID="merge-foreground-picture"
@@ -198,6 +260,8 @@ export function PrepareMerge({
       minScale={1}
       maxScale={MAX_BACKGROUND_ZOOM}
       enableCenterFocus={false}
+      initialMove={backgroundStart}
+      onMove={keepBackground}
       style={[editingStyles.layer, { opacity: isBackground ? 1 : BACKGROUND_ON_TOP_OPACITY }]}
     >
       <Image
@@ -239,6 +303,31 @@ export function PrepareMerge({
             onPress={swapLayers}
           />
         </>
+      }
+      toolOptions={
+        <View style={styles.shadowRow}>
+          <View style={styles.shadowToggle}>
+            <Switch
+              testID="shadow-toggle"
+              aria-label={Languages.Shadow}
+              value={scene.shadow.enabled}
+              onValueChange={(enabled) => setShadow({ enabled })}
+              trackColor={{ true: Colors.Primary, false: '#D8D8D8' }}
+              style={styles.shadowSwitch}
+            />
+            <Text style={[styles.shadowLabel, { color: DARK_LABEL }]}>{Languages.Shadow}</Text>
+          </View>
+          <ValueSlider
+            testID="shadow-strength"
+            label={Languages.ShadowStrength}
+            style={styles.shadowSlider}
+            minimumValue={0}
+            maximumValue={1}
+            value={scene.shadow.strength}
+            disabled={!scene.shadow.enabled}
+            onValueChange={(strength) => setShadow({ strength })}
+          />
+        </View>
       }
       action={
         Platform.OS === 'android' ? (

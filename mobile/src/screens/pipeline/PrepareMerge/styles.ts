@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Colors, Constants } from '../../../resources';
 
@@ -21,6 +21,29 @@ export default StyleSheet.create({
     backgroundColor: Colors.Primary,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  shadowRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 44,
+  },
+  shadowToggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginRight: 12,
+  },
+  /** A browser's switch takes touches on its own box: as large as a finger wants. */
+  shadowSwitch: Platform.select({ web: { width: 52, height: 44 }, default: {} }),
+  shadowLabel: {
+    ...Constants.FONTS.SAN_FRANCISCO_TEXT_REGULAR,
+    fontSize: 14,
+    marginLeft: 8,
+  },
+  shadowSlider: {
+    flex: 1,
+    height: 44,
   },
   fineGoOnText: {
     ...Constants.FONTS.SAN_FRANCISCO_TEXT_SEMI_BOLD,

@@ -18,6 +18,8 @@ export interface EditingScreenProps {
   spinnerTestID: string;
   /** The toolbar's buttons, and the action under the separator below them. */
   tools: ReactNode;
+  /** Settings of the tools, in a row under their buttons. */
+  toolOptions?: ReactNode;
   action: ReactNode;
   /** The processing overlay covers the whole screen, saying what it waits for. */
   isProcessing: boolean;
@@ -39,6 +41,7 @@ export function EditingScreen({
   isLoadingPhoto,
   spinnerTestID,
   tools,
+  toolOptions,
   action,
   isProcessing,
   processingText,
@@ -78,7 +81,10 @@ export function EditingScreen({
           { height: Styles.navigationWrapper.height + bottomGap, paddingBottom: bottomGap },
         ]}
       >
-        <View style={styles.toolbar}>{tools}</View>
+        <View style={styles.toolArea}>
+          <View style={styles.toolbar}>{tools}</View>
+          {toolOptions}
+        </View>
         <View style={Styles.wrapperWithSeparator}>
           <View style={Styles.line} />
           {action}

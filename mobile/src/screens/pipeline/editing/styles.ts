@@ -14,8 +14,11 @@ export default StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toolbar: {
+  toolArea: {
     flex: 1,
+    justifyContent: 'space-evenly',
+  },
+  toolbar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',

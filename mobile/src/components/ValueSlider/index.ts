@@ -1,0 +1,1 @@
+export { ValueSlider, type ValueSliderProps } from './ValueSlider';
