@@ -26,7 +26,7 @@ function picture(width: number, height: number, cutOut: boolean): SkImage {
 }
 
 /** A whole composition: background, shadow, cut-out, every filter pass, a sticker on top. */
-export const benchScene: SceneDescription = {
+const benchScene: SceneDescription = {
   frame: { width: 390, height: 520 },
   base: {
     kind: 'layers',

@@ -1,10 +1,10 @@
 import { type InternalAxiosRequestConfig } from 'axios';
 
 /** An adapter name ('xhr', 'fetch', 'http') or function, as axios takes it. */
-export type HttpAdapter = NonNullable<InternalAxiosRequestConfig['adapter']>;
+type HttpAdapter = NonNullable<InternalAxiosRequestConfig['adapter']>;
 
 /** How requests travel: the axios adapter and the time-out of the shared client. */
-export interface HttpTransport {
+interface HttpTransport {
   adapter: HttpAdapter;
   /** Time-out of every request of the shared client, in milliseconds. */
   timeoutMs: number;

@@ -3,7 +3,7 @@ import { type OnFailure, type OnSuccess } from './callbacks';
 import { toHttpError } from './HttpError';
 
 /** An operation that sends a built multipart body (`HttpClient.POST` and the like). */
-export type BodySender<T> = (
+type BodySender<T> = (
   path: string,
   body: FormData,
   onSuccess: OnSuccess<T>,

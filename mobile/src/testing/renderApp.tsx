@@ -15,7 +15,7 @@ import { sceneActions, setToken, store } from '../store';
 
 export type AppNavigator = NavigationContainerRef<RootStackParamList>;
 
-export type RenderAppOptions<Name extends AppRouteName> = {
+type RenderAppOptions<Name extends AppRouteName> = {
   /** The stored token; `null` starts signed out on `Intro`. */
   token?: string | null;
   /** The screen the app opens on by itself: `Home` or `Intro`, or where a stored wait resumes. */

@@ -150,7 +150,7 @@ function RootNavigator({ initialRouteName }: { initialRouteName: 'Home' | 'Auth'
 /** The browser tab keeps the app's name whatever route is shown. */
 const documentTitle = { formatter: () => 'Lumisto' };
 
-export type MainNavigatorProps = {
+type MainNavigatorProps = {
   /** Receives the navigator instance when it is attached, and null when it is detached. */
   ref?: Ref<NavigationContainerRef<RootStackParamList>>;
   /** Runs once the navigator shows its first route. */

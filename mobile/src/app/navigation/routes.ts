@@ -55,7 +55,7 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
-export type StackParamLists = {
+type StackParamLists = {
   Auth: AuthStackParamList;
   Home: HomeStackParamList;
   Menu: MenuStackParamList;
@@ -105,7 +105,7 @@ type NothingMissing<Names extends never> = Names;
 type _StackRoutesAreComplete = NothingMissing<MissingRoutes>;
 
 /** Arguments of a navigation to `Name`: the parameters may be left out where they are optional. */
-export type RouteArgs<
+type RouteArgs<
   ParamList extends ParamListBase,
   Name extends keyof ParamList,
 > = undefined extends ParamList[Name]

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import styles from './styles';
 
-export interface PageDotsProps {
+interface PageDotsProps {
   count: number;
   activeIndex: number;
 }

@@ -5,7 +5,7 @@ import { Colors, Constants } from '../../resources';
 const BOX_HEIGHT = 84;
 const ENTRY_HEIGHT = 44;
 
-export const INVALID_COLOR = '#D93A3A';
+const INVALID_COLOR = '#D93A3A';
 
 export default StyleSheet.create({
   box: {

@@ -7,7 +7,7 @@ export interface TabLayout {
 }
 
 /** A piecewise linear mapping of the tab view's page position, as an animated interpolation takes it. */
-export interface PiecewiseLinear {
+interface PiecewiseLinear {
   inputRange: number[];
   outputRange: number[];
   extrapolate: 'extend' | 'clamp';

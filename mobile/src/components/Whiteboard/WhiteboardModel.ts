@@ -1,7 +1,7 @@
 import { type Point } from './Pen';
 import { completeStrokePoints, strokeElement, type StrokeElement } from './strokeElements';
 
-export interface BoardSnapshot {
+interface BoardSnapshot {
   /** Finished strokes, oldest first. */
   strokes: readonly StrokeElement[];
   /** Points of the stroke being drawn, in touch order; empty between strokes. */

@@ -16,7 +16,7 @@ const PRESS_SPRING = springFromTensionFriction(40, 7);
 const RELEASE_SPRING = springFromTensionFriction(40, 3);
 
 /** Scale a pressed button shrinks to. */
-export const PRESSED_SCALE = 0.5;
+const PRESSED_SCALE = 0.5;
 
 /**
  * The buttons' shared press behaviour: the button shrinks to half its size while the finger is on

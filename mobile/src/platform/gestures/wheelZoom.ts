@@ -14,7 +14,7 @@ const PIXELS_PER_QUARTER_TURN = 600;
 const LINE_PIXELS = 16;
 const PAGE_PIXELS = 400;
 
-export type WheelStep = { kind: 'zoom'; factor: number } | { kind: 'turn'; radians: number };
+type WheelStep = { kind: 'zoom'; factor: number } | { kind: 'turn'; radians: number };
 
 interface WheelReading {
   deltaX: number;

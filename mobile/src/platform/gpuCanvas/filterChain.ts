@@ -42,10 +42,10 @@ export const neutralFilterSettings: FilterSettings = {
   negative: 0,
 };
 
-export type Vec3 = readonly [number, number, number];
+type Vec3 = readonly [number, number, number];
 
 /** A 3 x 3 colour matrix, row by row: output channel i is the dot product of row i and the input. */
-export type ColorMatrix = readonly [Vec3, Vec3, Vec3];
+type ColorMatrix = readonly [Vec3, Vec3, Vec3];
 
 /** One drawing pass of the chain; each pass reads the output of the pass before it. */
 export type FilterPass =
@@ -85,7 +85,7 @@ const SHARPEN_GAIN = 2;
 const SHARPEN_REACH = 3;
 
 /** Number of blur passes; each one blurs the output of the one before in another direction. */
-export const blurPassCount = 4;
+const blurPassCount = 4;
 
 const DIAGONAL = Math.SQRT1_2;
 const BLUR_DIRECTIONS: readonly (readonly [number, number])[] = [
@@ -109,7 +109,7 @@ export function normalizeFilterSettings(settings: Partial<FilterSettings>): Filt
 }
 
 /** Colour of a black body at `kelvin`, channels 0 to 1 (the usual fit of the Planck curve). */
-export function blackBodyColor(kelvin: number): Vec3 {
+function blackBodyColor(kelvin: number): Vec3 {
   const t = kelvin / 100;
   const red = t <= 66 ? 255 : 329.698727446 * Math.pow(t - 60, -0.1332047592);
   const green =

@@ -40,7 +40,7 @@ function record(size: PixelSize, draw: (canvas: SkCanvas) => void): SkPicture {
 }
 
 /** The picture stage: `image` fitted by "cover" into `size` pixels. */
-export function coverPicture(image: SkImage, size: PixelSize): SkPicture {
+function coverPicture(image: SkImage, size: PixelSize): SkPicture {
   const source = coverSourceRect(image.width(), image.height(), size.width, size.height);
   return record(size, (canvas) => {
     const paint = Skia.Paint();

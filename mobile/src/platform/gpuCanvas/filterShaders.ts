@@ -8,7 +8,7 @@ import { type FilterPass } from './filterChain';
  * at `spacing` pixels and eight at half of it), so a picture's fine detail and its edges gain
  * contrast, not only the sharpest single-pixel steps.
  */
-export const sharpenShader = `
+const sharpenShader = `
 uniform shader image;
 uniform float amount;
 uniform float spacing;
@@ -32,7 +32,7 @@ half4 main(float2 p) {
 `;
 
 /** One blur pass: nine binomial taps along `direction`. */
-export const blurShader = `
+const blurShader = `
 uniform shader image;
 uniform float2 direction;
 
@@ -50,7 +50,7 @@ half4 main(float2 p) {
  * The per-pixel stages, one after the other on the unpremultiplied colour: contrast, saturation
  * and brightness; temperature; negative; hue rotation; sepia.
  */
-export const colorShader = `
+const colorShader = `
 uniform shader image;
 uniform float contrast;
 uniform float saturation;

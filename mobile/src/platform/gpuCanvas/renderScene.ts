@@ -36,7 +36,7 @@ const RECORDED_SHARE = 0.2;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Makes the offscreen surfaces the scene is drawn on: on the GPU where there is one. */
-export type SurfaceMaker = (width: number, height: number) => SkSurface | null;
+type SurfaceMaker = (width: number, height: number) => SkSurface | null;
 
 let makeSurface: SurfaceMaker = (width, height) => Skia.Surface.Make(width, height);
 

@@ -14,7 +14,7 @@ export interface PixelSize {
   height: number;
 }
 
-export function multiply(a: Matrix3, b: Matrix3): Matrix3 {
+function multiply(a: Matrix3, b: Matrix3): Matrix3 {
   return [
     a[0] * b[0] + a[1] * b[3],
     a[0] * b[1] + a[1] * b[4],

@@ -18,7 +18,7 @@ const DATABASE = 'lumisto-picked-photos';
 /** Pictures kept; older ones are forgotten as new ones come. */
 export const KEPT_PICTURES = 60;
 
-export interface PickedPhotoStore {
+interface PickedPhotoStore {
   /** Keeps a picture the user picked, as the newest; only the newest `KEPT_PICTURES` stay. */
   remember(picture: Blob, width: number, height: number, now?: number): Promise<void>;
   /**

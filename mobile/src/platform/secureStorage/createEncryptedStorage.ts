@@ -13,7 +13,7 @@ import { type SecureStorage } from './contract';
 /** The three localStorage operations used; `window.localStorage` in the browser. */
 export type EntryStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-export interface EncryptedStorageParts {
+interface EncryptedStorageParts {
   /** Loads (or creates) the AES-GCM key; called once, again only after a failure. */
   loadKey: () => Promise<CryptoKey>;
   /** Where the sealed entries live; resolved on every call so nothing is touched at import. */

@@ -1,5 +1,5 @@
 /** A decoded picture of the fake image manipulator. */
-export interface FakeImage {
+interface FakeImage {
   width: number;
   height: number;
   released: boolean;

@@ -10,7 +10,7 @@ import { isToastShown, putAwayPassingToast, subscribeToastShown } from './toastQ
  * How far below the safe area the toasts sit: past the tallest screen header, so that a toast
  * never covers the back and menu buttons while it is shown.
  */
-export const TOAST_TOP_OFFSET = 88;
+const TOAST_TOP_OFFSET = 88;
 
 const styles = StyleSheet.create({
   app: {

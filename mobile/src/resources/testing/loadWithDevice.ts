@@ -4,7 +4,7 @@ import {
   type PlatformKind,
 } from '../../platform/device/contract';
 
-export interface FakeDevice {
+interface FakeDevice {
   platform?: PlatformKind;
   width?: number;
   height?: number;
@@ -12,7 +12,7 @@ export interface FakeDevice {
 }
 
 /** Device facts of a made-up phone; platform facts cannot be changed on a real one. */
-export function fakeDevice({
+function fakeDevice({
   platform = 'ios',
   width = 390,
   height = 844,

@@ -10,7 +10,7 @@ import { type CatalogueItem, type CategoryRecord, type FilterValues, type ItemId
 export type Reader<T> = (stored: unknown) => { value: T } | undefined;
 
 /** One reader per field of a record type. */
-export type Shape<T> = { [K in keyof T]-?: Reader<T[K]> };
+type Shape<T> = { [K in keyof T]-?: Reader<T[K]> };
 
 type PlainRecord = Record<string, unknown>;
 

@@ -10,7 +10,7 @@ import { readSceneState } from '../slices/scene/SceneState';
 import { isPlainRecord, type Reader } from './readers';
 
 /** The slices that are saved; connectivity is not, it is always measured afresh. */
-export type PersistedSlice = Exclude<keyof RootState, 'netInfo'>;
+type PersistedSlice = Exclude<keyof RootState, 'netInfo'>;
 
 const sliceReaders: { [K in PersistedSlice]: Reader<RootState[K]> } = {
   camera: readCameraState,

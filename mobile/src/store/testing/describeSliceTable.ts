@@ -5,7 +5,7 @@ import { initialRootState } from './initialRootState';
  * Jest only. One row of a slice's action table: the actions that set the scene, the creator's
  * action under test, the action it must make and the slice value it must leave.
  */
-export interface SliceRow<K extends keyof RootState> {
+interface SliceRow<K extends keyof RootState> {
   name: string;
   given?: AppAction[];
   action: AppAction;

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { TextLink } from '../../../components';
 import styles from './styles';
 
-export interface LinkRowProps {
+interface LinkRowProps {
   label: string;
   linkText: string;
   testID: string;

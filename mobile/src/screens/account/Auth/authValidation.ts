@@ -1,8 +1,8 @@
 import { FieldValidators } from '../validation';
 import { type LoginModel, type SignUpModel } from './authForms';
 
-export const PASSWORD_MESSAGE = 'Password should contain at least 6 characters';
-export const NAME_MESSAGE = 'Name is required field';
+const PASSWORD_MESSAGE = 'Password should contain at least 6 characters';
+const NAME_MESSAGE = 'Name is required field';
 
 /**
  * Six characters at least, one of them an ASCII letter or digit; no digit is required. Checked

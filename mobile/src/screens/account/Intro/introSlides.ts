@@ -2,7 +2,7 @@ import { type AppIntroSlide } from '../../../components';
 import { Images } from '../../../resources';
 
 /** A carousel page: a picture of one of the app's steps. Caption and colour are not shown. */
-export interface IntroSlide extends AppIntroSlide {
+interface IntroSlide extends AppIntroSlide {
   backgroundColor: string;
 }
 

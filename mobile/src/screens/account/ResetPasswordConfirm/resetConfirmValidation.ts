@@ -3,7 +3,7 @@ import { FormValidation } from '../validation';
 export const PASSWORDS_DIFFER_MESSAGE =
   'The field "Retype password is not equal to field "New password"';
 
-export interface ResetConfirmValues {
+interface ResetConfirmValues {
   token: string;
   password: string;
   confirmPassword: string;

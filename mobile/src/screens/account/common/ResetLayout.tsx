@@ -12,7 +12,7 @@ import styles, {
 } from './resetLayoutStyles';
 import { useKeyboardLift } from './useKeyboardLift';
 
-export interface ResetLayoutProps {
+interface ResetLayoutProps {
   /** The text entries, drawn on one white card. */
   children: ReactNode;
   /** The row under the card, shown while the keyboard is hidden: a label and a pressable link. */

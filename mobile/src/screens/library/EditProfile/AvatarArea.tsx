@@ -4,7 +4,7 @@ import { CircleButton, IconView } from '../../../components';
 import { Images, Languages } from '../../../resources';
 import styles, { AVATAR_SIDE } from './styles';
 
-export interface AvatarAreaProps {
+interface AvatarAreaProps {
   /** Address of the avatar to show; absent shows the add button. */
   uri: string | undefined;
   onChoose: () => void;

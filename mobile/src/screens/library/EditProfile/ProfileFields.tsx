@@ -8,7 +8,7 @@ import styles from './styles';
 /** The tagline's length limit, which only iOS applies. */
 const TAGLINE_MAX_LENGTH = 50;
 
-export interface ProfileFieldsProps {
+interface ProfileFieldsProps {
   model: ProfileModel;
   /** False in demo mode: every field is read-only. */
   editable: boolean;

@@ -19,7 +19,7 @@ export interface FrozenProfile {
 }
 
 /** The name of every demo account: its profile cannot be changed. */
-export const DEMO_USER_NAME = 'Demo User';
+const DEMO_USER_NAME = 'Demo User';
 const AVATAR_FILE_NAME = 'user_avatar.jpeg';
 const AVATAR_TYPE = 'image/jpeg';
 const TEXT_FIELDS = ['tagline', 'password', 'name', 'email'] as const;

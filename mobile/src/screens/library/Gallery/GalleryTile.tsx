@@ -5,7 +5,7 @@ import { TilePicture } from './TilePicture';
 import { TileTitle } from './TileTitle';
 import { type TileList } from './useTileList';
 
-export interface GalleryTileProps {
+interface GalleryTileProps {
   list: TileList;
   /** Path of the first item's picture on the backend host. */
   firstPicturePath: string | undefined;

@@ -2,7 +2,7 @@ import { FlatList, Image, Pressable } from 'react-native';
 import { type RollPhoto } from '../photoRoll';
 import styles, { STRIP_ITEM_LENGTH as ITEM_LENGTH, STRIP_PADDING } from './styles';
 
-export interface PhotoStripProps {
+interface PhotoStripProps {
   photos: RollPhoto[];
   /** Asks for the next page when the strip is scrolled to its end. */
   onEndReached: () => void;

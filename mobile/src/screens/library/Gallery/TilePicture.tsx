@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, type ImageSourcePropType, View } from 'react-
 import { Labels } from '../../../resources';
 import styles from './styles';
 
-export interface TilePictureProps {
+interface TilePictureProps {
   /** The tile's list request is running: only a spinner is shown. */
   isRequest: boolean;
   /** Address of the first item's picture; absent when the tile shows its placeholder. */

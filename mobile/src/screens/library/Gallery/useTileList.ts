@@ -5,7 +5,7 @@ import { type CatalogueRecord } from '../../../store';
 import { readTotal } from './readTotal';
 
 /** A list request of the API groups: `BackgroundsApi.getList`, `ForegroundsApi.getList`. */
-export type ListRequest = (
+type ListRequest = (
   path: string,
   onSuccess: OnSuccess<CatalogueRecord[] | null>,
   onFailure: OnFailure,

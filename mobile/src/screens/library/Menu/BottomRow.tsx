@@ -4,7 +4,7 @@ import { CircleButton, Sizes } from '../../../components';
 import { Images, Languages, useSafeLayout } from '../../../resources';
 import styles from './styles';
 
-export interface BottomRowProps {
+interface BottomRowProps {
   onLogOut: () => void;
   onCamera: () => void;
   onPlus: () => void;

@@ -11,9 +11,9 @@ export const routes = [
   { text: Languages.Profile, route: 'Profile' },
 ] as const;
 
-export type MenuRoute = (typeof routes)[number]['route'];
+type MenuRoute = (typeof routes)[number]['route'];
 
-export interface MenuEntriesProps {
+interface MenuEntriesProps {
   onOpen: (route: MenuRoute) => void;
 }
 

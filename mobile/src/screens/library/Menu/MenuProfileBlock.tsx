@@ -8,7 +8,7 @@ import styles, { AVATAR_SIDE } from './styles';
 
 const TAGLINE_LIMIT = 50;
 
-export interface MenuProfileBlockProps {
+interface MenuProfileBlockProps {
   onOpenProfile: () => void;
   onEditProfile: () => void;
 }

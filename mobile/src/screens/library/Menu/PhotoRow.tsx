@@ -4,7 +4,7 @@ import { Labels } from '../../../resources';
 import { type RollPhoto } from '../photoRoll';
 import styles from './styles';
 
-export interface PhotoRowProps {
+interface PhotoRowProps {
   photos: RollPhoto[];
   onChoose: (uri: string) => void;
 }

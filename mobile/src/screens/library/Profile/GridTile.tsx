@@ -6,7 +6,7 @@ import { type GridRecord, tilePictureAddress } from './gridRecord';
 import { type PhotoUri } from './PhotoUri';
 import styles, { TILE_GAP } from './styles';
 
-export interface GridTileProps<T extends GridRecord> {
+interface GridTileProps<T extends GridRecord> {
   item: T;
   /** Position in the grid's list: the last tile of a row has no gap after it. */
   index: number;

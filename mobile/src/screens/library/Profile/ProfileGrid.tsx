@@ -10,7 +10,7 @@ import styles from './styles';
 /** The loader runs once the part not yet seen is shorter than this share of the visible height. */
 const END_THRESHOLD = 0.5;
 
-export interface ProfileGridProps<T extends GridRecord> {
+interface ProfileGridProps<T extends GridRecord> {
   items: T[];
   keyOf: (item: T) => string;
   photoUri: PhotoUri;

@@ -30,7 +30,7 @@ interface GridContent<T> {
 const noteFor = ({ answered }: { answered: boolean }, text: string) =>
   answered ? text : undefined;
 
-export interface ProfileTabsProps {
+interface ProfileTabsProps {
   roll: GridContent<RollPhoto>;
   foregrounds: GridContent<CatalogueItem>;
   backgrounds: GridContent<CatalogueItem>;

@@ -5,13 +5,13 @@ import { type CatalogueItem, type CatalogueRecord } from '../../../store';
 import { readTotal } from '../Gallery/readTotal';
 
 /** A list request of the API groups: `ForegroundsApi.getList`, `BackgroundsApi.getList`. */
-export type PageRequest = (
+type PageRequest = (
   path: string,
   onSuccess: OnSuccess<CatalogueRecord[] | null>,
   onFailure: OnFailure,
 ) => unknown;
 
-export interface ServerPages {
+interface ServerPages {
   items: CatalogueItem[];
   /** The page to ask for next; absent once an answer named no next page. */
   page: number | undefined;

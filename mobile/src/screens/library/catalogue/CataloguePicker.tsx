@@ -13,7 +13,7 @@ import { Labels, Languages, useSafeLayout } from '../../../resources';
 import { type CategoryRecord, type ItemId } from '../../../store';
 import styles from './styles';
 
-export interface CataloguePickerProps {
+interface CataloguePickerProps {
   title: string;
   rootNavigation: ScreenNavigation<HomeStackParamList>;
   categories: CategoryRecord[];

@@ -25,7 +25,7 @@ import { cropFrameStyles as styles, HANDLE_SIZE } from './styles';
 /** The smallest crop the corner handle makes, in screen units. */
 const MIN_FRAME = 48;
 
-export interface CropFrameViewProps {
+interface CropFrameViewProps {
   /** Address of the picture to crop. */
   source: string;
   /** Its pixel size. */

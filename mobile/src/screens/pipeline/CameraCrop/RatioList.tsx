@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { type CropRatio } from './cropRatios';
 import { ratioListStyles as styles } from './styles';
 
-export interface RatioListProps {
+interface RatioListProps {
   ratios: readonly CropRatio[];
   /** Index of the chosen ratio, if any. */
   selected: number | undefined;

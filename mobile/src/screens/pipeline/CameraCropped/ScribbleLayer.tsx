@@ -11,7 +11,7 @@ export interface ScribbleBoard {
   capture: CaptureStrokes;
 }
 
-export interface ScribbleLayerProps {
+interface ScribbleLayerProps {
   width: number;
   height: number;
   color: string;

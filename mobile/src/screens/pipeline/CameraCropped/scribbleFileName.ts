@@ -11,7 +11,7 @@ export interface ZoomReport {
 export const initialZoomReport: ZoomReport = { x: 0, y: 0, scale: 0 };
 
 /** The picture frame in screen units (the job's display size). */
-export interface FrameSize {
+interface FrameSize {
   width: number;
   height: number;
 }

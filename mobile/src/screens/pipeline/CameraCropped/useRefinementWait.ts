@@ -5,7 +5,7 @@ import { processImageActions, useAppDispatch } from '../../../store';
 import { useProcessingWait, type WaitExpiry } from '../processing/useProcessingWait';
 
 /** What the screen does when a wait for the backend ends. */
-export interface RefinementOutcomes {
+interface RefinementOutcomes {
   /** "preview" in time: the new cut-out is ready. */
   onPreview: (job: ProcessingJob) => void;
   /** "error" in time: the refinement failed and the job is to be dropped. */

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, Text } from 'react-native';
 import { filterButtons } from './filterButtons';
 import styles from './styles';
 
-export interface FilterButtonsRowProps {
+interface FilterButtonsRowProps {
   /** Called with the position of the button pressed. */
   onSelect: (index: number) => void;
 }

@@ -2,7 +2,7 @@ import { ValueSlider } from '../../../components';
 import { type FilterRange } from '../../../resources';
 import styles from './styles';
 
-export interface FilterSliderProps {
+interface FilterSliderProps {
   filter: FilterRange;
   value: number;
   onValueChange: (value: number) => void;

@@ -2,7 +2,7 @@ import { type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../resources';
 
-export interface FilterButton {
+interface FilterButton {
   /** The label shown: fixed English words. */
   name: string;
   id: number;

@@ -6,7 +6,7 @@ import styles from './styles';
 
 export type ShareTarget = 'instagram' | 'system';
 
-export interface AppShareSheetProps {
+interface AppShareSheetProps {
   /** Offer the Instagram entry. */
   withInstagram: boolean;
   /** There is a system share sheet for pictures; without one the picture is offered as a download. */

@@ -12,7 +12,7 @@ import { Constants, Labels } from '../../../resources';
 import { type MainPicture } from './chooseMainPicture';
 import styles, { STICKER_SIZE } from './styles';
 
-export interface OverlayPictureProps {
+interface OverlayPictureProps {
   captureRef: Ref<CaptureViewHandle>;
   canvasRef: Ref<FilteredPictureHandle>;
   width: number;

@@ -2,7 +2,7 @@ import { Image, Pressable, Text } from 'react-native';
 
 import styles from './styles';
 
-export interface ShareSheetEntryProps {
+interface ShareSheetEntryProps {
   /** Data address of the entry's icon. */
   icon: string;
   label: string;

@@ -2,7 +2,7 @@ import { Image, Pressable, Text, type ImageSourcePropType } from 'react-native';
 
 import styles from './styles';
 
-export interface ToolbarButtonProps {
+interface ToolbarButtonProps {
   icon: ImageSourcePropType;
   label: string;
   onPress: () => void;

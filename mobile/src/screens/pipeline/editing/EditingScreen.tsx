@@ -5,7 +5,7 @@ import { Header, ProcessingIndicatorPage, type HeaderNavigation } from '../../..
 import { Images, Labels, Styles, useSafeLayout } from '../../../resources';
 import styles, { MENU_BUTTON_COLOR } from './styles';
 
-export interface EditingScreenProps {
+interface EditingScreenProps {
   title: string;
   onBack: () => void;
   navigation: HeaderNavigation;

@@ -2,7 +2,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 're
 
 import { Styles } from '../../../resources';
 
-export interface ToolButtonProps {
+interface ToolButtonProps {
   icon: ImageSourcePropType;
   label: string;
   labelColor: string;

@@ -22,7 +22,7 @@ export type WaitExpiry = 'unreachable' | 'no-result';
 const ENDED_STATES: readonly string[] = ['finalized', 'cancelled', 'expired'];
 
 /** What the screen does as a wait for the backend goes on and ends. */
-export interface ProcessingWaitOutcomes {
+interface ProcessingWaitOutcomes {
   /** Every status answer in time, with its raw state ("" when it has none). */
   onState?: (state: string) => void;
   /** "preview" in time: the cut-out is ready. */
@@ -36,7 +36,7 @@ export interface ProcessingWaitOutcomes {
 }
 
 /** One wait, from the request that opened it until it ends; identifies its late answers. */
-export interface ProcessingWait {
+interface ProcessingWait {
   readonly startedAt: number;
 }
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { gpuCanvas, type ShadowLayer } from '../../../platform/gpuCanvas';
 
-export interface SubjectShadowProps {
+interface SubjectShadowProps {
   /** The cut-out whose alpha casts the shadow. */
   subjectUri: string;
   frameWidth: number;

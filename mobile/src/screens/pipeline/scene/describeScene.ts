@@ -37,7 +37,7 @@ export function liveSticker({ scene, processImage }: SceneSlices, uri: string) {
 }
 
 /** The slices a scene is read from. */
-export type SceneSlices = Pick<RootState, 'scene' | 'camera' | 'processImage' | 'gift'>;
+type SceneSlices = Pick<RootState, 'scene' | 'camera' | 'processImage' | 'gift'>;
 
 /**
  * The whole composition as the store holds it: the cut-out on its background (or a picture the

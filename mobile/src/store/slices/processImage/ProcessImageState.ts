@@ -7,7 +7,7 @@ import { type ItemId } from '../../types';
  */
 export type ProcessingWaitKind = 'cutout' | 'refinement';
 
-export const processingWaitKinds: readonly ProcessingWaitKind[] = ['cutout', 'refinement'];
+const processingWaitKinds: readonly ProcessingWaitKind[] = ['cutout', 'refinement'];
 
 /** The current processing job and the merged picture made from its result. */
 export interface ProcessImageState {
