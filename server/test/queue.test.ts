@@ -97,7 +97,8 @@ describe('job queue under load', () => {
         assert.equal(answer.status, 503);
         assert.match(answer.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
         // What the server expected, which is past its limit.
-        assert.ok(Number(answer.headers.get('x-expected-finish-seconds')) > 1);
+        // (The header carries one decimal: a finish just past 1 s reads 1.0.)
+        assert.ok(Number(answer.headers.get('x-expected-finish-seconds')) >= 1);
         assert.deepEqual(Object.keys(answer.body), ['error']);
         assert.match(answer.body.error ?? '', /busy/i);
       }
