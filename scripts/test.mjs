@@ -63,7 +63,10 @@ async function nativeSuite() {
 
 async function mobileSuite() {
   const file = path.join(reports, 'jest.json');
-  const { code } = await run('mobile', 'npx', ['jest', '--ci', '--json', `--outputFile=${file}`], {
+  // Half the cores: the server suite and the native build run beside it, and every app test file
+  // starts a server of its own.
+  const args = ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${file}`];
+  const { code } = await run('mobile', 'npx', args, {
     cwd: path.join(root, 'mobile'),
   });
   const report = readJson(file);
