@@ -182,14 +182,16 @@ describe('first cut: what the model doubts', () => {
 });
 
 describe("first cut: the model's second look", () => {
-  it('averages with the first look, and never fades what the first was sure of', () => {
+  it('raises alpha to the mean of both looks, and never lowers it', () => {
     // Row by row: the first look, the second, what the cut becomes.
     const cases: [number, number, number][] = [
       [255, 0, 255],
       [SURE_ALPHA, 100, SURE_ALPHA],
       [SURE_ALPHA, 255, 242],
-      [200, 0, 100],
+      [200, 0, 200],
+      [200, 150, 200],
       [100, 255, 177],
+      [40, 0, 40],
       [0, 0, 0],
     ];
     const region = { x: 1, y: 1, width: 1, height: cases.length };

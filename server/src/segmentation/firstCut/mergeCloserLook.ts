@@ -1,10 +1,11 @@
 import type { Region } from '../raster/Region.js';
-import { SURE_ALPHA } from './sureAlpha.js';
 
 /**
- * Averages the model's second look at `region` (one alpha per region pixel) into the first
- * look's alpha over the picture, in place. Where the first look was sure the second may only
- * raise alpha: no first-cut step fades what the model is sure of.
+ * Merges the model's second look at `region` (one alpha per region pixel) into the first look's
+ * alpha over the picture, in place: each pixel takes the mean of both looks where that is higher
+ * than the first look, and keeps the first look otherwise. The second look may only raise alpha:
+ * where the looks disagree the part stays (when in doubt, keep), since a part wrongly kept goes
+ * with one red stroke, while one faded away takes many strokes to bring back.
  */
 export function mergeCloserLook(
   alpha: Uint8Array,
@@ -17,7 +18,7 @@ export function mergeCloserLook(
     for (let x = 0; x < region.width; x++) {
       const i = row + x;
       const mean = (alpha[i] + look[y * region.width + x]) >> 1;
-      alpha[i] = alpha[i] >= SURE_ALPHA ? Math.max(alpha[i], mean) : mean;
+      if (mean > alpha[i]) alpha[i] = mean;
     }
   }
   return alpha;
