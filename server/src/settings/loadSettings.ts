@@ -200,7 +200,7 @@ export function loadSettings(env: Env = process.env): Settings {
     segmentationPrecision: precision,
     refineWorkers,
     pictureCacheBytes: integer(env, 'PICTURE_CACHE_MB', 256, 0, 1024 * 1024) * 1024 ** 2,
-    jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 35, 0, 3600),
+    jobAdmissionSeconds: integer(env, 'JOB_ADMISSION_SECONDS', 30, 0, 3600),
     metricsToken,
     metricsPort: metricsPort(env, host, metricsToken),
     metricsHost: text(env, 'METRICS_HOST', '127.0.0.1'),
