@@ -3,7 +3,7 @@ import { test as base, expect } from '@playwright/test';
 export * from '@playwright/test';
 
 /**
- * Playwright's `test` with a check that every spec gets: no screen it opened broke the site's
+ * Playwright's `test` with a check that every browser test gets: no screen it opened broke the site's
  * Content-Security-Policy (the browser reports each blocked script, style, picture, request or
  * frame as a `securitypolicyviolation` event and a console message).
  */
