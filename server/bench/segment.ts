@@ -23,7 +23,7 @@ import { buildTestSet, type BenchImage, type Half } from './testSet/buildTestSet
 // baseline) and the product's first cut, each followed by rounds of simulated scribbles; figures
 // for the tuning and the checking half. Usage: npm run bench:segment -w server -- [options]
 //   --half tuning|checking|both   --only <name part>   --kind <case kind>
-//   --shape square|aspect   --input <side>   --precision int8|fp32   --threads N
+//   --shape square|aspect   --input <side>   --closer-input <side>   --precision int8|fp32   --threads N
 //   --off keepSubject,lookCloser,edge   (first-cut steps to leave out)
 //   --rounds N (default 3)   --parallel N (cases refined at once, default 3)
 //   --cache <folder>   --json <file> (per-case results)   --save <folder> (pictures)
@@ -33,6 +33,7 @@ const { values } = parseArgs({
     threads: { type: 'string' },
     workers: { type: 'string' },
     input: { type: 'string' },
+    'closer-input': { type: 'string' },
     shape: { type: 'string' },
     precision: { type: 'string' },
     off: { type: 'string', default: '' },
@@ -154,13 +155,14 @@ async function main(): Promise<void> {
     inputShape: values.shape as InputShape | undefined,
     precision: values.precision as ModelPrecision | undefined,
     lookCloser: !off.includes('lookCloser'),
+    closerInputSize: values['closer-input'] ? Number(values['closer-input']) : undefined,
     skipSteps: off.filter((step): step is FirstCutStep => step !== 'lookCloser'),
     onModelAlpha: (alpha) => {
       modelAlpha = alpha;
     },
   });
   const load = (): string => os.loadavg()[0].toFixed(1);
-  const setup = `engine ${engine.name}, shape ${values.shape ?? 'default'}, input ${values.input ?? 'default'}, precision ${values.precision ?? 'default'}, steps off: ${off.join(', ') || 'none'}, threads ${values.threads ?? 'default'}, ${os.availableParallelism()} cores visible`;
+  const setup = `engine ${engine.name}, shape ${values.shape ?? 'default'}, input ${values.input ?? 'default'}, closer input ${values['closer-input'] ?? 'default'}, precision ${values.precision ?? 'default'}, steps off: ${off.join(', ') || 'none'}, threads ${values.threads ?? 'default'}, ${os.availableParallelism()} cores visible`;
   console.log(`${setup}, load average ${load()}`);
   // One untimed cut, so that one-off start-up costs do not count against the first picture.
   await engine.extract(images[0].photo);

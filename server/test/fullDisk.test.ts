@@ -7,7 +7,7 @@ import { startTestServer, type TestServer } from '../src/testing/startTestServer
 import { signUp, type TestAccount } from './helpers/accounts.js';
 import { ApiClient } from './helpers/ApiClient.js';
 import { pollJob, type JobBody } from './helpers/jobs.js';
-import { subjectPhoto } from './helpers/pictures.js';
+import { scribbleLayer, subjectPhoto } from './helpers/pictures.js';
 import { mountSmallDisk, type SmallDisk } from './helpers/smallDisk.js';
 import { waitFor } from './helpers/waitFor.js';
 
@@ -132,6 +132,53 @@ describe('a data folder on a full disk', () => {
       assert.deepEqual(await temporaryFiles(setup.blobsDir), []);
     });
   }
+
+  it('ends a refinement that meets it in "error" with the cut-out it had, and refines it later', async (t) => {
+    const setup = await fullDiskSetup(t);
+    if (!setup) return;
+    const first = await setup.start();
+    const account = await signUp(first.url);
+    const created = await account.api.post<JobBody>('api/processing', {
+      source: { data: await subjectPhoto(320, 240), name: 'processing.jpg', type: 'image/jpg' },
+    });
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    const ready = await pollJob(account.api, created.body.uuid);
+    assert.equal(ready.state, 'preview');
+    await first.close();
+    const scribbles = {
+      data: await scribbleLayer(320, 240),
+      name: '0_0_0_320_240.png',
+      type: 'image/png',
+    };
+    // Accepted by an instance without workers, so the step meets the disk once it is full.
+    const accepting = await setup.start({ JOB_WORKERS: '0' });
+    const api = new ApiClient(accepting.url);
+    api.token = account.api.token;
+    const refine = await api.put<JobBody>(`api/processing/${ready.uuid}`, {
+      scribbles,
+      transition: 'workup',
+    });
+    assert.equal(refine.status, 200, JSON.stringify(refine.body));
+    await accepting.close();
+    await setup.disk.fill();
+
+    const working = await setup.start({ JOB_STORAGE_WAIT_SECONDS: '2' });
+    api.baseUrl = working.url;
+    const ended = await pollJob(api, ready.uuid);
+    assert.equal(ended.state, 'error');
+    assert.equal(ended.foreground, ready.foreground, 'the cut-out from before the strokes stays');
+    assert.deepEqual(await temporaryFiles(setup.blobsDir), []);
+
+    await setup.disk.free();
+    const again = await api.put<JobBody>(`api/processing/${ready.uuid}`, {
+      scribbles,
+      transition: 'workup',
+    });
+    assert.equal(again.status, 200, JSON.stringify(again.body));
+    const refined = await pollJob(api, ready.uuid);
+    assert.equal(refined.state, 'preview');
+    assert.notEqual(refined.foreground, ready.foreground);
+  });
 
   it('shows the failure at once when the database cannot take it either, and writes it when it can', async (t) => {
     const setup = await fullDiskSetup(t);

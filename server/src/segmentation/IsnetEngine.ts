@@ -29,6 +29,8 @@ export interface IsnetEngineOptions {
   memoryArena: boolean;
   /** The model's second look at a small first-cut subject. */
   lookCloser: boolean;
+  /** Side of the square the second look sees its crop at. */
+  closerInputSize: number;
   /** First-cut steps left out (the benchmark's measure of each). */
   skipSteps: readonly FirstCutStep[];
   /** Given a copy of the model's own alpha at each first cut (the benchmark's baseline). */
@@ -55,6 +57,7 @@ export class IsnetEngine implements SegmentationEngine {
     private readonly size: number,
     private readonly anyAspect: boolean,
     private readonly lookCloser: boolean,
+    private readonly closerSize: number,
     private readonly skipSteps: readonly FirstCutStep[],
     private readonly onModelAlpha?: (alpha: Uint8Array) => void,
   ) {}
@@ -64,6 +67,7 @@ export class IsnetEngine implements SegmentationEngine {
       modelPath: options.modelPath,
       inputSize: options.inputSize,
       anyAspect: options.anyAspect,
+      closerInputSize: options.closerInputSize,
       threads: options.threads,
       memoryArena: options.memoryArena,
     };
@@ -79,6 +83,7 @@ export class IsnetEngine implements SegmentationEngine {
       options.inputSize,
       options.anyAspect,
       options.lookCloser,
+      options.closerInputSize,
       options.skipSteps,
       options.onModelAlpha,
     );
@@ -86,7 +91,8 @@ export class IsnetEngine implements SegmentationEngine {
 
   /**
    * The first cut: the model's alpha at the photo's size; what of it to keep (`keepSubject`); a
-   * second look at a small subject; the edge step, which writes the cut-out.
+   * second look at a small subject unless the model is busy; the edge step, which writes the
+   * cut-out.
    */
   async extract(photo: Buffer): Promise<Buffer> {
     // The full-size colours are needed only to write the cut-out: decode them meanwhile.
@@ -109,7 +115,10 @@ export class IsnetEngine implements SegmentationEngine {
     const skip = (step: FirstCutStep): boolean => this.skipSteps.includes(step);
     const subject = skip('keepSubject') ? raw : await this.pool.keepSubject(raw, width, height);
     const image = await decoding;
-    const final = this.lookCloser ? await this.closer(image, subject) : subject;
+    // While other photos wait for the model, their first looks go before this one's second: a
+    // rush is served at one inference per photo instead of refused.
+    const closer = this.lookCloser && this.model.waiting === 0;
+    const final = closer ? await this.closer(image, subject) : subject;
     if (skip('edge')) return this.pictures.writeRgba(plainCutout(image, final), width, height);
     return writeCutout(this.pool, this.pictures, image, final);
   }
@@ -126,7 +135,7 @@ export class IsnetEngine implements SegmentationEngine {
     const { width, height } = image;
     const region = subjectBox(alpha, null, width, height, CLOSER.marginShare, CLOSER.minMargin);
     if (!region || region.width * region.height > SMALL_SHARE * width * height) return alpha;
-    const input = isnetInputShape(region.width, region.height, this.size, this.anyAspect);
+    const input = isnetInputShape(region.width, region.height, this.closerSize, this.anyAspect);
     const look = await modelOnRegion(image, region, input);
     const model = await this.model.run(look, [look.rgb.buffer as ArrayBuffer]);
     return mergeCloserLook(alpha, width, model, region);

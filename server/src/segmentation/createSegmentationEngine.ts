@@ -42,17 +42,22 @@ export async function createSegmentationEngine(
     }
     const threads =
       options.threads ?? Math.min(MAX_DEFAULT_THREADS, Math.max(1, os.availableParallelism()));
+    const inputSize = options.inputSize ?? isnetInput.size;
     return await IsnetEngine.create({
       modelPath,
       threads,
       sessions: options.sessions ?? 1,
-      inputSize: options.inputSize ?? isnetInput.size,
+      inputSize,
       // The packaged graph's layout is known; a model given instead runs as it was exported.
       anyAspect: !options.modelPath && (options.inputShape ?? DEFAULT_INPUT_SHAPE) === 'aspect',
       pool,
       pictures,
       memoryArena: !options.lowMemory,
       lookCloser: options.lookCloser ?? true,
+      // A model given instead is known to run at its own input only.
+      closerInputSize: options.modelPath
+        ? inputSize
+        : (options.closerInputSize ?? isnetInput.closerSize),
       skipSteps: options.skipSteps ?? [],
       onModelAlpha: options.onModelAlpha,
     });

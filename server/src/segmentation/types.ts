@@ -73,6 +73,11 @@ export interface SegmentationEngineOptions {
    * server/README for what it costs and brings).
    */
   lookCloser?: boolean;
+  /**
+   * Side of the square the second look sees its crop at (default: see isnetInput). The packaged
+   * model only: a `modelPath` model's second look runs at its `inputSize`.
+   */
+  closerInputSize?: number;
   /** First-cut steps left out (the benchmark's measure of each; none in service). */
   skipSteps?: readonly FirstCutStep[];
   /**

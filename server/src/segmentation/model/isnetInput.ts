@@ -6,6 +6,8 @@
 export const isnetInput = {
   /** The side the network runs at by default (see server/README for the measures). */
   size: 1024,
+  /** The side of the second look at a small subject's crop (see server/README). */
+  closerSize: 1024,
   mean: [0.5, 0.5, 0.5],
   std: [1, 1, 1],
 };
@@ -17,6 +19,8 @@ export interface IsnetWorkerData {
   inputSize: number;
   /** The graph is rewritten to take inputs of any aspect (the packaged model's layout). */
   anyAspect: boolean;
+  /** Side of the second look's square input, warmed up with the first look's. */
+  closerInputSize: number;
   threads: number;
   memoryArena: boolean;
 }

@@ -63,6 +63,11 @@ export class WorkerPool<Task, Result> {
     return pool;
   }
 
+  /** Tasks waiting for a free thread. */
+  get waiting(): number {
+    return this.queue.length;
+  }
+
   /** Runs a task; the buffers in `transfer` are moved to the thread (unusable afterwards). */
   run(task: Task, transfer: ArrayBuffer[] = []): Promise<Result> {
     if (this.closed) return Promise.reject(new Error('segmentation engine closed'));

@@ -16,7 +16,9 @@ const settings = workerData as IsnetWorkerData;
 const size = settings.inputSize;
 const weights = await readFile(settings.modelPath);
 // A model given instead runs as exported at its own side; at another its upsampling must follow.
-const model = settings.anyAspect || size !== EXPORTED_SIDE ? isnetAtAnySize(weights) : weights;
+const asExported =
+  !settings.anyAspect && size === EXPORTED_SIDE && settings.closerInputSize === EXPORTED_SIDE;
+const model = asExported ? weights : isnetAtAnySize(weights);
 const session = await ort.InferenceSession.create(
   model,
   isnetSessionOptions(settings.threads, settings.memoryArena),
@@ -36,15 +38,22 @@ async function cut(task: IsnetTask): Promise<Uint8Array> {
 }
 
 // The session's first run allocates its buffers and the first upscaling runs unoptimised: a
-// made-up picture at a common input shape pays for both before the first job.
+// made-up picture at a common input shape of each look pays for both before the first job.
 const WARM_UP_PHOTO = { width: 1440, height: 1080 };
-const shape = isnetInputShape(WARM_UP_PHOTO.width, WARM_UP_PHOTO.height, size, settings.anyAspect);
-await cut({
-  rgb: warmUpScene(shape.width, shape.height).rgb,
-  inputWidth: shape.width,
-  inputHeight: shape.height,
-  ...WARM_UP_PHOTO,
-});
+for (const side of new Set([size, settings.closerInputSize])) {
+  const shape = isnetInputShape(
+    WARM_UP_PHOTO.width,
+    WARM_UP_PHOTO.height,
+    side,
+    settings.anyAspect,
+  );
+  await cut({
+    rgb: warmUpScene(shape.width, shape.height).rgb,
+    inputWidth: shape.width,
+    inputHeight: shape.height,
+    ...WARM_UP_PHOTO,
+  });
+}
 
 serveWorkerTasks<IsnetTask, Uint8Array>(async (task) => {
   const alpha = await cut(task);
