@@ -6,8 +6,11 @@
 export const isnetInput = {
   /** The side the network runs at by default (see server/README for the measures). */
   size: 1024,
-  /** The side of the second look at a small subject's crop (see server/README). */
-  closerSize: 1024,
+  /**
+   * The side of the second look at a small subject's crop: as good as 1024 on the benchmark at
+   * about half the inference (see server/README).
+   */
+  closerSize: 768,
   mean: [0.5, 0.5, 0.5],
   std: [1, 1, 1],
 };
