@@ -19,6 +19,7 @@ import { buildTestSet, type BenchImage } from './testSet/buildTestSet.js';
 // warm-up job and the singles), as after a deploy; else the bursts follow each other on one.
 // Usage: npm run bench:load -w server -- [--users 10,25,50] [--engine isnet] [--sessions N]
 // [--threads N] [--input side] [--singles N] [--cache dir] [--fresh] [--admission seconds]
+// [--server-cpus 0-7] (the server alone pinned to these cores, its clients beside them)
 const { values } = parseArgs({
   options: {
     users: { type: 'string', default: '10,25,50' },
@@ -30,6 +31,7 @@ const { values } = parseArgs({
     cache: { type: 'string', default: path.join(os.tmpdir(), 'lumisto-bench') },
     fresh: { type: 'boolean', default: false },
     admission: { type: 'string' },
+    'server-cpus': { type: 'string' },
   },
 });
 
@@ -214,7 +216,7 @@ async function withServer(
   work: (url: string) => Promise<void>,
 ): Promise<void> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'lumisto-load-'));
-  const server = await spawnServer({ ...env, DATA_DIR: dataDir });
+  const server = await spawnServer({ ...env, DATA_DIR: dataDir }, values['server-cpus']);
   try {
     // The first job waits for the model to load: one untimed job first.
     await singles(server.url, images, 1).catch((error: unknown) => {
@@ -245,7 +247,7 @@ async function main(): Promise<void> {
     ...(values.admission ? { JOB_ADMISSION_SECONDS: values.admission } : {}),
   };
   console.log(
-    `${os.availableParallelism()} cores, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GB, load average ${os.loadavg()[0].toFixed(1)}; engine ${values.engine}, sessions ${values.sessions ?? 'default'}, threads ${values.threads ?? 'default'}, input ${values.input ?? 'default'}, admission ${values.admission ?? 'default'}${values.fresh ? ', a fresh server for every burst' : ''}`,
+    `${os.availableParallelism()} cores, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GB, load average ${os.loadavg()[0].toFixed(1)}; engine ${values.engine}, sessions ${values.sessions ?? 'default'}, threads ${values.threads ?? 'default'}, input ${values.input ?? 'default'}, admission ${values.admission ?? 'default'}, server cores ${values['server-cpus'] ?? 'shared with the clients'}${values.fresh ? ', a fresh server for every burst' : ''}`,
   );
   const bursts = values.users.split(',').map(Number);
   if (values.fresh) {

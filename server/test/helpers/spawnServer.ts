@@ -8,8 +8,16 @@ const SERVER_DIR = fileURLToPath(new URL('../..', import.meta.url));
  * through the tsx wrapper, whose own process would take a SIGKILL meant for the entry point and
  * leave it running).
  */
-export function runTsx(script: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+export function runTsx(
+  script: string,
+  args: string[],
+  env: Record<string, string>,
+  cpus?: string,
+): ChildProcess {
+  const command = [process.execPath, '--import', 'tsx', script, ...args];
+  // Pinned to `cpus` (a taskset list), the server's figures are its own, not its clients'.
+  const [program, ...rest] = cpus ? ['taskset', '-c', cpus, ...command] : command;
+  return spawn(program, rest, {
     cwd: SERVER_DIR,
     env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -19,8 +27,9 @@ export function runTsx(script: string, args: string[], env: Record<string, strin
 /** Starts `src/main.ts` as a child process and answers the URL from its listening line. */
 export async function spawnServer(
   env: Record<string, string>,
+  cpus?: string,
 ): Promise<{ url: string; child: ChildProcess; output: string[] }> {
-  const child = runTsx('src/main.ts', [], env);
+  const child = runTsx('src/main.ts', [], env, cpus);
   const output: string[] = [];
   child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
   const url = await new Promise<string>((resolve, reject) => {
