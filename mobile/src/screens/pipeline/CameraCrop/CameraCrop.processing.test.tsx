@@ -132,6 +132,29 @@ test('Cancel abandons the real job and leaves for Camera', async () => {
   expect(status).toHaveBeenCalledTimes(sent);
 }, 60000);
 
+test('Extract tapped while the chosen crop is still being made starts the job with that crop', async () => {
+  await openCropWithCameraPhoto({});
+  const show = jest.spyOn(toast, 'show');
+  const form = jest.spyOn(ProcessingApi, 'imageProcess');
+  let finishCrop: () => void = () => undefined;
+  jest.spyOn(cropper, 'crop').mockReturnValue(
+    new Promise((resolve) => {
+      finishCrop = () => resolve({ uri: photoUri, width: HEIGHT, height: HEIGHT });
+    }),
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('crop-ratio-1')));
+  await act(async () => fireEvent.press(screen.getByTestId('crop-frame-choose')));
+
+  await act(async () => extract());
+  expect(screen.getByTestId('processing-indicator')).toBeOnTheScreen();
+  expect(form).not.toHaveBeenCalled();
+
+  await act(async () => finishCrop());
+  await screen.findByTestId('Cropped', {}, { timeout: 40000 });
+  expect(show).not.toHaveBeenCalled();
+  expect(form).toHaveBeenCalledTimes(1);
+}, 60000);
+
 describe('a start request that fails ends the wait on Crop and keeps the photo', () => {
   const overlayShown = () => screen.queryByTestId('processing-indicator') !== null;
   const extractDisabled = () =>

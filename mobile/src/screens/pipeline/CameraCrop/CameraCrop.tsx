@@ -225,28 +225,41 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
     pollJob(current, jobUuid);
   };
 
-  const startProcessing = () => {
-    if (isFromCamera && choice?.index === 0) {
+  const startProcessing = (chosen: Choice | undefined) => {
+    if (isFromCamera && chosen?.index === 0) {
       setIsLoading(true);
       imageProcess(processingForm(previewSource, undefined), {
-        width: choice.previewWidth,
-        height: choice.previewHeight,
+        width: chosen.previewWidth,
+        height: chosen.previewHeight,
       });
-    } else if (choice?.preview !== undefined) {
+    } else if (chosen?.preview !== undefined) {
       if (mounted.current) setIsLoading(true);
-      imageProcess(processingForm(choice.preview, foregroundId), {
-        width: choice.previewWidth,
-        height: choice.previewHeight,
+      imageProcess(processingForm(chosen.preview, foregroundId), {
+        width: chosen.previewWidth,
+        height: chosen.previewHeight,
       });
     } else {
+      setIsLoading(false);
       setDisabled(false);
       toast.show(Languages.PleaseSelectFormatForYourPhoto, TOAST_MS);
     }
   };
 
+  // A crop still being made when Extract is tapped (a slow phone): the job starts with it once it
+  // is there, instead of the tap being lost or taken for no crop at all.
+  const pendingCrop = useRef<Promise<Choice | undefined> | null>(null);
   const onExtract = () => {
     if (mounted.current) setDisabled(true);
-    startProcessing();
+    const pending = pendingCrop.current;
+    if (!pending) {
+      startProcessing(choice);
+      return;
+    }
+    setIsLoading(true);
+    const chosenBefore = choice;
+    void pending.then((made) => {
+      if (mounted.current) startProcessing(made ?? chosenBefore);
+    });
   };
 
   const resetProcessing = () => {
@@ -279,22 +292,28 @@ export function CameraCrop({ rootNavigation, route }: ScreenProps<HomeStackParam
     setCropping(undefined);
     if (previewSource === undefined) return;
     const ratio = cropRatios[index];
-    cropper
+    const made = cropper
       .crop(previewSource, rect, cropOutputFor(ratio, imgSize.width), CROP_QUALITY)
-      .then((picture) => {
-        if (!mounted.current) return;
+      .then((picture): Choice | undefined => {
+        if (!mounted.current) return undefined;
         // Fitted into the work area whole: on a tablet a full-width crop would run under the
         // header and the bottom panel.
         const fitted = fittedSize(ratio, Constants.WIDTH, workAreaHeight);
-        setChoice({
+        const next = {
           index,
           preview: picture.uri,
           previewWidth: fitted.width,
           previewHeight: fitted.height,
-        });
+        };
+        setChoice(next);
+        return next;
       })
       // A crop that cannot be made leaves the previous choice as it was.
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        if (pendingCrop.current === made) pendingCrop.current = null;
+      });
+    pendingCrop.current = made;
   };
 
   const onBack = () => {
