@@ -47,7 +47,7 @@ export const jobEnginePlugin = fp(
           databaseUrl: settings.databaseUrl,
           connectTimeoutSeconds: settings.database.connectTimeoutSeconds,
           workers,
-          firstCutWorkers: settings.modelSessions,
+          firstCutWorkers: settings.firstCutWorkers,
           heartbeatSeconds: settings.jobHeartbeatSeconds,
           stepTimeoutSeconds: settings.jobStepTimeoutSeconds,
           deliveries: settings.jobMaxAttempts + 2,
@@ -59,7 +59,7 @@ export const jobEnginePlugin = fp(
       durable ??
       new InProcessJobQueue({
         workers,
-        firstCutWorkers: settings.modelSessions,
+        firstCutWorkers: settings.firstCutWorkers,
         onError,
         onRunTimed,
       });

@@ -76,12 +76,17 @@ export interface Settings {
   uploadMaxPixels: number;
 
   /**
-   * Job workers of this instance (by default model sessions plus refinement workers); 0 makes an
-   * instance that accepts jobs but leaves them queued.
+   * Job workers of this instance (by default first-cut workers plus refinement workers); 0 makes
+   * an instance that accepts jobs but leaves them queued.
    */
   jobWorkers: number;
+  /**
+   * Job workers that may run first cuts at once: more than the model sessions, so that while one
+   * photo's cut is finished off another's inference already runs.
+   */
+  firstCutWorkers: number;
   segmentationEngine: SegmentationEngineKind;
-  /** ISNet sessions: first cuts that run at the same time, each costing up to 2.2 GB. */
+  /** ISNet sessions: inferences that run at the same time, each costing up to 2.2 GB. */
   modelSessions: number;
   /** Intra-op threads of each model session. */
   segmentationThreads: number;

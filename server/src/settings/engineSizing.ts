@@ -27,6 +27,13 @@ const MAX_THREADS_PER_SESSION = 8;
  */
 const CORES_PER_REFINE_WORKER = 2;
 
+/**
+ * First cuts in flight per model session: while one photo's cut is finished off (its subject, its
+ * edge, the PNG) the next one's inference already runs, instead of the session idling; measured
+ * on 8 cores, a burst of 100 went from about 130 to 160 pipelines a minute (see server/README).
+ */
+export const FIRST_CUTS_PER_SESSION = 3;
+
 interface EngineSizing {
   /** ISNet sessions, each on a worker thread of its own: first cuts running at the same time. */
   modelSessions: number;

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defaultEngineSizing } from './engineSizing.js';
+import { defaultEngineSizing, FIRST_CUTS_PER_SESSION } from './engineSizing.js';
 import { ensureLocalSettings } from './localSettings.js';
 import type { InputShape } from '../domain/InputShape.js';
 import type { ModelPrecision } from '../domain/ModelPrecision.js';
@@ -158,6 +158,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const sized = (name: string, fallback: number) => integer(env, name, 0, 0, 256) || fallback;
   const modelSessions = sized('MODEL_SESSIONS', sizing.modelSessions);
   const refineWorkers = sized('REFINE_WORKERS', sizing.refineWorkers);
+  const firstCutWorkers = sized('FIRST_CUT_WORKERS', FIRST_CUTS_PER_SESSION * modelSessions);
 
   const host = text(env, 'HOST', '127.0.0.1');
   const metricsToken = optionalText(env, 'METRICS_TOKEN');
@@ -190,7 +191,8 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitWindowSeconds: integer(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1, 24 * 3600),
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     uploadMaxPixels: integer(env, 'UPLOAD_MAX_PIXELS', 50_000_000, 1024, 1_000_000_000),
-    jobWorkers: integer(env, 'JOB_WORKERS', modelSessions + refineWorkers, 0, 128),
+    jobWorkers: integer(env, 'JOB_WORKERS', firstCutWorkers + refineWorkers, 0, 128),
+    firstCutWorkers,
     segmentationEngine: oneOf(env, 'SEGMENTATION_ENGINE', ENGINE_KINDS, 'auto'),
     modelSessions,
     segmentationThreads: sized('SEGMENTATION_THREADS', sizing.threadsPerSession),
