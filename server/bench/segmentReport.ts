@@ -22,6 +22,8 @@ export interface CaseResult {
 
 /** A case the product made worse than the model by more than this IoU is a regression. */
 const WORSE_BY = 0.01;
+/** A round that lowers a case's IoU by more than this is listed. */
+const DROP_BY = 0.002;
 /** A case over this see-through or half-kept share counts as a bad cut. */
 const BAD_SHARE = 0.05;
 
@@ -69,6 +71,42 @@ function table(rows: string[][]): void {
 }
 
 /**
+ * The mean IoU after each round, then every case one round of strokes made worse by more than
+ * DROP_BY: strokes that only fix what is wrong should never lose ground.
+ */
+function printRounds(results: CaseResult[], halves: Half[], rounds: number): void {
+  if (rounds === 0) return;
+  console.log('');
+  console.log('mean IoU round by round (first cut, then after each round of strokes)');
+  const steps = Array.from({ length: rounds }, (_, r) => `after ${r + 1}`);
+  const rows: string[][] = [['half / cut', 'first', ...steps]];
+  const cuts = (['model', 'product'] as const).flatMap((cut) =>
+    halves.map((half) => ({ cut, half })),
+  );
+  for (const { cut, half } of cuts) {
+    const list = results.filter((r) => r.half === half).map((r) => r[cut]);
+    rows.push([
+      `${half} / ${cut}`,
+      f3(mean(list.map((c) => c.first))),
+      ...steps.map((_, r) => f3(mean(list.map((c) => c.rounds[r] ?? last(c))))),
+    ]);
+  }
+  table(rows);
+  for (const { cut, half } of cuts) {
+    const drops: string[] = [];
+    for (const c of results.filter((r) => r.half === half)) {
+      const scores = [c[cut].first, ...c[cut].rounds];
+      for (let r = 1; r < scores.length; r++) {
+        if (scores[r] < scores[r - 1] - DROP_BY)
+          drops.push(`${c.name} round ${r}: ${f3(scores[r - 1])} -> ${f3(scores[r])}`);
+      }
+    }
+    console.log(`${half} / ${cut}: ${drops.length} drops of more than ${DROP_BY} from a round`);
+    for (const drop of drops) console.log(`  ${drop}`);
+  }
+}
+
+/**
  * Prints the benchmark's figures: for each half the model's own alpha beside the product
  * (first cut, after the rounds, see-through and half-kept shares, edge band errors), then case by
  * case the checking half, the cases the product made worse, the figures by kind and the times.
@@ -105,6 +143,8 @@ export function printReport(
     rows.push([`${half} / product`, String(cases.length), ...summary(cases, (c) => c.product)]);
   }
   table(rows);
+
+  printRounds(results, halves, rounds);
 
   for (const half of halves) {
     const cases = results.filter((r) => r.half === half);

@@ -57,6 +57,11 @@ interface ErrorBlob {
   cy: number;
   /** How far the brush centre may be from what it must not touch, when not the true edge. */
   clearance?: Float32Array;
+  /**
+   * A patch's wrong pixels (`area` counts them): the rest of it is right already, so the brush
+   * goes where these are and its cover is the share of them it reaches.
+   */
+  error?: Uint8Array;
 }
 
 interface Plan {
@@ -171,7 +176,7 @@ function findPatches(
     if (small.has(labels[i])) members[p - 1].add(labels[i]);
   }
   return found
-    .map((blob, k) => ({ ...blob, area: errorArea[k], members: members[k].size }))
+    .map((blob, k) => ({ ...blob, area: errorArea[k], members: members[k].size, error }))
     .filter((blob) => blob.members >= PATCH_MEMBERS)
     .map(({ members: _members, ...blob }) => blob);
 }
@@ -241,13 +246,16 @@ function findSeeThroughPatches(
       );
       return careful.cover < GOOD_COVER;
     })
-    .map(({ crossed: _crossed, ...blob }) => ({ ...blob, clearance: away }));
+    .map(({ crossed: _crossed, ...blob }) => ({ ...blob, clearance: away, error: wrongIn }));
 }
 
 /**
  * Where a careful user can put the brush for one error blob: the brush disc must not touch the
  * other side of the true edge (a red disc stays on true background, a green one on the object)
- * and must reach the blob. Returns the possible centres and the share of the blob they cover.
+ * and must reach the blob's wrong pixels. Returns the possible centres and the share of those
+ * pixels they cover. In a patch that is its errors, not the right pixels around them: a person
+ * paints a patch where its errors are, and painting beside errors the brush cannot reach (a
+ * fringe kept along the subject's outline) covers none of them.
  */
 function planBlob(
   blob: ErrorBlob,
@@ -259,10 +267,12 @@ function planBlob(
 ): Plan {
   const crop = growRegion(blob.box, radius + 2, width, height);
   const n = crop.width * crop.height;
+  // What the brush is for: the blob's wrong pixels (all of them, but for a patch).
   const inBlob = new Uint8Array(n);
   for (let y = 0; y < crop.height; y++) {
     for (let x = 0; x < crop.width; x++) {
-      if (blob.labels[(crop.y + y) * width + crop.x + x] === blob.label)
+      const i = (crop.y + y) * width + crop.x + x;
+      if (blob.labels[i] === blob.label && (!blob.error || blob.error[i]))
         inBlob[y * crop.width + x] = 1;
     }
   }

@@ -128,6 +128,18 @@ describe('strokes on the cut', () => {
     }
   });
 
+  it('a red stroke on a halo the cut kept along a thing apart from the subject trims the halo, not the thing', async () => {
+    // An 8 pixel band of background above the blob, kept solid as if it were the blob's.
+    const halo: Box = { x: BLOB.x, y: BLOB.y - 8, width: BLOB.width, height: 8 };
+    const before = cutOf(FRAME, BLOB, halo);
+    const after = await refine(before, [
+      { colour: 'red', points: [at(290, 169), at(320, 169)], width: 5 },
+    ]);
+    assert.ok(kept(after, BLOB) > 0.95, `blob kept: ${kept(after, BLOB)}`);
+    const under: Box = { x: 290, y: halo.y, width: 30, height: halo.height };
+    assert.equal(kept(after, under), 0, 'the halo goes under the stroke');
+  });
+
   it('a red stroke on the lower of two sure things the first cut kept removes it whole', async () => {
     const before = keepSubject(cutOf(FRAME, LOW), WIDTH, HEIGHT);
     assert.equal(kept(before, LOW), 1, 'the first cut keeps both');

@@ -1,3 +1,4 @@
+import { distanceToSeeds } from '../raster/distanceToSeeds.js';
 import { distanceWithin } from '../raster/distanceWithin.js';
 import { labelComponents } from '../raster/labelComponents.js';
 import { isRival, lowestRival } from '../firstCut/lowestRival.js';
@@ -8,13 +9,19 @@ import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
 const LINK_ALPHA = 48;
 /** The soft fringe (pixels) cleared with a removed part. */
 const FRINGE = 3;
+/**
+ * A red stroke names a part whole when it reaches this share of the part's greatest depth (the
+ * distance from its outline of its innermost pixel): a stroke that only laps over the outline of
+ * a thick part, on a halo the cut kept around it, says the halo is wrong, not the part.
+ */
+const CORE_REACH = 0.4;
 
 /**
  * A red stroke on a part of the cut that stands apart from the subject removes that whole part.
- * The subject is every part a green stroke touches and one more (`subjectPart`); parts touched
- * by red and by no green are cleared with their soft fringe. A red stroke on the subject itself
- * only trims it. `strokes` bounds the labelled pixels. Works in place; returns whether anything
- * was removed.
+ * The subject is every part a green stroke touches and one more (`subjectPart`); parts a red
+ * stroke reaches into (`reachedByRed`) and no green one touches are cleared with their soft
+ * fringe. A red stroke on the subject itself only trims it. `strokes` bounds the labelled
+ * pixels. Works in place; returns whether anything was removed.
  */
 export function removeTouchedParts(
   alpha: Uint8Array,
@@ -27,14 +34,12 @@ export function removeTouchedParts(
   const parts = labelComponents(alpha, width, height, LINK_ALPHA);
   const count = parts.areas.length;
   if (count <= 1) return false;
-  const red = new Uint8Array(count);
+  const red = reachedByRed(parts.labels, count, labels, strokes, width, height);
   const green = new Uint8Array(count);
   for (let y = strokes.y; y < strokes.y + strokes.height; y++) {
     for (let i = y * width + strokes.x; i < y * width + strokes.x + strokes.width; i++) {
       const k = parts.labels[i];
-      if (!k) continue;
-      if (labels[i] === STROKE_REMOVE) red[k] = 1;
-      else if (labels[i] === STROKE_KEEP) green[k] = 1;
+      if (k && labels[i] === STROKE_KEEP) green[k] = 1;
     }
   }
   let anyRedOnly = false;
@@ -63,6 +68,39 @@ export function removeTouchedParts(
     if (distance[i] <= FRINGE && !(parts.labels[i] && !drop[parts.labels[i]])) alpha[i] = 0;
   }
   return true;
+}
+
+/**
+ * The parts (by label) a red stroke reaches into: to at least CORE_REACH of the part's greatest
+ * depth, measured from outside every part.
+ */
+function reachedByRed(
+  parts: Int32Array,
+  count: number,
+  labels: Uint8Array,
+  strokes: Region,
+  width: number,
+  height: number,
+): Uint8Array {
+  const outside = new Uint8Array(width * height);
+  for (let i = 0; i < outside.length; i++) outside[i] = parts[i] ? 0 : 1;
+  const depth = distanceToSeeds(outside, width, height);
+  const deepest = new Float32Array(count);
+  for (let i = 0; i < parts.length; i++) {
+    const k = parts[i];
+    if (k && depth[i] > deepest[k]) deepest[k] = depth[i];
+  }
+  const reach = new Float32Array(count);
+  for (let y = strokes.y; y < strokes.y + strokes.height; y++) {
+    for (let i = y * width + strokes.x; i < y * width + strokes.x + strokes.width; i++) {
+      const k = parts[i];
+      if (k && labels[i] === STROKE_REMOVE && depth[i] > reach[k]) reach[k] = depth[i];
+    }
+  }
+  const red = new Uint8Array(count);
+  for (let k = 1; k < count; k++)
+    red[k] = reach[k] > 0 && reach[k] >= CORE_REACH * deepest[k] ? 1 : 0;
+  return red;
 }
 
 /**
