@@ -80,6 +80,7 @@ export const en = {
   More: 'More',
   Download: 'Download',
   ShareNotAvailable: 'This browser cannot share pictures: download yours instead.',
+  ShareNotAvailableOnPhone: 'This phone cannot share pictures: save yours to the gallery instead.',
   PictureDownloaded: 'The picture was downloaded',
   Ignore: 'Ignore',
   YesApply: 'Yes, apply',

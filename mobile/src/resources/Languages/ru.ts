@@ -83,6 +83,7 @@ export const ru: LocaleTable = {
   More: 'Ещё',
   Download: 'Скачать',
   ShareNotAvailable: 'Этот браузер не умеет делиться фото: скачайте его.',
+  ShareNotAvailableOnPhone: 'Этот телефон не умеет делиться фото: сохраните его в галерею.',
   PictureDownloaded: 'Фото скачано',
   Ignore: 'Пропустить',
   YesApply: 'Да, применить',

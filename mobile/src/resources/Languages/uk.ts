@@ -83,6 +83,7 @@ export const uk: LocaleTable = {
   More: 'Ще',
   Download: 'Завантажити',
   ShareNotAvailable: 'Цей браузер не вміє ділитися фото: завантажте його.',
+  ShareNotAvailableOnPhone: 'Цей телефон не вміє ділитися фото: збережіть його в галерею.',
   PictureDownloaded: 'Фото завантажено',
   Ignore: 'Пропустити',
   YesApply: 'Так, застосувати',

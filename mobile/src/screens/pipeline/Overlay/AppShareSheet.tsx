@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { Constants, Languages, useSafeLayout } from '../../../resources';
 import { ShareSheetEntry } from './ShareSheetEntry';
@@ -9,7 +9,10 @@ export type ShareTarget = 'instagram' | 'system';
 interface AppShareSheetProps {
   /** Offer the Instagram entry. */
   withInstagram: boolean;
-  /** There is a system share sheet for pictures; without one the picture is offered as a download. */
+  /**
+   * There is a system share sheet for pictures; without one the picture is offered as a download
+   * (a browser) or to be saved to the gallery (a phone).
+   */
   canShare: boolean;
   onShare: (target: ShareTarget) => void;
   onCancel: () => void;
@@ -17,10 +20,12 @@ interface AppShareSheetProps {
 
 /**
  * The app's own share sheet at the bottom of the screen, over a dimmed screen that closes it. Where
- * pictures cannot be shared (most desktop browsers) it says so and offers the download instead.
+ * pictures cannot be shared (most desktop browsers, a phone with no app to share with) it says so
+ * and offers the download, or on a phone the gallery, instead.
  */
 export function AppShareSheet({ withInstagram, canShare, onShare, onCancel }: AppShareSheetProps) {
   const { insets } = useSafeLayout();
+  const inBrowser = Platform.OS === 'web';
   return (
     <View
       style={styles.shareLayer}
@@ -39,7 +44,7 @@ export function AppShareSheet({ withInstagram, canShare, onShare, onCancel }: Ap
       <View style={[styles.shareSheet, { paddingBottom: insets.bottom }]}>
         {canShare ? null : (
           <Text style={styles.shareNote} testID="share-sheet-note">
-            {Languages.ShareNotAvailable}
+            {inBrowser ? Languages.ShareNotAvailable : Languages.ShareNotAvailableOnPhone}
           </Text>
         )}
         <View style={[styles.shareEntries, withInstagram ? null : styles.shareSheetSingle]}>
@@ -62,7 +67,7 @@ export function AppShareSheet({ withInstagram, canShare, onShare, onCancel }: Ap
             <ShareSheetEntry
               testID="share-sheet-download"
               icon={Constants.DOWNLOAD_ICON}
-              label={Languages.Download}
+              label={inBrowser ? Languages.Download : Languages.SaveToGallery}
               onPress={() => onShare('system')}
             />
           )}

@@ -187,29 +187,51 @@ describe('Share now', () => {
     jest.spyOn(shareSheet, 'canSharePictures').mockResolvedValue(true);
   });
 
-  test('where pictures cannot be shared the sheet says so, offers the download and confirms it', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    fakeRender();
-    jest.spyOn(shareSheet, 'canSharePictures').mockResolvedValue(false);
-    jest.spyOn(linking, 'canOpen').mockResolvedValue(false);
-    const share = jest.spyOn(shareSheet, 'share').mockResolvedValue('downloaded');
-    const show = jest.spyOn(toast, 'show');
-    await openOverlay();
+  // A phone with no app to share with saves the picture to the gallery instead (Android, which
+  // otherwise goes straight to the system sheet, shows the app's own); a browser downloads it,
+  // which the browser tests show.
+  test.each([
+    [
+      'an iPhone',
+      'ios',
+      Languages.ShareNotAvailableOnPhone,
+      'SAVE TO GALLERY',
+      'saved',
+      Languages.SavedToGallery,
+    ],
+    [
+      'an Android phone',
+      'android',
+      Languages.ShareNotAvailableOnPhone,
+      'SAVE TO GALLERY',
+      'saved',
+      Languages.SavedToGallery,
+    ],
+  ] as const)(
+    'where %s cannot share pictures the sheet says so, offers to keep it and confirms it',
+    async (_, os, note, entry, outcome, told) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      fakeRender();
+      jest.spyOn(shareSheet, 'canSharePictures').mockResolvedValue(false);
+      jest.spyOn(linking, 'canOpen').mockResolvedValue(false);
+      const share = jest.spyOn(shareSheet, 'share').mockResolvedValue(outcome);
+      const show = jest.spyOn(toast, 'show');
+      await openOverlay();
 
-    await touch('overlay-share-now');
-    await overlay().findByTestId('share-sheet');
-    expect(overlay().getByTestId('share-sheet-note')).toHaveTextContent(
-      Languages.ShareNotAvailable,
-    );
-    expect(overlay().queryByTestId('share-sheet-more')).toBeNull();
-    expect(overlay().getByTestId('share-sheet-download')).toHaveTextContent('DOWNLOAD');
+      await touch('overlay-share-now');
+      await overlay().findByTestId('share-sheet');
+      expect(share).not.toHaveBeenCalled();
+      expect(overlay().getByTestId('share-sheet-note')).toHaveTextContent(note);
+      expect(overlay().queryByTestId('share-sheet-more')).toBeNull();
+      expect(overlay().getByTestId('share-sheet-download')).toHaveTextContent(entry);
 
-    jest.useFakeTimers();
-    await fireEvent.press(overlay().getByTestId('share-sheet-download'));
-    await elapse(500);
-    expect(share).toHaveBeenCalledWith(expect.objectContaining({ url: capturedPng }));
-    expect(show).toHaveBeenCalledWith(Languages.PictureDownloaded, 3000);
-  });
+      jest.useFakeTimers();
+      await fireEvent.press(overlay().getByTestId('share-sheet-download'));
+      await elapse(500);
+      expect(share).toHaveBeenCalledWith(expect.objectContaining({ url: capturedPng }));
+      expect(show).toHaveBeenCalledWith(told, 3000);
+    },
+  );
 
   test('iOS without Instagram: progress while the picture is drawn, then the sheet with MORE only, which shares the PNG half a second later', async () => {
     // What only the iPhone does, under either test preset.

@@ -192,6 +192,7 @@ export function Overlay({
       later(() => {
         shareSheet.share({ ...shareOptions, url: link }).then((outcome) => {
           if (outcome === 'downloaded') toast.show(Languages.PictureDownloaded, NOTICE_TOAST_MS);
+          if (outcome === 'saved') toast.show(Languages.SavedToGallery, SAVED_TOAST_MS);
         }, showFailure);
       }, SYSTEM_SHARE_DELAY_MS);
     } else {
@@ -225,8 +226,8 @@ export function Overlay({
         setCanShare(shareable);
         setTmpLink(picture);
         setVisible(true);
-        // Android goes straight to the system share sheet.
-        if (Platform.OS === 'android') share(picture, 'system');
+        // Android goes straight to the system share sheet, where there is one.
+        if (Platform.OS === 'android' && shareable) share(picture, 'system');
       },
       () => {
         capturing.current = false;
