@@ -173,11 +173,22 @@ describe('share sheet', () => {
     });
   });
 
-  test('where the phone cannot share, it rejects and opens nothing', async () => {
+  test('where the phone cannot share, it saves the picture to the gallery instead', async () => {
     mockSharing.available = false;
     await expect(
       shareSheet.share({ title: 't', message: '', url: 'file:///cache/merged.png' }),
-    ).rejects.toThrow('Sharing is not available on this phone');
+    ).resolves.toBe('saved');
     expect(mockSharing.shareAsync).not.toHaveBeenCalled();
+    expect(mockLibrary.saveToLibraryAsync).toHaveBeenCalledWith('file:///cache/merged.png');
+  });
+
+  test('where the phone can neither share nor save (photos refused), it rejects', async () => {
+    mockSharing.available = false;
+    mockLibrary.permission = { granted: false, canAskAgain: false };
+    mockLibrary.afterRequest = { granted: false, canAskAgain: false };
+    await expect(
+      shareSheet.share({ title: 't', message: '', url: 'file:///cache/merged.png' }),
+    ).rejects.toThrow();
+    expect(mockLibrary.saveToLibraryAsync).not.toHaveBeenCalled();
   });
 });

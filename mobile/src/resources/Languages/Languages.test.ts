@@ -8,9 +8,9 @@ import { uk } from './uk';
 const tables = { en, ru, uk };
 
 describe('the three locale tables', () => {
-  test('have the same 106 keys and a text for every key', () => {
+  test('have the same 107 keys and a text for every key', () => {
     const keys = Object.keys(en).sort();
-    expect(keys).toHaveLength(106);
+    expect(keys).toHaveLength(107);
     for (const [language, table] of Object.entries(tables)) {
       expect({ language, keys: Object.keys(table).sort() }).toEqual({ language, keys });
       for (const [key, text] of Object.entries(table)) {
