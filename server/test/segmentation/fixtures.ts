@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import sharp from 'sharp';
 
 /** A small synthetic photo: a warm object on a cool, textured background, with its true mask. */
@@ -122,4 +123,17 @@ export async function strokeLayer(
   )
     .png()
     .toBuffer();
+}
+
+/**
+ * Why a test of the learned engine cannot run here (its weights package is not installed), or
+ * false when it can.
+ */
+export function withoutWeights(): string | false {
+  try {
+    createRequire(import.meta.url).resolve('@imgly/background-removal-data/package.json');
+    return false;
+  } catch {
+    return 'the ISNet weights package @imgly/background-removal-data is not installed';
+  }
 }

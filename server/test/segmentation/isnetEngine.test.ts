@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import { createSegmentationEngine } from '../../src/segmentation/index.js';
-import { alphaOf, buildScene, iou } from './fixtures.js';
+import { alphaOf, buildScene, iou, withoutWeights } from './fixtures.js';
 
-function weightsInstalled(): boolean {
-  try {
-    createRequire(import.meta.url).resolve('@imgly/background-removal-data/package.json');
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const skip = weightsInstalled()
-  ? false
-  : 'the ISNet weights package @imgly/background-removal-data is not installed';
+const skip = withoutWeights();
 
 describe('ISNet engine', () => {
   it(
