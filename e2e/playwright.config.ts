@@ -1,30 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { accessSync, constants, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from '@playwright/test';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+import { chromiumPath } from './support/chromiumPath.js';
 
-/** Debian's Chromium: the CHROMIUM_PATH setting, else `chromium` on PATH. Never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error(
-    "Chromium was not found: install Debian's package (apt-get install chromium) or set CHROMIUM_PATH",
-  );
-}
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** Two ports that are free right now, found by briefly listening on port 0. */
 function freePorts(): [number, number] {

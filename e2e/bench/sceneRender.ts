@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { describeTimings, type RenderTiming } from '../../mobile/scripts/bench/benchTimings.js';
+import { chromiumPath } from '../support/chromiumPath.js';
 
 /** What the page's bundle offers. */
 interface BenchWindow {
@@ -20,15 +21,6 @@ interface BenchWindow {
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const mobile = path.join(root, 'mobile');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (existsSync(candidate)) return candidate;
-  }
-  throw new Error("Chromium was not found: install Debian's package or set CHROMIUM_PATH");
-}
 
 async function bundle(): Promise<string> {
   const result = await build({

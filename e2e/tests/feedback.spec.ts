@@ -3,9 +3,9 @@ import { expect, type Locator, type Page, test } from '../support/test.js';
 import { openAuthScreen, openLogInTab, toast } from '../helpers/accountScreens.js';
 import { tapOn } from '../helpers/finger.js';
 import { fingerStroke } from '../helpers/fingerStroke.js';
+import { photoInCrop } from '../helpers/photoInCrop.js';
 import { colourDistance, decode, meanColour } from '../helpers/pixels.js';
 import { plainPng } from '../helpers/simplePictures.js';
-import { testPhoto } from '../helpers/testPhoto.js';
 import { signUp } from '../support/signUp.js';
 import { storeSecret } from '../support/storeSecret.js';
 
@@ -162,13 +162,7 @@ test('in a browser that cannot share pictures the sheet says so and offers the d
 test('while a scribble is applied the waiting overlay says so', async ({ page }) => {
   test.setTimeout(120_000);
   await openGallerySignedIn(page);
-  const photo = await testPhoto();
-  const chooser = page.waitForEvent('filechooser');
-  await tapOn(page, page.getByTestId('library-row'));
-  await (await chooser).setFiles({ name: 'figure.png', mimeType: 'image/png', buffer: photo.png });
-  await expect(page.getByTestId('Crop')).toBeVisible();
-  await tapOn(page, page.getByTestId('crop-ratio-0'));
-  await tapOn(page, page.getByTestId('crop-frame-choose'));
+  await photoInCrop(page);
   await tapOn(page, page.getByTestId('crop-extract'));
   await expect(page.getByTestId('Cropped')).toBeVisible({ timeout: 60_000 });
 

@@ -4,7 +4,7 @@ import { createAccount } from '../helpers/accounts.js';
 import { tapOn } from '../helpers/finger.js';
 import { swipeLeft } from '../helpers/accountScreens.js';
 import { createStoredForegrounds } from '../helpers/storedForegrounds.js';
-import { testPhoto } from '../helpers/testPhoto.js';
+import { photoInCrop } from '../helpers/photoInCrop.js';
 import { readPersistedCopy } from '../support/persistedCopy.js';
 import { signUp, type Account } from '../support/signUp.js';
 import { storeSecret } from '../support/storeSecret.js';
@@ -28,18 +28,6 @@ async function openSignedIn(page: Page, account: Account, token = account.token)
   );
   await page.goto('/');
   await expect(page.getByTestId('Home')).toBeVisible();
-}
-
-/** From the gallery, by touch: a library photo into Crop, cropped to the portrait ratio. */
-async function photoInCrop(page: Page) {
-  const photo = await testPhoto();
-  const chooser = page.waitForEvent('filechooser');
-  await tapOn(page, page.getByTestId('library-row'));
-  await (await chooser).setFiles({ name: 'figure.png', mimeType: 'image/png', buffer: photo.png });
-  await expect(page.getByTestId('Crop')).toBeVisible();
-  await tapOn(page, page.getByTestId('crop-ratio-0'));
-  await tapOn(page, page.getByTestId('crop-frame-choose'));
-  await expect(page.getByTestId('crop-ratio-0')).toHaveAttribute('aria-checked', 'true');
 }
 
 const isStartRequest = (method: string, url: string) =>
