@@ -8,7 +8,8 @@ import {
   type FrameCaptureOptions,
 } from './contract';
 import { filterPasses, normalizeFilterSettings } from './filterChain';
-import { FilterPictureChain, type PixelSize } from './filterPictures';
+import { FilterPictureChain } from './filterPictures';
+import { type PixelSize } from './sceneGeometry';
 import { encodePng } from './encodePng';
 import { loadSkImage } from './loadSkImage';
 import { renderPicture } from './renderPicture';

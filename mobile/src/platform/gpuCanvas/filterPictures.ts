@@ -3,7 +3,6 @@ import {
   MipmapMode,
   Skia,
   TileMode,
-  type SkCanvas,
   type SkImage,
   type SkPicture,
   type SkRuntimeEffect,
@@ -12,11 +11,8 @@ import {
 import { coverSourceRect } from './coverRect';
 import { type FilterPass } from './filterChain';
 import { passProgram } from './filterShaders';
-
-export interface PixelSize {
-  width: number;
-  height: number;
-}
+import { recordPicture } from './recordPicture';
+import type { PixelSize } from './sceneGeometry';
 
 const effects = new Map<string, SkRuntimeEffect>();
 
@@ -31,18 +27,10 @@ function runtimeEffect(source: string): SkRuntimeEffect {
   return effect;
 }
 
-function record(size: PixelSize, draw: (canvas: SkCanvas) => void): SkPicture {
-  const recorder = Skia.PictureRecorder();
-  draw(recorder.beginRecording(Skia.XYWHRect(0, 0, size.width, size.height)));
-  const picture = recorder.finishRecordingAsPicture();
-  recorder.dispose?.();
-  return picture;
-}
-
 /** The picture stage: `image` fitted by "cover" into `size` pixels. */
 function coverPicture(image: SkImage, size: PixelSize): SkPicture {
   const source = coverSourceRect(image.width(), image.height(), size.width, size.height);
-  return record(size, (canvas) => {
+  return recordPicture(size, (canvas) => {
     const paint = Skia.Paint();
     canvas.drawImageRectOptions(
       image,
@@ -72,7 +60,7 @@ export function passPicture(input: SkPicture, pass: FilterPass, size: PixelSize)
     bounds,
   );
   const shader = runtimeEffect(source).makeShaderWithChildren(uniforms, [previous]);
-  const picture = record(size, (canvas) => {
+  const picture = recordPicture(size, (canvas) => {
     const paint = Skia.Paint();
     paint.setShader(shader);
     canvas.drawRect(bounds, paint);

@@ -1,6 +1,6 @@
 import { Skia, type SkImage, type SkPicture } from '@shopify/react-native-skia';
 
-import { type PixelSize } from './filterPictures';
+import { type PixelSize } from './sceneGeometry';
 import { makeRenderSurface } from './renderTarget';
 
 /** Draws `picture`, recorded at `size` pixels, scaled into a new image of `output` pixels. */

@@ -11,6 +11,7 @@ import {
 import { coverSourceRect, type Rect } from './coverRect';
 import { filterPasses } from './filterChain';
 import { passPicture } from './filterPictures';
+import { recordPicture } from './recordPicture';
 import {
   BACKGROUND_ON_TOP_OPACITY,
   type SceneBase,
@@ -193,15 +194,6 @@ export function sceneRenderSize(
   return outputSize(scene.frame, sourceLongSide, maxLongSide);
 }
 
-/** Records drawing commands at `size` into a picture, drawn later all at once. */
-function record(size: PixelSize, draw: (canvas: SkCanvas) => void): SkPicture {
-  const recorder = Skia.PictureRecorder();
-  draw(recorder.beginRecording(Skia.XYWHRect(0, 0, size.width, size.height)));
-  const picture = recorder.finishRecordingAsPicture();
-  recorder.dispose?.();
-  return picture;
-}
-
 /**
  * Draws the scene offscreen: the background, the subject's shadow and the subject (or the picture
  * brought along), then every edit in order, filters over everything drawn before them with their
@@ -223,12 +215,12 @@ export async function drawScene(
     return picture;
   };
   try {
-    let picture = keep(record(size, (canvas) => drawBase(canvas, scene.base, images, size)));
+    let picture = keep(recordPicture(size, (canvas) => drawBase(canvas, scene.base, images, size)));
     for (const edit of scene.edits) {
       if (edit.kind === 'sticker') {
         const below = picture;
         picture = keep(
-          record(size, (canvas) => {
+          recordPicture(size, (canvas) => {
             canvas.drawPicture(below);
             drawSticker(canvas, edit.sticker, images, size);
           }),
