@@ -6,7 +6,7 @@ import { connectedToStrokes } from './connectedToStrokes.js';
 import { partUnderRemoval } from './partUnderRemoval.js';
 import { removeTouchedParts } from './removeTouchedParts.js';
 import { resolveOnGrid } from './resolveOnGrid.js';
-import { strokeGrid, type StrokeGrid } from './strokeGrid.js';
+import { strokeGrid, type StrokeGrid, type StrokeGridInput } from './strokeGrid.js';
 import { STROKE_KEEP, STROKE_REMOVE } from './strokeLabel.js';
 
 /** Settings of the re-solve (tuned on the benchmark). */
@@ -22,18 +22,8 @@ const REFINE = {
   blend: { changeGate: 1.5, changeFeather: 2, filterRadius: 2, filterEpsilon: 1e-3 },
 };
 
-export interface RefineProblem {
-  width: number;
-  height: number;
-  /** The photo, interleaved RGB bytes. */
-  rgb: Uint8Array;
-  /** The current cut-out's alpha. */
-  alpha: Uint8Array;
-  /** Stroke labels per pixel: STROKE_KEEP, STROKE_REMOVE or 0. */
-  labels: Uint8Array;
-  /** Bounding box of the labelled pixels. */
-  strokes: Region;
-}
+/** What a refinement round re-solves: the photo, the current cut and the strokes. */
+export type RefineProblem = StrokeGridInput;
 
 /**
  * Re-solves the cut for the strokes, in stages:

@@ -33,11 +33,15 @@ export interface StrokeGrid {
   grows: Uint8Array;
 }
 
+/** The photo, the current cut and the strokes over it, as `refineAlpha` takes them. */
 export interface StrokeGridInput {
   width: number;
   height: number;
+  /** The photo, interleaved RGB bytes. */
   rgb: Uint8Array;
+  /** The current cut-out's alpha. */
   alpha: Uint8Array;
+  /** Stroke labels per pixel: STROKE_KEEP, STROKE_REMOVE or 0. */
   labels: Uint8Array;
   /** Bounding box of the labelled pixels. */
   strokes: Region;
